@@ -1,0 +1,53 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { ProgressBar, Text } from 'react-native-paper';
+
+import { config } from './config';
+import { argb, Constants, grey200 } from './constants';
+import { appTheme } from './theme';
+
+/** An indeterminate linear indicator; without colours of its own it takes the theme's. */
+function LinearProgress({ color, trackColor, height }: { color?: string; trackColor?: string; height?: number }) {
+  return (
+    <ProgressBar
+      indeterminate
+      color={color ?? appTheme.progress.indicator}
+      style={[{ backgroundColor: trackColor ?? appTheme.progress.track }, height != null && { height }]}
+    />
+  );
+}
+
+/** The full-screen first-load view: the app's name, a progress bar and the logo. */
+export function MainProgress() {
+  return (
+    <View style={styles.column} testID="main-progress">
+      <Text style={styles.title}>{config.appName}</Text>
+      <View style={styles.gap} />
+      <View style={styles.bar}>
+        <LinearProgress />
+      </View>
+      <View style={styles.gap} />
+      <Image
+        source={require('../assets/images/logo.png')}
+        style={styles.logo}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+/** The thin bar over later loads. */
+export function TopProgress() {
+  return (
+    <View testID="top-progress">
+      <LinearProgress color={argb(Constants.primaryColor)} trackColor={argb(grey200)} height={3} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  title: { color: argb(Constants.secondaryColor), fontSize: 30, fontWeight: '700', textAlign: 'center' },
+  gap: { height: 5 },
+  bar: { alignSelf: 'stretch', marginHorizontal: 10 },
+  logo: { width: 150, height: 150 },
+});

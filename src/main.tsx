@@ -1,0 +1,84 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ComponentProps, useEffect, useSyncExternalStore } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  enableForegroundFcmNotifications,
+  initFcm,
+  initInAppMassaging,
+  initLocalNotifications,
+  initMessagingCore,
+} from './fcm';
+import { Home } from './home';
+import { launchScreen } from './platform/launch_screen';
+import { appTheme } from './theme';
+
+// Keep the launch screen up from the very start; start-up releases it once the root is mounted.
+const held = launchScreen.hold().catch(() => undefined);
+
+type IconProps = ComponentProps<typeof MaterialIcons>;
+const paperSettings = { icon: (props: { name: string }) => <MaterialIcons {...(props as IconProps)} /> };
+
+/** The application root: one light theme and the store screen as its only page. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
+        <Home />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+// The root component is registered at once; it shows MyApp when start-up mounts it.
+let mounted = false;
+let onMounted: (() => void) | null = null;
+const listeners = new Set<() => void>();
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => {
+    listeners.delete(l);
+  };
+};
+
+export function Root() {
+  const show = useSyncExternalStore(subscribe, () => mounted);
+  useEffect(() => {
+    if (show) onMounted?.();
+  }, [show]);
+  return show ? <MyApp /> : null;
+}
+
+/** Mounts MyApp under Root and resolves once it is committed. */
+function mountMyApp(): Promise<void> {
+  return new Promise((resolve) => {
+    onMounted = resolve;
+    mounted = true;
+    listeners.forEach((l) => l());
+  });
+}
+
+export type StartupStep = () => Promise<unknown>;
+
+export interface StartupDeps {
+  hold: () => Promise<unknown>;
+  steps: readonly StartupStep[];
+  mount: () => Promise<void>;
+  release: () => Promise<void>;
+}
+
+const defaultDeps: StartupDeps = {
+  hold: () => held,
+  steps: [initMessagingCore, initFcm, initInAppMassaging, initLocalNotifications, enableForegroundFcmNotifications],
+  mount: mountMyApp,
+  release: () => launchScreen.release(),
+};
+
+/** The start-up sequence: messaging set-up, then the root, then the launch screen goes. */
+export async function main(deps: StartupDeps = defaultDeps): Promise<void> {
+  await deps.hold();
+  for (const step of deps.steps) await step();
+  await deps.mount();
+  await deps.release();
+}

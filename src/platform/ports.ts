@@ -1,0 +1,51 @@
+import type { ComponentType } from 'react';
+
+import type { WebError } from './web_error';
+
+export type LinkDecision = 'allow' | 'deny';
+
+/** What the web view reports to the screen. Only main-frame loads and errors arrive here. */
+export interface WebViewCallbacks {
+  onPageStarted(url: string): void;
+  onPageFinished(url: string): void;
+  onReceivedError(error: WebError): void;
+  /** Answers synchronously: the platform gives the answer only a short time. */
+  decideNavigation(url: string): LinkDecision;
+}
+
+/** The screen's handle on its embedded web view. */
+export interface WebViewPort {
+  /** The on-screen view. It takes no props and renders independently of the screen. */
+  readonly View: ComponentType;
+  setJavaScriptEnabled(enabled: boolean): Promise<void>;
+  setSupportZoom(enabled: boolean): Promise<void>;
+  setCallbacks(callbacks: WebViewCallbacks): void;
+  loadUrl(url: string): Promise<void>;
+  reload(): Promise<void>;
+  getUrl(): Promise<string | null>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+}
+
+/** Hands an address to an outside app; rejects when no app takes it. */
+export interface Launcher {
+  openExternally(address: string): Promise<void>;
+}
+
+/** The system share sheet, given one address. */
+export interface ShareSheet {
+  share(address: string): Promise<void>;
+}
+
+/** Holds the platform's launch screen until start-up releases it. */
+export interface LaunchScreen {
+  hold(): Promise<void>;
+  release(): Promise<void>;
+}
+
+/** Everything the store screen reaches outside itself. */
+export interface Ports {
+  createWebView(): WebViewPort;
+  launcher: Launcher;
+  shareSheet: ShareSheet;
+}

@@ -1,0 +1,159 @@
+// Every compiled-in setting of the app, with its defaults and the rules a build checks.
+// Pure TypeScript with no React Native imports: app.config.ts evaluates it in Node.
+
+export interface Settings {
+  /** The store's home page: scheme and host only. Its host is the only one that stays inside the app. */
+  storeHomeUrl: string;
+  /** Display name: launcher label, task title and the first-load view's headline. */
+  appName: string;
+  /** Android application id. */
+  androidPackage: string;
+  /** Brand colours as 32-bit ARGB values. */
+  colors: {
+    primary: number;
+    secondary: number;
+    /** Grey 500 of the Material palette. */
+    third: number;
+  };
+  /** The one messaging topic every install subscribes to. */
+  topic: string;
+  /** The notification channel of foreground notifications. */
+  channel: { id: string; name: string; description: string };
+}
+
+/** The bundled demo store, served on loopback by `npm run web` (see demo_store/). */
+export const DEMO_STORE_URL = 'http://localhost:8088';
+
+export const defaults: Settings = {
+  storeHomeUrl: DEMO_STORE_URL,
+  appName: 'توفالين',
+  androidPackage: 'com.tovalin.store',
+  colors: { primary: 0xff357cba, secondary: 0xff714b67, third: 0xff9e9e9e },
+  topic: 'public-msg',
+  channel: { id: 'default_channel', name: 'Default', description: 'Default notifications' },
+};
+
+export class SettingsError extends Error {
+  constructor(setting: string, rule: string, value: unknown) {
+    super(`Invalid setting ${setting}: ${rule} (got ${JSON.stringify(value)})`);
+    this.name = 'SettingsError';
+  }
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** Loopback addresses (the demo store) are accepted for development builds only. */
+export function isLoopbackOrigin(url: URL): boolean {
+  return LOOPBACK_HOSTS.has(url.hostname) || /^127(\.\d{1,3}){3}$/.test(url.hostname);
+}
+
+/**
+ * Checks the store address: an absolute https address of scheme and host only, host beginning
+ * with "www.". A development build may instead point at a loopback address (http or https, any port).
+ * Returns the address as the URL parser writes it, without the trailing slash.
+ */
+export function validateStoreHomeUrl(value: unknown, opts: { release: boolean }): string {
+  const setting = 'STORE_HOME_URL (storeHomeUrl)';
+  const rule =
+    'must be an absolute https address of scheme and host only, the host beginning with "www." (for example https://www.mystore.com)';
+  if (typeof value !== 'string' || value.trim() === '') throw new SettingsError(setting, rule, value);
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    throw new SettingsError(setting, rule, value);
+  }
+  const bare =
+    url.username === '' &&
+    url.password === '' &&
+    (url.pathname === '/' || url.pathname === '') &&
+    url.search === '' &&
+    url.hash === '' &&
+    !value.trim().endsWith('?') &&
+    !value.trim().endsWith('#');
+  if (!bare) throw new SettingsError(setting, rule, value);
+  if (!opts.release && (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackOrigin(url)) {
+    return url.origin;
+  }
+  const ok =
+    url.protocol === 'https:' && url.port === '' && url.hostname.startsWith('www.') && url.hostname.length > 4;
+  if (!ok) {
+    if (isLoopbackOrigin(url)) {
+      throw new SettingsError(setting, 'a loopback address is accepted for development builds only; ' + rule, value);
+    }
+    throw new SettingsError(setting, rule, value);
+  }
+  return url.origin;
+}
+
+function validateAppName(value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new SettingsError('STORE_APP_NAME (appName)', 'must be a non-empty text', value);
+  }
+  return value.trim();
+}
+
+function validateAndroidPackage(value: unknown): string {
+  if (typeof value !== 'string' || !/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/.test(value)) {
+    throw new SettingsError(
+      'STORE_ANDROID_PACKAGE (androidPackage)',
+      'must be a Java package name of two or more dot-separated parts, such as com.mystore.app',
+      value,
+    );
+  }
+  return value;
+}
+
+function validateColor(name: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 0xffffffff) {
+    throw new SettingsError(`colors.${name}`, 'must be a 32-bit ARGB number such as 0xFF357CBA', value);
+  }
+  return value;
+}
+
+function validateText(setting: string, value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new SettingsError(setting, 'must be a non-empty text', value);
+  }
+  return value;
+}
+
+/** Validates a whole settings object; throws a SettingsError naming the first bad setting. */
+export function validateSettings(input: Settings, opts: { release: boolean }): Settings {
+  return {
+    storeHomeUrl: validateStoreHomeUrl(input.storeHomeUrl, opts),
+    appName: validateAppName(input.appName),
+    androidPackage: validateAndroidPackage(input.androidPackage),
+    colors: {
+      primary: validateColor('primary', input.colors?.primary),
+      secondary: validateColor('secondary', input.colors?.secondary),
+      third: validateColor('third', input.colors?.third),
+    },
+    topic: validateText('topic', input.topic),
+    channel: {
+      id: validateText('channel.id', input.channel?.id),
+      name: validateText('channel.name', input.channel?.name),
+      description: validateText('channel.description', input.channel?.description),
+    },
+  };
+}
+
+export type Env = Record<string, string | undefined>;
+
+/** A release build refuses development-only values such as a loopback store address. */
+export function isReleaseBuild(env: Env): boolean {
+  return env.STORE_RELEASE === '1' || env.STORE_RELEASE === 'true' || env.EAS_BUILD_PROFILE === 'production';
+}
+
+/** The build's settings: the defaults above, overridden by the build environment. */
+export function readSettings(env: Env): Settings {
+  return validateSettings(
+    {
+      ...defaults,
+      storeHomeUrl: env.STORE_HOME_URL || defaults.storeHomeUrl,
+      appName: env.STORE_APP_NAME || defaults.appName,
+      androidPackage: env.STORE_ANDROID_PACKAGE || defaults.androidPackage,
+    },
+    { release: isReleaseBuild(env) },
+  );
+}

@@ -1,0 +1,84 @@
+import { memo } from 'react';
+import { View } from 'react-native';
+
+import type { Launcher, LinkDecision, Ports, ShareSheet, WebViewCallbacks, WebViewPort } from '../platform/ports';
+import type { WebErrorKind } from '../platform/web_error';
+
+/** A web view driven by the test: it keeps a history and reports what the test makes happen. */
+export class FakeWebView implements WebViewPort {
+  renders = 0;
+  callbacks: WebViewCallbacks | null = null;
+  settings = { javaScriptEnabled: false, supportZoom: false };
+  loads: string[] = [];
+  reloads = 0;
+  history: string[] = [];
+  decisions: [string, LinkDecision][] = [];
+
+  readonly View = memo(() => {
+    this.renders++;
+    return <View testID="web-view" />;
+  });
+
+  async setJavaScriptEnabled(enabled: boolean) {
+    this.settings.javaScriptEnabled = enabled;
+  }
+  async setSupportZoom(enabled: boolean) {
+    this.settings.supportZoom = enabled;
+  }
+  setCallbacks(callbacks: WebViewCallbacks) {
+    this.callbacks = callbacks;
+  }
+  async loadUrl(url: string) {
+    this.loads.push(url);
+    this.history.push(url);
+  }
+  async reload() {
+    this.reloads++;
+  }
+  async getUrl() {
+    return this.history.at(-1) ?? null;
+  }
+  async canGoBack() {
+    return this.history.length > 1;
+  }
+  async goBack() {
+    this.history.pop();
+  }
+
+  private get cb(): WebViewCallbacks {
+    if (!this.callbacks) throw new Error('no callbacks registered');
+    return this.callbacks;
+  }
+  pageStarted(url = this.history.at(-1) ?? '') {
+    this.cb.onPageStarted(url);
+  }
+  pageFinished(url = this.history.at(-1) ?? '') {
+    this.cb.onPageFinished(url);
+  }
+  /** A full page load, start to finish. */
+  load(url = this.history.at(-1) ?? '') {
+    this.pageStarted(url);
+    this.pageFinished(url);
+  }
+  fail(kind: WebErrorKind) {
+    this.cb.onReceivedError({ kind });
+  }
+  /** A link tapped in the page: the screen decides; an allowed link loads. */
+  tapLink(url: string): LinkDecision {
+    const decision = this.cb.decideNavigation(url);
+    this.decisions.push([url, decision]);
+    if (decision === 'allow') {
+      this.history.push(url);
+      this.load(url);
+    }
+    return decision;
+  }
+}
+
+export function fakePorts() {
+  const webView = new FakeWebView();
+  const launcher = { openExternally: jest.fn<Promise<void>, [string]>(async () => {}) } satisfies Launcher;
+  const shareSheet = { share: jest.fn<Promise<void>, [string]>(async () => {}) } satisfies ShareSheet;
+  const ports: Ports = { createWebView: () => webView, launcher, shareSheet };
+  return { ports, webView, launcher, shareSheet };
+}
