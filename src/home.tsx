@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type Dispatch, useEffect, useReducer, useRef, useState } from 'react';
+import { type Dispatch, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,79 +14,97 @@ import type { Ports, WebViewPort } from './platform/ports';
 import { usePorts } from './platform/ports_context';
 import { SnackBarHost, type SnackBarHostHandle } from './snack_bar_host';
 
-type MountedRef = { readonly current: boolean };
-type HostRef = { readonly current: SnackBarHostHandle | null };
+/**
+ * The store screen's long-lived part: the web view and the actions around it. What the screen
+ * shows lives in its reducer; this object lives as long as the screen and is made once.
+ */
+export class _HomeState {
+  readonly _controller: WebViewPort;
+  private _mounted = true;
+  /** The screen's own snack-bar host, while it is mounted. */
+  private _messengerKey: SnackBarHostHandle | null = null;
 
-/** Hands a link to an outside app; says so in a snack bar when none takes it. */
-async function _openExternally(address: URL, ports: Ports, mounted: MountedRef, _messengerKey: HostRef) {
-  try {
-    await ports.launcher.openExternally(address.href);
-  } catch {
-    if (!mounted.current) return;
-    const host = _messengerKey.current;
-    if (!host) return;
-    host.show(`لا تستطيع فتح الرابط: ${address.href}`);
+  constructor(
+    private readonly ports: Ports,
+    private readonly setState: Dispatch<HomeEvent>,
+  ) {
+    this._controller = this._initializeWebView();
   }
-}
 
-/** Set-up: makes the web view, registers its callbacks and requests the home page. */
-function _initializeWebView(
-  ports: Ports,
-  dispatch: Dispatch<HomeEvent>,
-  mounted: MountedRef,
-  _messengerKey: HostRef,
-): WebViewPort {
-  const home = new URL(config.storeHomeUrl);
-  const controller = ports.createWebView();
-  void controller.setJavaScriptEnabled(true);
-  void controller.setSupportZoom(true);
-  controller.setCallbacks({
-    onPageStarted: () => dispatch({ type: 'pageStarted' }),
-    onPageFinished: () => dispatch({ type: 'pageFinished' }),
-    onReceivedError: (error) => dispatch({ type: 'receivedError', error }),
-    decideNavigation: (url) => {
-      const kind = classifyLink(url, home);
-      if (kind === 'inside') return 'allow';
-      if (kind === 'outside') {
-        const address = new URL(url);
-        // The hand-off starts once the web view has its answer.
-        setTimeout(() => void _openExternally(address, ports, mounted, _messengerKey), 0);
-      }
-      return 'deny';
-    },
-  });
-  void controller.loadUrl(home.href);
-  return controller;
+  /** Set-up: makes the web view, registers its callbacks and requests the home page. */
+  private _initializeWebView(): WebViewPort {
+    const home = new URL(config.storeHomeUrl);
+    const controller = this.ports.createWebView();
+    void controller.setJavaScriptEnabled(true);
+    void controller.setSupportZoom(true);
+    controller.setCallbacks({
+      onPageStarted: () => this.setState({ type: 'pageStarted' }),
+      onPageFinished: () => this.setState({ type: 'pageFinished' }),
+      onReceivedError: (error) => this.setState({ type: 'receivedError', error }),
+      decideNavigation: (url) => {
+        const kind = classifyLink(url, home);
+        if (kind === 'inside') return 'allow';
+        if (kind === 'outside') {
+          const address = new URL(url);
+          // The hand-off starts once the web view has its answer.
+          setTimeout(() => void this._openExternally(address), 0);
+        }
+        return 'deny';
+      },
+    });
+    void controller.loadUrl(home.href);
+    return controller;
+  }
+
+  mount() {
+    this._mounted = true;
+  }
+
+  unmount() {
+    this._mounted = false;
+  }
+
+  setMessenger(host: SnackBarHostHandle | null) {
+    this._messengerKey = host;
+  }
+
+  /** Hands a link to an outside app; says so in a snack bar when none takes it. */
+  async _openExternally(address: URL) {
+    try {
+      await this.ports.launcher.openExternally(address.href);
+    } catch {
+      if (!this._mounted) return;
+      const host = this._messengerKey;
+      if (!host) return;
+      host.show(`لا تستطيع فتح الرابط: ${address.href}`);
+    }
+  }
+
+  async shareUrl() {
+    const url = await this._controller.getUrl();
+    if (!url) return;
+    await this.ports.shareSheet.share(new URL(url).href);
+  }
+
+  onRefresh() {
+    this.setState({ type: 'refresh' });
+    void this._controller.reload();
+  }
 }
 
 /** The store screen: the web view of the store, with the views and actions around it. */
 export function Home() {
   const ports = usePorts();
   const [fields, dispatch] = useReducer(homeReducer, initialHomeFields);
-  const mounted = useRef(true);
-  const _messengerKey = useRef<SnackBarHostHandle>(null);
-  const [_controller] = useState(() => _initializeWebView(ports, dispatch, mounted, _messengerKey));
+  const [state] = useState(() => new _HomeState(ports, dispatch));
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const shareUrl = async () => {
-    const url = await _controller.getUrl();
-    if (!url) return;
-    await ports.shareSheet.share(new URL(url).href);
-  };
-
-  const onRefresh = () => {
-    dispatch({ type: 'refresh' });
-    void _controller.reload();
-  };
+    state.mount();
+    return () => state.unmount();
+  }, [state]);
 
   const view = homeView(fields);
-  const WebViewView = _controller.View;
+  const WebViewView = state._controller.View;
 
   return (
     <View style={styles.screen}>
@@ -98,7 +116,7 @@ export function Home() {
             <WebViewView />
             {view === 'error' && (
               <View style={styles.cover}>
-                <CustomErrorWidget onRetry={onRefresh} error={fields._lastError} />
+                <CustomErrorWidget onRetry={() => state.onRefresh()} error={fields._lastError} />
               </View>
             )}
           </View>
@@ -114,11 +132,12 @@ export function Home() {
             color="white"
             accessibilityLabel="مشاركة"
             icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
-            onPress={() => void shareUrl().catch(() => {})}
+            // Sharing fails silently.
+            onPress={() => void state.shareUrl().catch(() => {})}
           />
         )}
       </SafeAreaView>
-      <SnackBarHost ref={_messengerKey} />
+      <SnackBarHost ref={(host) => state.setMessenger(host)} />
     </View>
   );
 }

@@ -1,19 +1,19 @@
 import { webErrorFromAndroid } from './web_error';
 
 describe('webErrorFromAndroid', () => {
-  it.each([
+  it.each<[number, string | undefined, string]>([
     [-2, undefined, 'hostNotFound'],
     [-6, undefined, 'cannotConnect'],
     [-8, undefined, 'timedOut'],
     [-12, undefined, 'invalidUrl'],
     [-11, undefined, 'sslHandshakeFailed'],
-    ...[-1, -3, -4, -5, -7, -9, -10, -13, -14, -15, -16].map((code) => [code, 'net::ERR', 'other'] as const),
-    ...[0, 1, 2, 3, 4, 5].map((code) => [code, 'SSL error: Hostname mismatch', 'sslHandshakeFailed'] as const),
+    ...[-1, -3, -4, -5, -7, -9, -10, -13, -14, -15, -16].map((code): [number, string, string] => [code, 'net::ERR', 'other']),
+    ...[0, 1, 2, 3, 4, 5].map((code): [number, string, string] => [code, 'SSL error: Hostname mismatch', 'sslHandshakeFailed']),
   ])('code %d (%s) is %s', (code, description, kind) => {
     expect(webErrorFromAndroid(code, description)).toEqual({ kind });
   });
 
-  it.each([
+  it.each<[number, string | undefined]>([
     [-17, undefined],
     [0, undefined],
     [3, 'net::ERR_FAILED'],

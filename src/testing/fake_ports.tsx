@@ -14,10 +14,14 @@ export class FakeWebView implements WebViewPort {
   history: string[] = [];
   decisions: [string, LinkDecision][] = [];
 
-  readonly View = memo(() => {
+  readonly View = memo(
+    Object.assign(() => this.renderView(), { displayName: 'FakeWebView' }),
+  );
+
+  private renderView() {
     this.renders++;
     return <View testID="web-view" />;
-  });
+  }
 
   async setJavaScriptEnabled(enabled: boolean) {
     this.settings.javaScriptEnabled = enabled;

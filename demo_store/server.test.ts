@@ -1,0 +1,147 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startDemoStore } from './server';
+
+type Store = Awaited<ReturnType<typeof startDemoStore>>;
+type Reply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+let store: Store;
+let shellDir: string;
+
+/** Sends the path exactly as written (no client-side normalisation), so traversal attempts reach the server. */
+function request(rawPath: string, method = 'GET'): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port: store.port, path: rawPath, method }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+beforeAll(async () => {
+  shellDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shell-'));
+  fs.mkdirSync(path.join(shellDir, '_expo/static/js/web'), { recursive: true });
+  fs.mkdirSync(path.join(shellDir, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(shellDir, 'index.html'), '<!doctype html><title>shell index</title>');
+  fs.writeFileSync(path.join(shellDir, '_expo/static/js/web/entry.js'), 'console.log("shell js");');
+  fs.writeFileSync(path.join(shellDir, 'assets/icon.png'), 'png');
+  fs.writeFileSync(path.join(shellDir, 'favicon.ico'), 'ico');
+  store = await startDemoStore({ port: 0, shellDir });
+});
+
+afterAll(async () => {
+  await store.close();
+  fs.rmSync(shellDir, { recursive: true, force: true });
+});
+
+test('serves the store pages with their content types, and only GET and HEAD', async () => {
+  expect(store.url).toBe(`http://localhost:${store.port}`);
+  expect(store.port).toBeGreaterThan(0);
+
+  const home = await request('/');
+  expect(home.status).toBe(200);
+  expect(home.headers['content-type']).toBe('text/html; charset=utf-8');
+  expect(home.headers['cache-control']).toBe('no-store');
+  expect(home.body.toString()).toContain('<html lang="ar" dir="rtl">');
+  expect(home.body.toString()).toContain('متجر توفالين');
+  expect((await request('/products.html?x=1')).body.toString()).toContain('id="link-product"');
+  expect((await request('/style.css')).headers['content-type']).toBe('text/css; charset=utf-8');
+  expect((await request('/favicon.svg')).headers['content-type']).toBe('image/svg+xml');
+
+  const pdf = await request('/files/catalog.pdf');
+  expect(pdf.status).toBe(200);
+  expect(pdf.headers['content-type']).toBe('application/pdf');
+  expect(pdf.headers['content-disposition']).toBe('attachment; filename="catalog.pdf"');
+  expect(pdf.body.subarray(0, 5).toString()).toBe('%PDF-');
+
+  const head = await request('/', 'HEAD');
+  expect(head.status).toBe(200);
+  expect(Number(head.headers['content-length'])).toBe(home.body.length);
+  expect(head.body.length).toBe(0);
+
+  const post = await request('/', 'POST');
+  expect(post.status).toBe(405);
+  expect(post.headers.allow).toBe('GET, HEAD');
+});
+
+test('every id listed at the top of index.html is on its page', () => {
+  const site = path.join(__dirname, 'site');
+  const index = fs.readFileSync(path.join(site, 'index.html'), 'utf8');
+  const comment = index.slice(index.indexOf('<!--'), index.indexOf('-->'));
+  const ids = [...comment.matchAll(/^\s+((?:link|btn)-[a-z0-9-]+)\s/gm)].map((m) => m[1]);
+  expect(ids).toHaveLength(17);
+  for (const id of ids) expect(index).toContain(`id="${id}"`);
+  const products = fs.readFileSync(path.join(site, 'products.html'), 'utf8');
+  expect(products).toContain('id="link-home"');
+  expect(products).toContain('id="link-product"');
+  const form = fs.readFileSync(path.join(site, 'form.html'), 'utf8');
+  for (const id of ['file-single', 'file-multiple', 'file-image', 'chosen-files']) expect(form).toContain(`id="${id}"`);
+});
+
+test('unknown paths answer 404 with the store 404 page, /error-500 answers 500', async () => {
+  for (const p of ['/missing.html', '/no/such/dir/', '/files/none.pdf', '/_expo/none.js']) {
+    const res = await request(p);
+    expect(res.status).toBe(404);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.body.toString()).toContain('الصفحة غير موجودة');
+  }
+  const err = await request('/error-500');
+  expect(err.status).toBe(500);
+  expect(err.headers['content-type']).toBe('text/html; charset=utf-8');
+  expect(err.body.toString()).toContain('خطأ في الخادم');
+});
+
+test('serves the app shell under /app/ with a fallback to its index.html, and its absolute assets', async () => {
+  const shellIndex = '<!doctype html><title>shell index</title>';
+  expect((await request('/app/')).body.toString()).toBe(shellIndex);
+  const fallback = await request('/app/some/route?q=1');
+  expect(fallback.status).toBe(200);
+  expect(fallback.body.toString()).toBe(shellIndex);
+
+  const redirect = await request('/app');
+  expect(redirect.status).toBe(301);
+  expect(redirect.headers.location).toBe('/app/');
+
+  for (const p of ['/app/_expo/static/js/web/entry.js', '/_expo/static/js/web/entry.js']) {
+    const js = await request(p);
+    expect(js.status).toBe(200);
+    expect(js.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(js.body.toString()).toBe('console.log("shell js");');
+  }
+  expect((await request('/assets/icon.png')).headers['content-type']).toBe('image/png');
+  expect((await request('/favicon.ico')).body.toString()).toBe('ico');
+
+  // A missing file (with an extension) is a 404, not the shell's index.
+  const missing = await request('/app/_expo/static/js/web/missing.js');
+  expect(missing.status).toBe(404);
+  expect(missing.body.toString()).toContain('الصفحة غير موجودة');
+});
+
+test('no path leaves the store or shell roots', async () => {
+  const attempts = [
+    '/../server.js',
+    '/%2e%2e/server.js',
+    '/%2E%2E/%2E%2E/package.json',
+    '/..%2fserver.js',
+    '/app/../../package.json',
+    '/app/%2e%2e/%2e%2e/package.json',
+    '/_expo/../../server.js',
+    '/assets/%2e%2e%2f%2e%2e%2fpackage.json',
+    '/index.html%00.css',
+    '/..\\server.js',
+    '/%E0%A4%A',
+    'server.js',
+  ];
+  for (const p of attempts) {
+    const res = await request(p);
+    expect([400, 404]).toContain(res.status);
+    expect(res.body.toString()).not.toMatch(/startDemoStore|"dependencies"/);
+  }
+});
