@@ -1,0 +1,70 @@
+import { defaults, readSettings, validateStoreHomeUrl } from './settings';
+
+describe('store address', () => {
+  it.each([
+    ['https://www.mystore.com', 'https://www.mystore.com'],
+    ['https://www.mystore.com/', 'https://www.mystore.com'],
+    ['HTTPS://WWW.MyStore.COM', 'https://www.mystore.com'],
+    ['  https://www.mystore.com  ', 'https://www.mystore.com'],
+  ])('accepts %j as %s', (value, expected) => {
+    expect(validateStoreHomeUrl(value, { release: true })).toBe(expected);
+  });
+
+  it.each([
+    ['http://www.mystore.com'],
+    ['https://mystore.com'],
+    ['https://shop.mystore.com'],
+    ['https://www.'],
+    ['https://www.mystore.com:8443'],
+    ['https://www.mystore.com/shop'],
+    ['https://www.mystore.com/?q=1'],
+    ['https://www.mystore.com/#top'],
+    ['https://www.mystore.com?'],
+    ['https://user@www.mystore.com'],
+    ['www.mystore.com'],
+    ['ftp://www.mystore.com'],
+    [''],
+    [undefined],
+  ])('refuses %j, naming the setting and the rule', (value) => {
+    expect(() => validateStoreHomeUrl(value, { release: true })).toThrow(
+      /STORE_HOME_URL.*absolute https address of scheme and host only.*"www\."/,
+    );
+  });
+
+  it.each(['http://localhost:8088', 'http://127.0.0.1:3000', 'https://localhost', 'http://[::1]:8088'])(
+    'accepts the loopback address %s for development builds only',
+    (value) => {
+      expect(validateStoreHomeUrl(value, { release: false })).toBe(new URL(value).origin);
+      expect(() => validateStoreHomeUrl(value, { release: true })).toThrow(/development builds only/);
+    },
+  );
+});
+
+describe('readSettings', () => {
+  it('defaults to the demo store and the brand', () => {
+    expect(readSettings({})).toEqual(defaults);
+  });
+
+  it('takes the store address, name and package from the build environment', () => {
+    const settings = readSettings({
+      STORE_HOME_URL: 'https://www.mystore.com',
+      STORE_APP_NAME: 'متجري',
+      STORE_ANDROID_PACKAGE: 'com.mystore.app',
+      STORE_RELEASE: '1',
+    });
+    expect(settings).toMatchObject({
+      storeHomeUrl: 'https://www.mystore.com',
+      appName: 'متجري',
+      androidPackage: 'com.mystore.app',
+    });
+  });
+
+  it.each([
+    [{ STORE_RELEASE: '1' }, /STORE_HOME_URL/],
+    [{ EAS_BUILD_PROFILE: 'production' }, /STORE_HOME_URL/],
+    [{ STORE_ANDROID_PACKAGE: 'store' }, /STORE_ANDROID_PACKAGE/],
+    [{ STORE_ANDROID_PACKAGE: 'com.my-store.app' }, /STORE_ANDROID_PACKAGE/],
+  ])('stops the build for %j', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});
