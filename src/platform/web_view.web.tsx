@@ -1,0 +1,269 @@
+import { type CSSProperties, memo } from 'react';
+
+import { config } from '../config';
+import { failedLoadError, FrameHistory, isSameDocument, linkRequest, type LinkRequest } from './frame_navigation';
+import type { WebViewCallbacks, WebViewPort } from './ports';
+import type { WebError } from './web_error';
+
+const ignore: WebViewCallbacks = {
+  onPageStarted: () => {},
+  onPageFinished: () => {},
+  onReceivedError: () => {},
+  decideNavigation: () => 'deny',
+};
+
+/** How long the check of an unreadable page may take before the load counts as timed out. */
+const PROBE_TIMEOUT_MS = 15_000;
+/** While a page loads, how often the frame is checked for its new document. */
+const WATCH_INTERVAL_MS = 20;
+
+type Probe = 'answered' | 'failed' | 'timedOut';
+
+/** Whether the page's server answers at all; any answer, even an error status, counts. */
+async function probe(url: string): Promise<Probe> {
+  try {
+    // no-cors: an opaque answer from another origin still shows the server is there.
+    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) });
+    return 'answered';
+  } catch (e) {
+    return e instanceof DOMException && e.name === 'TimeoutError' ? 'timedOut' : 'failed';
+  }
+}
+
+/**
+ * The web view on an iframe. It sees into its page only when the page shares the app's origin:
+ * then every link and window.open of the page goes through the link policy, and a page that
+ * could not be loaded (the browser's error page, which is never readable) is told apart from a
+ * page of another origin by asking its server directly. A page of another origin is shown as the
+ * browser allows: its loads are reported, its links are its own.
+ */
+export function createWebViewPort(): WebViewPort {
+  let callbacks = ignore;
+  const history = new FrameHistory();
+  let frame: HTMLIFrameElement | null = null;
+  /** Who started the load under way: the app, the page itself, or none is under way. */
+  let loading: 'app' | 'page' | null = null;
+  /** Bumped by every load, so that the late answer of an older one is dropped. */
+  let loadId = 0;
+  let watched: Document | null = null;
+  let unwatch: (() => void) | null = null;
+  let watchTimer: ReturnType<typeof setInterval> | null = null;
+
+  /** The frame's document, when the app may read it and it is a page. */
+  const readableDocument = (): Document | null => {
+    try {
+      const doc = frame?.contentDocument ?? null;
+      return doc && doc.URL !== 'about:blank' ? doc : null;
+    } catch {
+      return null;
+    }
+  };
+
+  const stopWatching = () => {
+    if (watchTimer !== null) clearInterval(watchTimer);
+    watchTimer = null;
+  };
+  // Links must go through the policy as soon as the new page is there, not only once it has
+  // loaded all of its images.
+  const watchForNextDocument = () => {
+    stopWatching();
+    watchTimer = setInterval(() => {
+      const doc = readableDocument();
+      if (doc && doc !== watched) watch(doc);
+    }, WATCH_INTERVAL_MS);
+  };
+
+  const started = (by: 'app' | 'page', url: string) => {
+    loading = by;
+    loadId++;
+    callbacks.onPageStarted(url);
+  };
+  const finished = (url: string) => {
+    loading = null;
+    callbacks.onPageFinished(url);
+  };
+  const failed = (error: WebError) => {
+    loading = null;
+    callbacks.onReceivedError(error);
+  };
+
+  /** Shows the address in the frame without adding to the browser's history. */
+  const show = (url: string, { reload = false } = {}) => {
+    const win = frame?.contentWindow;
+    if (!win) return; // Shown once the frame is mounted.
+    const live = readableDocument()?.URL;
+    try {
+      if (!reload && live && isSameDocument(url, live)) {
+        win.location.replace(url); // Only scrolls: no load follows.
+        return;
+      }
+      started('app', url);
+      watchForNextDocument();
+      if (reload && live) win.location.reload();
+      else win.location.replace(url);
+    } catch {
+      failed({ kind: 'invalidUrl' });
+    }
+  };
+
+  const load = (url: string) => {
+    history.push(url);
+    show(url);
+  };
+
+  /** The page asks for a navigation; the policy decides and an allowed one loads here. */
+  const request = (url: string) => {
+    if (callbacks.decideNavigation(url) === 'allow') load(url);
+  };
+
+  const watch = (doc: Document) => {
+    if (doc === watched) return;
+    unwatch?.();
+    const win = doc.defaultView;
+    if (!win) return;
+    let clicked: { event: Event; link: LinkRequest } | null = null;
+
+    // Capture phase: the policy sees the click before the page's own handlers can hide it.
+    const onClickCapture = (event: MouseEvent) => {
+      clicked = null;
+      const anchor = (event.target as Element | null)?.closest?.('a[href], area[href]');
+      if (!anchor) return;
+      const link = linkRequest({
+        href: anchor.getAttribute('href'),
+        base: doc.baseURI,
+        page: doc.URL,
+        target: anchor.getAttribute('target') ?? '',
+        download: anchor.hasAttribute('download'),
+        button: event.button,
+        modified: event.ctrlKey || event.metaKey || event.shiftKey,
+      });
+      if (!link) return;
+      const decision = callbacks.decideNavigation(link.url);
+      if (decision === 'deny') {
+        event.preventDefault();
+      } else if (link.newWindow) {
+        event.preventDefault();
+        load(link.url);
+      } else if (!link.download) {
+        // The page may still handle the click itself; the bubble phase looks again.
+        clicked = { event, link };
+      }
+    };
+    // Bubble phase: a click on an allowed link that the page left alone loads here.
+    const onClick = (event: MouseEvent) => {
+      const pending = clicked;
+      clicked = null;
+      if (pending?.event !== event || event.defaultPrevented) return;
+      event.preventDefault();
+      load(pending.link.url);
+    };
+    // The page leaves by itself (a form, a script): a load the app did not start.
+    const onPageHide = () => {
+      if (loading !== null) return;
+      started('page', doc.URL);
+      watchForNextDocument();
+    };
+    const open = win.open;
+    win.open = (url?: string | URL) => {
+      if (url === undefined || String(url) === '') return null;
+      let address: string;
+      try {
+        address = new URL(String(url), doc.baseURI).href;
+      } catch {
+        return null;
+      }
+      request(address);
+      return null;
+    };
+
+    win.addEventListener('click', onClickCapture, true);
+    win.addEventListener('auxclick', onClickCapture, true);
+    win.addEventListener('click', onClick);
+    win.addEventListener('auxclick', onClick);
+    win.addEventListener('pagehide', onPageHide);
+    watched = doc;
+    unwatch = () => {
+      win.removeEventListener('click', onClickCapture, true);
+      win.removeEventListener('auxclick', onClickCapture, true);
+      win.removeEventListener('click', onClick);
+      win.removeEventListener('auxclick', onClick);
+      win.removeEventListener('pagehide', onPageHide);
+      win.open = open;
+      watched = null;
+      unwatch = null;
+    };
+  };
+
+  const onFrameLoad = () => {
+    stopWatching();
+    const by = loading;
+    const doc = readableDocument();
+    if (doc) {
+      watch(doc);
+      if (by === 'app') history.replace(doc.URL);
+      else history.push(doc.URL);
+      if (by === null) started('page', doc.URL);
+      finished(doc.URL);
+      return;
+    }
+    // Unreadable: the browser's error page, or a page of another origin. Its server tells which.
+    unwatch?.();
+    const url = history.current;
+    if (by === null) started('page', url ?? '');
+    const id = loadId;
+    if (!url) return finished('');
+    void probe(url).then((answer) => {
+      if (id !== loadId) return;
+      if (answer === 'answered') finished(url);
+      else if (answer === 'timedOut') failed({ kind: 'timedOut' });
+      else failed(failedLoadError(navigator.onLine));
+    });
+  };
+
+  const attachFrame = (element: HTMLIFrameElement | null) => {
+    if (!element) return;
+    frame = element;
+    element.addEventListener('load', onFrameLoad);
+    const first = history.current;
+    if (first) show(first);
+    return () => {
+      element.removeEventListener('load', onFrameLoad);
+      stopWatching();
+      unwatch?.();
+      frame = null;
+    };
+  };
+
+  const BrowserWebView = memo(function BrowserWebView() {
+    return <iframe ref={attachFrame} title={config.appName} style={frameStyle} />;
+  });
+
+  return {
+    View: BrowserWebView,
+    // Scripts always run in the browser's page, and zoom is the browser's own.
+    async setJavaScriptEnabled() {},
+    async setSupportZoom() {},
+    setCallbacks(next) {
+      callbacks = next;
+    },
+    async loadUrl(url) {
+      load(url);
+    },
+    async reload() {
+      const url = history.current;
+      if (url) show(url, { reload: true });
+    },
+    async getUrl() {
+      return readableDocument()?.URL ?? history.current;
+    },
+    async canGoBack() {
+      return history.canGoBack();
+    },
+    async goBack() {
+      const url = history.back();
+      if (url) show(url);
+    },
+  };
+}
+
+const frameStyle: CSSProperties = { flex: 1, width: '100%', height: '100%', border: 'none', display: 'block' };
