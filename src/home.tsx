@@ -12,6 +12,7 @@ import { type HomeEvent, homeReducer, homeView, initialHomeFields } from './home
 import { classifyLink } from './link_policy';
 import type { Ports, WebViewPort } from './platform/ports';
 import { usePorts } from './platform/ports_context';
+import { RtlView } from './platform/rtl_view';
 import { SnackBarHost, type SnackBarHostHandle } from './snack_bar_host';
 
 /**
@@ -107,7 +108,7 @@ export function Home() {
   const WebViewView = state._controller.View;
 
   return (
-    <View style={styles.screen}>
+    <RtlView style={styles.screen}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.body}>
           {view === 'laterLoad' && <TopProgress />}
@@ -138,7 +139,7 @@ export function Home() {
         )}
       </SafeAreaView>
       <SnackBarHost ref={(host) => state.setMessenger(host)} />
-    </View>
+    </RtlView>
   );
 }
 

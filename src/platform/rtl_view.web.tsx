@@ -1,0 +1,13 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+// react-native-web flips start and end (insets, margins, paddings) only below an element with
+// a dir attribute; the direction style alone turns the text and rows but not those.
+const DirView = View as ComponentType<ViewProps & { dir?: 'rtl' | 'ltr' }>;
+
+/** A view whose content is laid out right to left. */
+export function RtlView({ style, ...props }: ViewProps) {
+  return <DirView {...props} dir="rtl" style={[styles.rtl, style]} />;
+}
+
+const styles = StyleSheet.create({ rtl: { direction: 'rtl' } });
