@@ -13,6 +13,8 @@ const REPO_ROOT = path.resolve(__dirname, '..');
 const DEFAULT_PORT = 8088;
 const DEFAULT_HOST = '127.0.0.1';
 const DEFAULT_SHELL_PATH = '/app/';
+/** How long /slow.html keeps the browser waiting. */
+const SLOW_PAGE_DELAY_MS = 1500;
 
 /** @type {Record<string, string>} */
 const CONTENT_TYPES = {
@@ -73,6 +75,10 @@ function shellMissingBody(dir) {
  * @property {string} appUrl The app shell's address, e.g. http://localhost:8088/app/.
  * @property {number} port The port actually listened on.
  * @property {() => Promise<void>} close Stops listening and drops open connections.
+ * @property {(on: boolean) => void} setUnreachable For tests: while on, every store page (not the
+ *   app shell or its assets) closes the connection without an answer, as a server that cannot be
+ *   reached. Only in-process; nothing over HTTP switches it.
+ * @property {(ms: number) => void} setDelay For tests: store pages are answered after ms milliseconds.
  */
 
 /** @param {unknown} value @param {string} what */
@@ -144,6 +150,8 @@ async function startDemoStore(opts = {}) {
   const host = opts.host ?? DEFAULT_HOST;
   const shellDir = path.resolve(REPO_ROOT, opts.shellDir ?? 'dist');
   const shellPath = normalizeShellPath(opts.shellPath ?? DEFAULT_SHELL_PATH);
+  let unreachable = false;
+  let delayMs = 0;
 
   /**
    * @param {http.IncomingMessage} req @param {http.ServerResponse} res
@@ -199,11 +207,6 @@ async function startDemoStore(opts = {}) {
     }
     const joined = `/${segments.join('/')}`;
 
-    if (joined === '/error-500') {
-      send(req, res, 500, ERROR_500_BODY, CONTENT_TYPES['.html'] ?? 'text/html');
-      return;
-    }
-
     // The app shell under its prefix, with a fallback to its index.html for client-side routes.
     const prefix = shellPath.slice(0, -1); // "/app"
     if (joined === prefix && !rawPath.endsWith('/')) {
@@ -235,6 +238,16 @@ async function startDemoStore(opts = {}) {
     }
 
     // The store itself.
+    if (unreachable) {
+      req.socket.destroy();
+      return;
+    }
+    const wait = joined === '/slow.html' ? Math.max(delayMs, SLOW_PAGE_DELAY_MS) : delayMs;
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    if (joined === '/error-500') {
+      send(req, res, 500, ERROR_500_BODY, CONTENT_TYPES['.html'] ?? 'text/html');
+      return;
+    }
     const file = inside(SITE_DIR, segments.length ? segments : ['index.html']);
     if (file && (await isFile(file))) return sendFile(req, res, file);
     const dirIndex = inside(SITE_DIR, [...segments, 'index.html']);
@@ -265,6 +278,12 @@ async function startDemoStore(opts = {}) {
     url,
     appUrl: `${url}${shellPath}`,
     port: actualPort,
+    setUnreachable: (on) => {
+      unreachable = on;
+    },
+    setDelay: (ms) => {
+      delayMs = Math.max(0, ms);
+    },
     close: () =>
       new Promise((resolve, reject) => {
         server.close((err) => (err ? reject(err) : resolve()));

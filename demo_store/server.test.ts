@@ -76,7 +76,7 @@ test('every id listed at the top of index.html is on its page', () => {
   const index = fs.readFileSync(path.join(site, 'index.html'), 'utf8');
   const comment = index.slice(index.indexOf('<!--'), index.indexOf('-->'));
   const ids = [...comment.matchAll(/^\s+((?:link|btn)-[a-z0-9-]+)\s/gm)].map((m) => m[1]);
-  expect(ids).toHaveLength(17);
+  expect(ids).toHaveLength(18);
   for (const id of ids) expect(index).toContain(`id="${id}"`);
   const products = fs.readFileSync(path.join(site, 'products.html'), 'utf8');
   expect(products).toContain('id="link-home"');
@@ -122,6 +122,32 @@ test('serves the app shell under /app/ with a fallback to its index.html, and it
   const missing = await request('/app/_expo/static/js/web/missing.js');
   expect(missing.status).toBe(404);
   expect(missing.body.toString()).toContain('الصفحة غير موجودة');
+});
+
+test('keeps /slow.html waiting, and on demand delays or drops the store pages but never the shell', async () => {
+  let start = Date.now();
+  const slow = await request('/slow.html');
+  expect(slow.status).toBe(200);
+  expect(slow.body.toString()).toContain('صفحة بطيئة');
+  expect(Date.now() - start).toBeGreaterThanOrEqual(1400);
+
+  store.setDelay(300);
+  start = Date.now();
+  expect((await request('/about.html')).status).toBe(200);
+  expect(Date.now() - start).toBeGreaterThanOrEqual(250);
+  store.setDelay(0);
+
+  store.setUnreachable(true);
+  try {
+    for (const p of ['/', '/products.html', '/missing.html', '/error-500']) {
+      await expect(request(p)).rejects.toThrow(/socket hang up|ECONNRESET/);
+    }
+    expect((await request('/app/')).status).toBe(200);
+    expect((await request('/_expo/static/js/web/entry.js')).status).toBe(200);
+  } finally {
+    store.setUnreachable(false);
+  }
+  expect((await request('/')).status).toBe(200);
 });
 
 test('no path leaves the store or shell roots', async () => {
