@@ -4,7 +4,9 @@ import { Text } from 'react-native-paper';
 
 import { argb, Constants } from './constants';
 import { ElevatedButton } from './elevated_button';
+import { rtlIconButtonContent } from './platform/rtl_view';
 import type { WebError } from './platform/web_error';
+import { rtlText } from './theme';
 
 const GENERIC: [string, string] = ['حصل خطأ', 'خطأ غير معروف'];
 
@@ -33,14 +35,15 @@ export function CustomErrorWidget({ onRetry, error }: { onRetry: () => void; err
     <View style={styles.column} testID="error-view">
       <MaterialIcons name="error-outline" size={80} color={primary} />
       <View style={{ height: 20 }} />
-      <Text style={styles.headline}>{headline}</Text>
+      <Text style={[rtlText, styles.headline]}>{headline}</Text>
       <View style={{ height: 12 }} />
-      <Text style={styles.detail}>{detail}</Text>
+      <Text style={[rtlText, styles.detail]}>{detail}</Text>
       <View style={{ height: 20 }} />
       <ElevatedButton
         onPress={onRetry}
         textColor={primary}
         labelStyle={styles.retryLabel}
+        contentStyle={rtlIconButtonContent}
         icon={({ size }) => <MaterialIcons name="refresh" size={size} color={primary} />}
       >
         إعادة المحاولة

@@ -1,5 +1,7 @@
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar, Text } from 'react-native-paper';
+
+import { appTheme, rtlText } from './theme';
 
 export interface SnackBarHostHandle {
   show(text: string): void;
@@ -18,7 +20,9 @@ export function SnackBarHost({ ref }: { ref: Ref<SnackBarHostHandle> }) {
   if (!current) return null;
   return (
     <Snackbar key={current.id} visible onDismiss={() => setQueue((q) => q.slice(1))}>
-      {current.text}
+      <Text variant="bodyMedium" style={[rtlText, { color: appTheme.colors.inverseOnSurface }]}>
+        {current.text}
+      </Text>
     </Snackbar>
   );
 }

@@ -1,3 +1,4 @@
+import type { TextStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { argb, Constants, withOpacity } from './constants';
@@ -32,3 +33,10 @@ export const appTheme: AppTheme = {
     pressedOverlay: argb(withOpacity(Constants.primaryColor, 0.2)),
   },
 };
+
+/**
+ * Text of the app's right-to-left screens. Paper writes its texts left to right and aligned left
+ * unless the platform reports a right-to-left locale; Android turns them by the layout's direction,
+ * the browser needs it said on the text. "auto" aligns to the start of the line on both.
+ */
+export const rtlText: TextStyle = { writingDirection: 'rtl', textAlign: 'auto' };

@@ -11,3 +11,10 @@ export function RtlView({ style, ...props }: ViewProps) {
 }
 
 const styles = StyleSheet.create({ rtl: { direction: 'rtl' } });
+
+/**
+ * Content style of a Paper button with an icon inside a right-to-left view. The browser keeps
+ * Paper's left and right margins as written, which push an icon placed on the right out of the
+ * button; Paper's reversed row puts the icon on the right with margins made for it.
+ */
+export const rtlIconButtonContent = { flexDirection: 'row-reverse', direction: 'ltr' } as const;

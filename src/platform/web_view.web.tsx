@@ -183,14 +183,20 @@ export function createWebViewPort(): WebViewPort {
     win.addEventListener('pagehide', onPageHide);
     watched = doc;
     unwatch = () => {
+      watched = null;
+      unwatch = null;
+      // A page that is gone took its listeners with it; the window may show another origin now.
+      try {
+        if (win.document !== doc) return;
+      } catch {
+        return;
+      }
       win.removeEventListener('click', onClickCapture, true);
       win.removeEventListener('auxclick', onClickCapture, true);
       win.removeEventListener('click', onClick);
       win.removeEventListener('auxclick', onClick);
       win.removeEventListener('pagehide', onPageHide);
       win.open = open;
-      watched = null;
-      unwatch = null;
     };
   };
 
