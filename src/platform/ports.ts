@@ -43,9 +43,22 @@ export interface LaunchScreen {
   release(): Promise<void>;
 }
 
+/** The system back action (button or gesture). */
+export interface BackButton {
+  /** The listener takes every press, so back never leaves the app by itself. Returns the remover. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** Closes the app's screen and leaves the app. */
+export interface AppCloser {
+  closeApp(): Promise<void>;
+}
+
 /** Everything the store screen reaches outside itself. */
 export interface Ports {
   createWebView(): WebViewPort;
   launcher: Launcher;
   shareSheet: ShareSheet;
+  backButton: BackButton;
+  appCloser: AppCloser;
 }
