@@ -56,8 +56,15 @@ export class _HomeState {
       },
     });
     void controller.loadUrl(home.href);
+    this._initFilePicker();
     return controller;
   }
+
+  /**
+   * File inputs need nothing from the screen: the web view's own chooser opens the system
+   * document picker, for one file or several, and hands the chosen files to the page.
+   */
+  private _initFilePicker() {}
 
   mount() {
     this._mounted = true;
