@@ -23,8 +23,11 @@ function children(node: unknown, name: string): Node[] {
   return Array.isArray(value) ? (value as Node[]) : [];
 }
 
-/** Copies the tracked project files into a temporary folder and runs prebuild there. */
-function prebuild(): string {
+/**
+ * Copies the tracked project files into a temporary folder and runs prebuild there, with the
+ * google-services.json the project's own build would use (the deployer's file is not tracked).
+ */
+function prebuild(googleServicesFile: string): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-app-prebuild-'));
   const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], { cwd: root, encoding: 'utf8' })
     .split('\n')
@@ -37,7 +40,7 @@ function prebuild(): string {
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', GOOGLE_SERVICES_FILE: googleServicesFile },
   });
   return dir;
 }
@@ -60,7 +63,11 @@ function permissions(manifest: Manifest): string[] {
 }
 
 async function main() {
-  const dir = prebuild();
+  const { readGoogleServicesFile } = await import('../src/google_services_file');
+  const { readSettings } = await import('../src/settings');
+  const googleServices = readGoogleServicesFile(process.env, root);
+  const settings = readSettings(process.env, googleServices);
+  const dir = prebuild(path.resolve(root, googleServices.file));
   try {
     const appDir = path.join(dir, 'android', 'app', 'src', 'main');
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(appDir, 'AndroidManifest.xml'));
@@ -69,8 +76,6 @@ async function main() {
     const libraries = await libraryManifests();
     const allPermissions = [...permissions(manifest), ...libraries.flatMap((l) => permissions(l.manifest))];
 
-    const { readSettings } = await import('../src/settings');
-    const settings = readSettings(process.env);
     check(app.$['android:label'] === '@string/app_name', 'the launcher label is the app_name string');
     check(strings.includes(`<string name="app_name">${settings.appName}</string>`), `app_name is "${settings.appName}"`);
     check(app.$['android:supportsRtl'] === 'true', 'right-to-left layout is supported');
