@@ -3,6 +3,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { withStoreAndroidManifest } from './plugins/with_android_manifest';
+import { withMessagingManifest } from './plugins/with_messaging_manifest';
 import { readGoogleServicesFile } from './src/google_services_file';
 import { readSettings } from './src/settings';
 
@@ -27,7 +28,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       predictiveBackGestureEnabled: false,
       // The Gradle build reads the Firebase project from here; react-native-firebase's plugin copies it.
       googleServicesFile: googleServices.file,
-      permissions: ['android.permission.INTERNET'],
+      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
     },
     web: {
       favicon: './assets/images/favicon.png',
@@ -47,5 +48,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ],
     extra: { ...config.extra, settings },
   };
-  return withStoreAndroidManifest(expo);
+  return withMessagingManifest(withStoreAndroidManifest(expo), {
+    channelId: settings.channel.id,
+    icon: settings.notificationIcon,
+  });
 };
