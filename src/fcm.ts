@@ -114,7 +114,7 @@ export function drawNotificationId(random: () => number = Math.random): number {
 }
 
 /** The notification for a message's notification part: its title and body as they are. */
-export function foregroundNotification(part: NonNullable<PushMessage['notification']>, id: number): LocalNotification {
+function foregroundNotification(part: NonNullable<PushMessage['notification']>, id: number): LocalNotification {
   return {
     id,
     ...(part.title !== undefined && { title: part.title }),
