@@ -19,3 +19,6 @@ jest.mock('@react-native-firebase/in-app-messaging', () =>
   jest.requireActual('./src/testing/firebase_fake').firebaseModules.inAppMessaging,
 );
 jest.mock('expo-notifications', () => jest.requireActual('./src/testing/expo_notifications_fake').expoNotificationsModule);
+
+// The library's own mock: safe-area views render at once with fixed insets.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

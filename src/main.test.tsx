@@ -1,4 +1,10 @@
-import { main, type StartupDeps } from './main';
+import { act, render, screen } from '@testing-library/react-native';
+
+import * as SplashScreen from 'expo-splash-screen';
+
+import { main, Root, type StartupDeps } from './main';
+
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -66,5 +72,16 @@ describe('main', () => {
     expect(log.slice(-2)).toEqual(['mount', 'release']);
     await jest.advanceTimersByTimeAsync(2 * BOUND);
     expect(log.at(-1)).toBe('step 5 done');
+  });
+});
+
+describe('Root', () => {
+  it('starts up when it mounts: the first frame after the launch screen is the first-load view', async () => {
+    render(<Root />);
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
+    expect(screen.queryByTestId('main-progress')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(5 * BOUND));
+    expect(screen.getByTestId('main-progress')).toBeOnTheScreen();
+    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
   });
 });

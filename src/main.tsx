@@ -44,8 +44,19 @@ const subscribe = (l: () => void) => {
   };
 };
 
+let started = false;
+
+/**
+ * The registered root. Start-up begins when it first mounts, so a headless run (a background
+ * message while the app is not running) starts no screen and asks for nothing.
+ */
 export function Root() {
   const show = useSyncExternalStore(subscribe, () => mounted);
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    void main();
+  }, []);
   useEffect(() => {
     if (show) onMounted?.();
   }, [show]);
