@@ -3,11 +3,14 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { withStoreAndroidManifest } from './plugins/with_android_manifest';
+import { withMessagingManifest } from './plugins/with_messaging_manifest';
+import { readGoogleServicesFile } from './src/google_services_file';
 import { readSettings } from './src/settings';
 
 // Evaluated at build time: a bad setting stops the build here with a message naming it.
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readSettings(process.env);
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  const googleServices = readGoogleServicesFile(process.env, projectRoot);
+  const settings = readSettings(process.env, googleServices);
   const expo: ExpoConfig = {
     ...config,
     name: settings.appName,
@@ -23,13 +26,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#ffffff',
       },
       predictiveBackGestureEnabled: false,
-      permissions: ['android.permission.INTERNET'],
+      // The Gradle build reads the Firebase project from here; react-native-firebase's plugin copies it.
+      googleServicesFile: googleServices.file,
+      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
     },
     web: {
       favicon: './assets/images/favicon.png',
       output: 'single',
     },
     plugins: [
+      '@react-native-firebase/app',
       [
         'expo-splash-screen',
         {
@@ -42,5 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: { ...config.extra, settings },
   };
-  return withStoreAndroidManifest(expo);
+  return withMessagingManifest(withStoreAndroidManifest(expo), {
+    channelId: settings.channel.id,
+    icon: settings.notificationIcon,
+  });
 };

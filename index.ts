@@ -1,6 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import { main, Root } from './src/main';
+import { registerBackgroundMessageHandler } from './src/fcm';
+import { Root } from './src/main';
 
+// First: a push message that arrives while the app is not running starts a headless task that
+// looks for this handler before any component.
+registerBackgroundMessageHandler();
 registerRootComponent(Root);
-void main();

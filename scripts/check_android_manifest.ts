@@ -23,8 +23,11 @@ function children(node: unknown, name: string): Node[] {
   return Array.isArray(value) ? (value as Node[]) : [];
 }
 
-/** Copies the tracked project files into a temporary folder and runs prebuild there. */
-function prebuild(): string {
+/**
+ * Copies the tracked project files into a temporary folder and runs prebuild there, with the
+ * google-services.json the project's own build would use (the deployer's file is not tracked).
+ */
+function prebuild(googleServicesFile: string): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-app-prebuild-'));
   const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], { cwd: root, encoding: 'utf8' })
     .split('\n')
@@ -37,20 +40,38 @@ function prebuild(): string {
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', GOOGLE_SERVICES_FILE: googleServicesFile },
   });
   return dir;
 }
 
+interface Library {
+  name: string;
+  manifest: Manifest;
+  /** What relative class names in the manifest are relative to. */
+  namespace: string;
+}
+
+/** The manifest's package, or else the namespace of the library's build.gradle. */
+function namespaceOf(dir: string, manifest: Manifest): string {
+  const declared = manifest.manifest.$?.package;
+  if (declared) return declared;
+  const gradle = fs.readFileSync(path.join(dir, 'android', 'build.gradle'), 'utf8');
+  return /^\s*namespace\s*=?\s*["']([^"']+)["']/m.exec(gradle)?.[1] ?? '';
+}
+
 /** The Android manifests of the app's runtime dependencies, which Gradle merges into the app's. */
-async function libraryManifests(): Promise<{ name: string; manifest: Manifest }[]> {
+async function libraryManifests(): Promise<Library[]> {
   const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
   };
-  const found: { name: string; manifest: Manifest }[] = [];
+  const found: Library[] = [];
   for (const name of Object.keys(pkg.dependencies)) {
-    const file = path.join(root, 'node_modules', name, 'android', 'src', 'main', 'AndroidManifest.xml');
-    if (fs.existsSync(file)) found.push({ name, manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(file) });
+    const dir = path.join(root, 'node_modules', name);
+    const file = path.join(dir, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+    found.push({ name, manifest, namespace: namespaceOf(dir, manifest) });
   }
   return found;
 }
@@ -59,8 +80,39 @@ function permissions(manifest: Manifest): string[] {
   return children(manifest.manifest, 'uses-permission').map((p) => p.$?.['android:name'] ?? '');
 }
 
+interface Service {
+  name: string;
+  removed: boolean;
+  actions: string[];
+  from: string;
+}
+
+function services(manifest: Manifest, namespace: string, from: string): Service[] {
+  const full = (name: string) => (name.startsWith('.') ? namespace + name : name.includes('.') ? name : `${namespace}.${name}`);
+  return children(manifest.manifest, 'application')
+    .flatMap((a) => children(a, 'service'))
+    .map((s) => ({
+      name: full(s.$?.['android:name'] ?? ''),
+      removed: s.$?.['tools:node'] === 'remove',
+      actions: children(s, 'intent-filter')
+        .flatMap((f) => children(f, 'action'))
+        .map((a) => a.$?.['android:name'] ?? ''),
+      from,
+    }));
+}
+
+function metaData(manifest: Manifest): Record<string, string>[] {
+  return children(manifest.manifest, 'application')
+    .flatMap((a) => children(a, 'meta-data'))
+    .map((m) => m.$ ?? {});
+}
+
 async function main() {
-  const dir = prebuild();
+  const { readGoogleServicesFile } = await import('../src/google_services_file');
+  const { readSettings } = await import('../src/settings');
+  const googleServices = readGoogleServicesFile(process.env, root);
+  const settings = readSettings(process.env, googleServices);
+  const dir = prebuild(path.resolve(root, googleServices.file));
   try {
     const appDir = path.join(dir, 'android', 'app', 'src', 'main');
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(appDir, 'AndroidManifest.xml'));
@@ -69,12 +121,14 @@ async function main() {
     const libraries = await libraryManifests();
     const allPermissions = [...permissions(manifest), ...libraries.flatMap((l) => permissions(l.manifest))];
 
-    const { readSettings } = await import('../src/settings');
-    const settings = readSettings(process.env);
     check(app.$['android:label'] === '@string/app_name', 'the launcher label is the app_name string');
     check(strings.includes(`<string name="app_name">${settings.appName}</string>`), `app_name is "${settings.appName}"`);
     check(app.$['android:supportsRtl'] === 'true', 'right-to-left layout is supported');
     check(allPermissions.includes('android.permission.INTERNET'), 'INTERNET is declared');
+    check(
+      permissions(manifest).includes('android.permission.POST_NOTIFICATIONS'),
+      'POST_NOTIFICATIONS is declared (the app asks for it on Android 13+)',
+    );
     check(!allPermissions.includes('android.permission.CAMERA'), 'CAMERA is not declared (file inputs keep their camera)');
 
     const schemes = children(manifest.manifest, 'queries')
@@ -84,6 +138,60 @@ async function main() {
     for (const scheme of ['http', 'https', 'tel', 'mailto', 'sms', 'geo']) {
       check(schemes.includes(scheme), `<queries> declares the ${scheme}: scheme`);
     }
+
+    // Firebase hands each message to one service: after the app's removals, exactly one may remain.
+    const appServices = services(manifest, settings.androidPackage, 'the app');
+    const libraryServices = libraries.flatMap((l) => services(l.manifest, l.namespace, l.name));
+    const removals = appServices.filter((s) => s.removed);
+    for (const removal of removals) {
+      const target = libraryServices.find((s) => s.name === removal.name);
+      check(!!target, `the removed service ${removal.name} is one ${target?.from ?? 'a library'} declares`);
+    }
+    const merged = [...appServices, ...libraryServices].filter(
+      (s) => !s.removed && !removals.some((r) => r.name === s.name),
+    );
+    const receivers = merged.filter((s) => s.actions.includes('com.google.firebase.MESSAGING_EVENT'));
+    check(
+      receivers.length === 1 && receivers[0]?.name === 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService',
+      `one service receives Firebase messages, react-native-firebase's (found: ${receivers.map((r) => r.name).join(', ') || 'none'})`,
+    );
+
+    const meta = (name: string) => metaData(manifest).find((m) => m['android:name'] === name);
+    check(
+      meta('com.google.firebase.messaging.default_notification_channel_id')?.['android:value'] === settings.channel.id,
+      `notifications Firebase shows go to the channel "${settings.channel.id}"`,
+    );
+    check(
+      meta('com.google.firebase.messaging.default_notification_icon')?.['android:resource'] === settings.notificationIcon,
+      `notifications Firebase shows have the icon ${settings.notificationIcon}`,
+    );
+    check(
+      meta('expo.modules.notifications.default_notification_icon')?.['android:resource'] === settings.notificationIcon,
+      `foreground notifications have the icon ${settings.notificationIcon}`,
+    );
+    // Where a library declares the same meta-data differently, the merge needs the app's tools:replace.
+    for (const own of metaData(manifest)) {
+      for (const library of libraries) {
+        const theirs = metaData(library.manifest).find((m) => m['android:name'] === own['android:name']);
+        if (!theirs) continue;
+        const differing = ['android:value', 'android:resource'].filter((a) => a in theirs && theirs[a] !== own[a]);
+        const replaced = (own['tools:replace'] ?? '').split(',').map((a) => a.trim());
+        check(
+          differing.every((a) => replaced.includes(a)),
+          `${own['android:name']} overrides ${library.name}'s declaration (tools:replace="${differing.join(',')}")`,
+        );
+      }
+    }
+
+    // react-native-firebase's plugin hands the Gradle build the project's google-services.json.
+    const copied = path.join(dir, 'android', 'app', 'google-services.json');
+    check(
+      fs.existsSync(copied) &&
+        fs.readFileSync(copied, 'utf8') === fs.readFileSync(path.resolve(root, googleServices.file), 'utf8'),
+      `android/app/google-services.json is ${googleServices.file}`,
+    );
+    const appGradle = fs.readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8');
+    check(/apply plugin:\s*["']com\.google\.gms\.google-services["']/.test(appGradle), 'the Gradle build applies google-services');
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

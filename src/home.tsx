@@ -8,6 +8,7 @@ import { config } from './config';
 import { argb, Constants } from './constants';
 import { CustomErrorWidget } from './custom_error_widget';
 import { MainProgress, TopProgress } from './custom_progress_indicator';
+import { ExitDialog, ExitQuestion } from './exit_dialog';
 import { type HomeEvent, homeReducer, homeView, initialHomeFields } from './home_state';
 import { classifyLink } from './link_policy';
 import type { Ports, WebViewPort } from './platform/ports';
@@ -24,6 +25,8 @@ export class _HomeState {
   private _mounted = true;
   /** The screen's own snack-bar host, while it is mounted. */
   private _messengerKey: SnackBarHostHandle | null = null;
+  readonly _exitDialog = new ExitQuestion();
+  private _removeBackListener: (() => void) | null = null;
 
   constructor(
     private readonly ports: Ports,
@@ -54,15 +57,44 @@ export class _HomeState {
       },
     });
     void controller.loadUrl(home.href);
+    this._initFilePicker();
     return controller;
   }
 
+  /**
+   * File inputs need nothing from the screen: the web view's own chooser opens the system
+   * document picker, for one file or several, and hands the chosen files to the page.
+   */
+  private _initFilePicker() {}
+
   mount() {
     this._mounted = true;
+    this._removeBackListener = this.ports.backButton.subscribe(this._onBack);
   }
 
   unmount() {
     this._mounted = false;
+    this._removeBackListener?.();
+    this._removeBackListener = null;
+  }
+
+  /** Every back press is ours: the screen never leaves by itself. */
+  private readonly _onBack = () => {
+    // Paper's dialog takes back presses while it shows; one that comes before it does closes it too.
+    if (this._exitDialog.isOpen) this._exitDialog.close(undefined);
+    // A failed history query ends the run with nothing shown.
+    else void this._handlePop().catch(() => {});
+  };
+
+  /** Back through the web history; at its start, closes the app on a clear yes. */
+  async _handlePop() {
+    if (await this._controller.canGoBack()) {
+      void this._controller.goBack();
+      return;
+    }
+    if (!this._mounted) return;
+    const answer = await this._exitDialog.ask();
+    if (answer === true && this._mounted) void this.ports.appCloser.closeApp();
   }
 
   setMessenger(host: SnackBarHostHandle | null) {
@@ -139,6 +171,7 @@ export function Home() {
         )}
       </SafeAreaView>
       <SnackBarHost ref={(host) => state.setMessenger(host)} />
+      <ExitDialog question={state._exitDialog} />
     </RtlView>
   );
 }

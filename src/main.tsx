@@ -3,6 +3,7 @@ import { type ComponentProps, useEffect, useSyncExternalStore } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { config } from './config';
 import {
   enableForegroundFcmNotifications,
   initFcm,
@@ -13,6 +14,7 @@ import {
 import { Home } from './home';
 import { launchScreen } from './platform/launch_screen';
 import { appTheme } from './theme';
+import { withinBound } from './within_bound';
 
 // Keep the launch screen up from the very start; start-up releases it once the root is mounted.
 const held = launchScreen.hold().catch(() => undefined);
@@ -42,8 +44,19 @@ const subscribe = (l: () => void) => {
   };
 };
 
+let started = false;
+
+/**
+ * The registered root. Start-up begins when it first mounts, so a headless run (a background
+ * message while the app is not running) starts no screen and asks for nothing.
+ */
 export function Root() {
   const show = useSyncExternalStore(subscribe, () => mounted);
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    void main();
+  }, []);
   useEffect(() => {
     if (show) onMounted?.();
   }, [show]);
@@ -64,21 +77,28 @@ export type StartupStep = () => Promise<unknown>;
 export interface StartupDeps {
   hold: () => Promise<unknown>;
   steps: readonly StartupStep[];
+  /** The longest start-up waits for one step. */
+  stepBoundMs: number;
   mount: () => Promise<void>;
   release: () => Promise<void>;
 }
 
-const defaultDeps: StartupDeps = {
+export const defaultDeps: StartupDeps = {
   hold: () => held,
   steps: [initMessagingCore, initFcm, initInAppMassaging, initLocalNotifications, enableForegroundFcmNotifications],
+  stepBoundMs: config.startupStepBoundMs,
   mount: mountMyApp,
   release: () => launchScreen.release(),
 };
 
-/** The start-up sequence: messaging set-up, then the root, then the launch screen goes. */
+/**
+ * The start-up sequence: messaging set-up, then the root, then the launch screen goes.
+ * The store screen always comes: a step that fails is passed over, and one that takes longer
+ * than the bound (offline, a permission prompt left open) goes on in the background.
+ */
 export async function main(deps: StartupDeps = defaultDeps): Promise<void> {
   await deps.hold();
-  for (const step of deps.steps) await step();
+  for (const step of deps.steps) await withinBound(step, deps.stepBoundMs);
   await deps.mount();
   await deps.release();
 }

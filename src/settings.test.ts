@@ -1,4 +1,16 @@
+import fixture from '../fixtures/google-services.json';
 import { defaults, readSettings, validateStoreHomeUrl } from './settings';
+
+const project = { file: './fixtures/google-services.json', json: fixture };
+
+/** The fixture project, registered for another package. */
+function forPackage(packageName: string) {
+  const client = fixture.client.map((c) => ({
+    ...c,
+    client_info: { ...c.client_info, android_client_info: { package_name: packageName } },
+  }));
+  return { ...project, json: { ...fixture, client } };
+}
 
 describe('store address', () => {
   it.each([
@@ -42,16 +54,17 @@ describe('store address', () => {
 
 describe('readSettings', () => {
   it('defaults to the demo store and the brand', () => {
-    expect(readSettings({})).toEqual(defaults);
+    expect(readSettings({}, project)).toEqual(defaults);
   });
 
   it('takes the store address, name and package from the build environment', () => {
-    const settings = readSettings({
+    const env = {
       STORE_HOME_URL: 'https://www.mystore.com',
       STORE_APP_NAME: 'متجري',
       STORE_ANDROID_PACKAGE: 'com.mystore.app',
       STORE_RELEASE: '1',
-    });
+    };
+    const settings = readSettings(env, forPackage('com.mystore.app'));
     expect(settings).toMatchObject({
       storeHomeUrl: 'https://www.mystore.com',
       appName: 'متجري',
@@ -65,6 +78,6 @@ describe('readSettings', () => {
     [{ STORE_ANDROID_PACKAGE: 'store' }, /STORE_ANDROID_PACKAGE/],
     [{ STORE_ANDROID_PACKAGE: 'com.my-store.app' }, /STORE_ANDROID_PACKAGE/],
   ])('stops the build for %j', (env, message) => {
-    expect(() => readSettings(env)).toThrow(message);
+    expect(() => readSettings(env, project)).toThrow(message);
   });
 });

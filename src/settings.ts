@@ -1,6 +1,12 @@
 // Every compiled-in setting of the app, with its defaults and the rules a build checks.
 // Pure TypeScript with no React Native imports: app.config.ts evaluates it in Node.
 
+import { type MessagingOptions, messagingOptionsFromGoogleServices, validateMessagingOptions } from './messaging_options';
+import { SettingsError } from './settings_error';
+
+export { SettingsError };
+export type { MessagingOptions };
+
 export interface Settings {
   /** The store's home page: scheme and host only. Its host is the only one that stays inside the app. */
   storeHomeUrl: string;
@@ -17,8 +23,14 @@ export interface Settings {
   };
   /** The one messaging topic every install subscribes to. */
   topic: string;
-  /** The notification channel of foreground notifications. */
+  /** The notification channel of foreground notifications, and of those Firebase shows in the background. */
   channel: { id: string; name: string; description: string };
+  /** Android resource of the notifications' small icon. */
+  notificationIcon: string;
+  /** The Firebase project: read from the build's google-services.json. */
+  messagingOptions: MessagingOptions;
+  /** How long start-up waits for each messaging step before it goes on without it. */
+  startupStepBoundMs: number;
 }
 
 /** The bundled demo store, served on loopback by `npm run web` (see demo_store/). */
@@ -31,14 +43,17 @@ export const defaults: Settings = {
   colors: { primary: 0xff357cba, secondary: 0xff714b67, third: 0xff9e9e9e },
   topic: 'public-msg',
   channel: { id: 'default_channel', name: 'Default', description: 'Default notifications' },
+  notificationIcon: '@mipmap/ic_launcher',
+  // The values of fixtures/google-services.json: a project that does not exist.
+  messagingOptions: {
+    apiKey: 'fake-api-key_for-builds-with-no-project',
+    appId: '1:000000000000:android:0000000000000000000000',
+    messagingSenderId: '000000000000',
+    projectId: 'fake-store-00000',
+    storageBucket: 'fake-store-00000.firebasestorage.app',
+  },
+  startupStepBoundMs: 3000,
 };
-
-export class SettingsError extends Error {
-  constructor(setting: string, rule: string, value: unknown) {
-    super(`Invalid setting ${setting}: ${rule} (got ${JSON.stringify(value)})`);
-    this.name = 'SettingsError';
-  }
-}
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -118,6 +133,23 @@ function validateText(setting: string, value: unknown): string {
   return value;
 }
 
+function validateResource(setting: string, value: unknown): string {
+  if (typeof value !== 'string' || !/^@(mipmap|drawable)\/[a-z][a-z0-9_]*$/.test(value)) {
+    throw new SettingsError(setting, 'must be an Android image resource such as @mipmap/ic_launcher', value);
+  }
+  return value;
+}
+
+const BOUND_SETTING = 'STORE_STARTUP_STEP_BOUND_MS (startupStepBoundMs)';
+const BOUND_RULE = 'must be a whole number of milliseconds from 1 to 60000';
+
+function validateBound(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > 60000) {
+    throw new SettingsError(BOUND_SETTING, BOUND_RULE, value);
+  }
+  return value;
+}
+
 /** Validates a whole settings object; throws a SettingsError naming the first bad setting. */
 export function validateSettings(input: Settings, opts: { release: boolean }): Settings {
   return {
@@ -135,6 +167,9 @@ export function validateSettings(input: Settings, opts: { release: boolean }): S
       name: validateText('channel.name', input.channel?.name),
       description: validateText('channel.description', input.channel?.description),
     },
+    notificationIcon: validateResource('notificationIcon', input.notificationIcon),
+    messagingOptions: validateMessagingOptions(input.messagingOptions),
+    startupStepBoundMs: validateBound(input.startupStepBoundMs),
   };
 }
 
@@ -145,14 +180,32 @@ export function isReleaseBuild(env: Env): boolean {
   return env.STORE_RELEASE === '1' || env.STORE_RELEASE === 'true' || env.EAS_BUILD_PROFILE === 'production';
 }
 
-/** The build's settings: the defaults above, overridden by the build environment. */
-export function readSettings(env: Env): Settings {
+/** A google-services.json as read from disk, and the name it goes by in messages. */
+export interface GoogleServices {
+  file: string;
+  json: unknown;
+}
+
+function readBound(value: string | undefined): number {
+  if (!value) return defaults.startupStepBoundMs;
+  if (!/^[0-9]+$/.test(value.trim())) throw new SettingsError(BOUND_SETTING, BOUND_RULE, value);
+  return Number(value.trim());
+}
+
+/**
+ * The build's settings: the defaults above, overridden by the build environment, and the Firebase
+ * options of the build's google-services.json for the app's package.
+ */
+export function readSettings(env: Env, googleServices: GoogleServices): Settings {
+  const androidPackage = validateAndroidPackage(env.STORE_ANDROID_PACKAGE || defaults.androidPackage);
   return validateSettings(
     {
       ...defaults,
       storeHomeUrl: env.STORE_HOME_URL || defaults.storeHomeUrl,
       appName: env.STORE_APP_NAME || defaults.appName,
-      androidPackage: env.STORE_ANDROID_PACKAGE || defaults.androidPackage,
+      androidPackage,
+      messagingOptions: messagingOptionsFromGoogleServices(googleServices.json, androidPackage, googleServices.file),
+      startupStepBoundMs: readBound(env.STORE_STARTUP_STEP_BOUND_MS),
     },
     { release: isReleaseBuild(env) },
   );

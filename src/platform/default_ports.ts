@@ -1,3 +1,5 @@
+import { appCloser } from './app_closer';
+import { backButton } from './back_button';
 import { launcher } from './launcher';
 import type { Ports } from './ports';
 import { shareSheet } from './share_sheet';
@@ -7,4 +9,6 @@ export const defaultPorts: Ports = {
   createWebView: createWebViewPort,
   launcher,
   shareSheet,
+  backButton,
+  appCloser,
 };

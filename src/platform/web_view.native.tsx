@@ -104,6 +104,11 @@ export function createWebViewPort(): WebViewPort {
         setSupportMultipleWindows
         javaScriptCanOpenWindowsAutomatically
         mixedContentMode="never"
+        // File inputs are served by the library's own chooser: the system document picker, one
+        // file or several as the input asks, narrowed to its accept types. The chosen files reach
+        // the page as content URIs, so file access stays off. The manifest must not declare
+        // CAMERA: declared but not granted, the library drops the camera and a capture input
+        // never answers.
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}

@@ -1,7 +1,16 @@
 import { memo } from 'react';
-import { View } from 'react-native';
+import { BackHandler, DeviceEventEmitter, View } from 'react-native';
 
-import type { Launcher, LinkDecision, Ports, ShareSheet, WebViewCallbacks, WebViewPort } from '../platform/ports';
+import type {
+  AppCloser,
+  BackButton,
+  Launcher,
+  LinkDecision,
+  Ports,
+  ShareSheet,
+  WebViewCallbacks,
+  WebViewPort,
+} from '../platform/ports';
 import type { WebErrorKind } from '../platform/web_error';
 
 /** A web view driven by the test: it keeps a history and reports what the test makes happen. */
@@ -79,10 +88,41 @@ export class FakeWebView implements WebViewPort {
   }
 }
 
+/**
+ * The back button as Android delivers it: through React Native's back handler, whose listeners
+ * run newest first, so a Paper dialog that shows gets the press before the screen.
+ */
+export class FakeBackButton implements BackButton {
+  /** Listeners subscribed and not yet removed. */
+  listeners = 0;
+
+  subscribe(listener: () => void) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      listener();
+      return true;
+    });
+    this.listeners++;
+    let removed = false;
+    return () => {
+      if (removed) return;
+      removed = true;
+      this.listeners--;
+      subscription.remove();
+    };
+  }
+
+  /** One press of the back button, as the native side reports it. */
+  press() {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  }
+}
+
 export function fakePorts() {
   const webView = new FakeWebView();
   const launcher = { openExternally: jest.fn<Promise<void>, [string]>(async () => {}) } satisfies Launcher;
   const shareSheet = { share: jest.fn<Promise<void>, [string]>(async () => {}) } satisfies ShareSheet;
-  const ports: Ports = { createWebView: () => webView, launcher, shareSheet };
-  return { ports, webView, launcher, shareSheet };
+  const backButton = new FakeBackButton();
+  const appCloser = { closeApp: jest.fn<Promise<void>, []>(async () => {}) } satisfies AppCloser;
+  const ports: Ports = { createWebView: () => webView, launcher, shareSheet, backButton, appCloser };
+  return { ports, webView, launcher, shareSheet, backButton, appCloser };
 }

@@ -1,0 +1,46 @@
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+
+type Application = AndroidConfig.Manifest.ManifestApplication;
+type MetaData = NonNullable<Application['meta-data']>[number];
+
+/**
+ * expo-notifications' library manifest declares a Firebase messaging service of its own. Android
+ * hands each Firebase message to one service only, so it is taken out of the merged manifest and
+ * react-native-firebase's service receives them all.
+ */
+export const EXPO_MESSAGING_SERVICE = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
+
+export const FCM_CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
+export const FCM_ICON_META = 'com.google.firebase.messaging.default_notification_icon';
+export const LOCAL_ICON_META = 'expo.modules.notifications.default_notification_icon';
+
+function removeFromMerge(app: Application, service: string): void {
+  const services = (app.service ??= []);
+  if (services.some((s) => s.$['android:name'] === service && s.$['tools:node'] === 'remove')) return;
+  services.push({ $: { 'android:name': service, 'tools:node': 'remove' } });
+}
+
+function setMetaData(app: Application, attributes: MetaData['$'] & Record<string, string>): void {
+  const items = (app['meta-data'] ??= []);
+  const name = attributes['android:name'];
+  const index = items.findIndex((m) => m.$['android:name'] === name);
+  if (index >= 0) items[index] = { $: attributes };
+  else items.push({ $: attributes });
+}
+
+/**
+ * One Firebase messaging service, and the channel and icon of the notifications Firebase shows
+ * while the app is in the background: the same as those of the foreground notifications.
+ */
+export const withMessagingManifest: ConfigPlugin<{ channelId: string; icon: string }> = (config, { channelId, icon }) =>
+  withAndroidManifest(config, (mod) => {
+    mod.modResults = AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults);
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    removeFromMerge(app, EXPO_MESSAGING_SERVICE);
+    // react-native-firebase's manifest sets the channel from firebase.json (empty without one).
+    setMetaData(app, { 'android:name': FCM_CHANNEL_META, 'android:value': channelId, 'tools:replace': 'android:value' });
+    setMetaData(app, { 'android:name': FCM_ICON_META, 'android:resource': icon });
+    // The small icon of the notifications the app shows itself.
+    setMetaData(app, { 'android:name': LOCAL_ICON_META, 'android:resource': icon });
+    return mod;
+  });

@@ -1,0 +1,47 @@
+// Build time only (Node): finds and reads the google-services.json the Android build uses.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type Env, type GoogleServices, isReleaseBuild } from './settings';
+import { SettingsError } from './settings_error';
+
+/** The deployer's own file. It holds their project's keys and is never committed (.gitignore). */
+export const DEPLOYER_FILE = './google-services.json';
+/** A project that does not exist, so that a new clone, the tests and the browser target build. */
+export const FIXTURE_FILE = './fixtures/google-services.json';
+
+const SETTING = 'GOOGLE_SERVICES_FILE';
+
+/**
+ * Which file the build uses, relative to the project root unless given absolute:
+ * GOOGLE_SERVICES_FILE when set, else the deployer's file when present, else the fixture.
+ * A release build never uses the fixture.
+ */
+export function chooseGoogleServicesFile(env: Env, projectRoot: string, exists: (absolute: string) => boolean): string {
+  const resolve = (file: string) => path.resolve(projectRoot, file);
+  const named = env.GOOGLE_SERVICES_FILE?.trim();
+  if (named && !exists(resolve(named))) {
+    throw new SettingsError(SETTING, 'must name an existing google-services.json file', named);
+  }
+  const file = named || (exists(resolve(DEPLOYER_FILE)) ? DEPLOYER_FILE : FIXTURE_FILE);
+  if (isReleaseBuild(env) && resolve(file) === resolve(FIXTURE_FILE)) {
+    throw new SettingsError(
+      SETTING,
+      `a release build needs the Firebase project's own file: put it at ${DEPLOYER_FILE} or name it in ${SETTING}`,
+      file,
+    );
+  }
+  return file;
+}
+
+/** Reads the chosen file. */
+export function readGoogleServicesFile(env: Env, projectRoot: string): GoogleServices {
+  const file = chooseGoogleServicesFile(env, projectRoot, fs.existsSync);
+  let json: unknown;
+  try {
+    json = JSON.parse(fs.readFileSync(path.resolve(projectRoot, file), 'utf8'));
+  } catch {
+    throw new SettingsError(SETTING, 'must be a google-services.json file as the Firebase console writes it', file);
+  }
+  return { file, json };
+}

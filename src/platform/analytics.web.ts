@@ -1,0 +1,5 @@
+import type { Analytics } from './ports';
+
+export const analytics: Analytics = {
+  async setAnalyticsCollectionEnabled() {},
+};

@@ -1,0 +1,16 @@
+import {
+  getInAppMessaging,
+  setAutomaticDataCollectionEnabled,
+  setMessagesDisplaySuppressed,
+} from '@react-native-firebase/in-app-messaging';
+
+import type { InAppMessaging } from './ports';
+
+export const inAppMessaging: InAppMessaging = {
+  async setAutomaticDataCollectionEnabled(enabled) {
+    await setAutomaticDataCollectionEnabled(getInAppMessaging(), enabled);
+  },
+  async setMessagesDisplaySuppressed(suppressed) {
+    await setMessagesDisplaySuppressed(getInAppMessaging(), suppressed);
+  },
+};

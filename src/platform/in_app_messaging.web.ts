@@ -1,0 +1,6 @@
+import type { InAppMessaging } from './ports';
+
+export const inAppMessaging: InAppMessaging = {
+  async setAutomaticDataCollectionEnabled() {},
+  async setMessagesDisplaySuppressed() {},
+};

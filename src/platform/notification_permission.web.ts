@@ -1,0 +1,5 @@
+import type { NotificationPermission } from './ports';
+
+export const notificationPermission: NotificationPermission = {
+  async request() {},
+};

@@ -1,0 +1,115 @@
+// react-native-firebase's modular API, faked at the library's edge (the library ships no Jest
+// mocks and its modules need the native side). jest.setup.ts installs these as the modules.
+import type { RemoteMessage } from '@react-native-firebase/messaging';
+
+import { resettable } from './resettable';
+
+/** A message as the native side hands it over; it may leave out any field. */
+export type IncomingMessage = Partial<RemoteMessage>;
+
+type Listener = (message: IncomingMessage) => unknown;
+
+interface FakeApp {
+  name: string;
+  options: Record<string, unknown>;
+}
+
+const DEFAULT_APP = '[DEFAULT]';
+
+/** What the fake Firebase of one test holds; `reset()` before each test. */
+export const firebaseFake = {
+  apps: [] as FakeApp[],
+  messageListeners: new Set<Listener>(),
+  openedAppListeners: new Set<Listener>(),
+  backgroundHandler: undefined as ((message: IncomingMessage) => Promise<unknown>) | undefined,
+  initialNotification: null as IncomingMessage | null,
+
+  /** The default app as the native side creates it from google-services.json. */
+  withNativeDefaultApp(): FakeApp {
+    const app = { name: DEFAULT_APP, options: { projectId: 'from-native' } };
+    this.apps.push(app);
+    return app;
+  },
+  /** A message arriving while the app is in the foreground. */
+  emitMessage(message: IncomingMessage): void {
+    this.messageListeners.forEach((listener) => listener(message));
+  },
+  reset(): void {
+    this.apps = [];
+    this.messageListeners.clear();
+    this.openedAppListeners.clear();
+    this.backgroundHandler = undefined;
+    this.initialNotification = null;
+    for (const fn of Object.values(mocks)) fn.restore();
+  },
+};
+
+function defaultApp(): FakeApp {
+  const app = firebaseFake.apps.find((a) => a.name === DEFAULT_APP);
+  if (!app) throw new Error(`No Firebase App '${DEFAULT_APP}' has been created - call firebase.initializeApp()`);
+  return app;
+}
+
+function listen(set: Set<Listener>, listener: Listener) {
+  set.add(listener);
+  return () => {
+    set.delete(listener);
+  };
+}
+
+const client = (kind: string) => () => ({ kind, app: defaultApp() });
+
+const mocks = {
+  getApps: resettable(() => [...firebaseFake.apps]),
+  getApp: resettable(() => defaultApp()),
+  // Like the library, it registers the app before the native side answers.
+  initializeApp: resettable((options: Record<string, unknown>) => {
+    if (firebaseFake.apps.some((a) => a.name === DEFAULT_APP)) {
+      return Promise.reject(new Error(`Firebase App named '${DEFAULT_APP}' already exists`));
+    }
+    const app = { name: DEFAULT_APP, options };
+    firebaseFake.apps.push(app);
+    return Promise.resolve(app);
+  }),
+
+  getMessaging: resettable(client('messaging')),
+  subscribeToTopic: resettable(async (messaging: unknown, topic: string) => {}),
+  setBackgroundMessageHandler: resettable((messaging: unknown, handler: (message: IncomingMessage) => Promise<unknown>) => {
+    firebaseFake.backgroundHandler = handler;
+  }),
+  onMessage: resettable((messaging: unknown, listener: Listener) => listen(firebaseFake.messageListeners, listener)),
+  onNotificationOpenedApp: resettable((messaging: unknown, listener: Listener) =>
+    listen(firebaseFake.openedAppListeners, listener),
+  ),
+  getInitialNotification: resettable(async (messaging: unknown) => firebaseFake.initialNotification),
+  requestPermission: resettable(async (messaging: unknown) => 1),
+
+  getAnalytics: resettable(client('analytics')),
+  setAnalyticsCollectionEnabled: resettable(async (analytics: unknown, enabled: boolean) => {}),
+
+  getInAppMessaging: resettable(client('inAppMessaging')),
+  setAutomaticDataCollectionEnabled: resettable(async (inAppMessaging: unknown, enabled: boolean) => null),
+  setMessagesDisplaySuppressed: resettable(async (inAppMessaging: unknown, suppressed: boolean) => null),
+};
+
+export const firebaseMocks = mocks;
+
+/** The four modules as jest.mock factories return them. */
+export const firebaseModules = {
+  app: { getApps: mocks.getApps, getApp: mocks.getApp, initializeApp: mocks.initializeApp },
+  messaging: {
+    getMessaging: mocks.getMessaging,
+    subscribeToTopic: mocks.subscribeToTopic,
+    setBackgroundMessageHandler: mocks.setBackgroundMessageHandler,
+    onMessage: mocks.onMessage,
+    onNotificationOpenedApp: mocks.onNotificationOpenedApp,
+    getInitialNotification: mocks.getInitialNotification,
+    requestPermission: mocks.requestPermission,
+  },
+  analytics: { getAnalytics: mocks.getAnalytics, setAnalyticsCollectionEnabled: mocks.setAnalyticsCollectionEnabled },
+  inAppMessaging: {
+    getInAppMessaging: mocks.getInAppMessaging,
+    setAutomaticDataCollectionEnabled: mocks.setAutomaticDataCollectionEnabled,
+    setMessagesDisplaySuppressed: mocks.setMessagesDisplaySuppressed,
+  },
+};
