@@ -163,6 +163,12 @@ export function createWebViewPort(): WebViewPort {
       started('page', doc.URL);
       watchForNextDocument();
     };
+    // Escape in the page is the app's back key: it goes on to the app's document.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !frame) return;
+      const forwarded = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+      if (!frame.dispatchEvent(forwarded)) event.preventDefault();
+    };
     const open = win.open;
     win.open = (url?: string | URL) => {
       if (url === undefined || String(url) === '') return null;
@@ -181,6 +187,7 @@ export function createWebViewPort(): WebViewPort {
     win.addEventListener('click', onClick);
     win.addEventListener('auxclick', onClick);
     win.addEventListener('pagehide', onPageHide);
+    win.addEventListener('keydown', onKeyDown);
     watched = doc;
     unwatch = () => {
       watched = null;
@@ -196,6 +203,7 @@ export function createWebViewPort(): WebViewPort {
       win.removeEventListener('click', onClick);
       win.removeEventListener('auxclick', onClick);
       win.removeEventListener('pagehide', onPageHide);
+      win.removeEventListener('keydown', onKeyDown);
       win.open = open;
     };
   };

@@ -1,0 +1,39 @@
+import type { BackButton } from './ports';
+
+// The browser's back action and the Escape key count as back presses. The app keeps one history
+// entry of its own above the page's: going back leaves it, and it is put back at once, so back
+// never leaves the app by itself.
+const listeners = new Set<() => void>();
+const GUARD = { storeAppBack: true };
+
+const press = () => listeners.forEach((listener) => listener());
+
+const onPopState = () => {
+  window.history.pushState(GUARD, '');
+  press();
+};
+
+const onKeyDown = (event: KeyboardEvent) => {
+  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  event.preventDefault();
+  press();
+};
+
+const isGuarded = () => (window.history.state as typeof GUARD | null)?.storeAppBack === true;
+
+export const backButton: BackButton = {
+  subscribe(listener) {
+    if (listeners.size === 0) {
+      if (!isGuarded()) window.history.pushState(GUARD, '');
+      window.addEventListener('popstate', onPopState);
+      window.addEventListener('keydown', onKeyDown);
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size > 0) return;
+      window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('keydown', onKeyDown);
+    };
+  },
+};
