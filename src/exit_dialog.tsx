@@ -4,6 +4,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { argb, Constants } from './constants';
 import { ElevatedButton } from './elevated_button';
+import { rtlText } from './theme';
 
 /** Yes, no, or `undefined` when the dialog closed with no answer. */
 export type ExitAnswer = boolean | undefined;
@@ -60,9 +61,11 @@ export function ExitDialog({ question }: { question: ExitQuestion }) {
   return (
     <Portal>
       <Dialog testID="exit-dialog" visible={visible} onDismiss={() => question.close(undefined)} style={styles.dialog}>
-        <Dialog.Title>هل تريد الخروج؟</Dialog.Title>
+        <Dialog.Title style={rtlText}>هل تريد الخروج؟</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">سيتم إغلاق التطبيق.</Text>
+          <Text variant="bodyMedium" style={rtlText}>
+            سيتم إغلاق التطبيق.
+          </Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
           <ElevatedButton style={styles.action} textColor={argb(exitRed)} onPress={() => question.close(true)}>
