@@ -164,7 +164,7 @@ export function Home() {
             style={styles.share}
             color="white"
             accessibilityLabel="مشاركة"
-            icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+            icon={shareIcon}
             // Sharing fails silently.
             onPress={() => void state.shareUrl().catch(() => {})}
           />
@@ -175,6 +175,11 @@ export function Home() {
     </RtlView>
   );
 }
+
+// One function for every build: Paper cross-fades the icon whenever it gets a new one.
+const shareIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="share" size={size} color={color} />
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, direction: 'rtl', backgroundColor: 'white' },
