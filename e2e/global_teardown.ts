@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 
+import { run } from './global_setup';
+
 export default async function globalTeardown() {
-  const dir = process.env.E2E_SHELL_DIR;
-  if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  await run.chromium?.close();
+  if (run.shellDir) fs.rmSync(run.shellDir, { recursive: true, force: true });
 }

@@ -28,32 +28,6 @@ const ROOT = path.resolve(__dirname, '..');
 const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
 const README_SHOTS = path.join(ROOT, 'docs', 'screenshots');
 
-// A closed network: nothing of Chromium's own calls home.
-const CHROMIUM_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-gpu',
-];
-
-/** The Chromium that CHROMIUM_PATH names, else the first on PATH. No browser is downloaded. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name);
-      try {
-        fs.accessSync(file, fs.constants.X_OK);
-        return file;
-      } catch {
-        // Not here.
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
-
 export interface OpenApp {
   context: BrowserContext;
   page: Page;
@@ -65,8 +39,11 @@ export interface OpenApp {
 
 export interface App {
   readonly store: Store;
-  /** A fresh browser context with the app open; `prepare` runs on the context first. */
-  open(prepare?: (context: BrowserContext) => Promise<unknown>): Promise<OpenApp>;
+  /**
+   * A fresh browser context with the app open; `prepare` runs on the context first. `appUrl`
+   * opens the app from another address (the app is built for the store at localhost).
+   */
+  open(prepare?: (context: BrowserContext) => Promise<unknown>, appUrl?: string): Promise<OpenApp>;
 }
 
 function slug(name: string): string {
@@ -88,8 +65,8 @@ export async function readmeShot(page: Page, name: string) {
 }
 
 /**
- * Sets up a test file: the demo store and a browser for the whole file, and after each test a
- * screenshot of its last screen in e2e/screenshots/.
+ * Sets up a test file: the demo store and a connection to the run's Chromium for the whole file,
+ * and after each test a screenshot of its last screen in e2e/screenshots/.
  */
 export function setUpApp(): App {
   const port = Number(process.env.E2E_PORT);
@@ -99,9 +76,12 @@ export function setUpApp(): App {
   let opened: OpenApp | undefined;
 
   beforeAll(async () => {
-    if (!port || !shellDir) throw new Error('Run through npm run e2e: its global set-up builds the app');
+    const browserAddress = process.env.E2E_BROWSER_WS;
+    if (!port || !shellDir || !browserAddress) {
+      throw new Error('Run through npm run e2e: its global set-up builds the app and starts Chromium');
+    }
     store = await startDemoStore({ port, shellDir });
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });
+    browser = await chromium.connect(browserAddress);
   });
 
   afterAll(async () => {
@@ -131,7 +111,7 @@ export function setUpApp(): App {
     get store() {
       return need(store, 'store');
     },
-    async open(prepare) {
+    async open(prepare, appUrl) {
       const context = await need(browser, 'browser').newContext({ viewport: PHONE, deviceScaleFactor: 1 });
       context.setDefaultTimeout(10_000);
       // Other sites answer with a stand-in page: the tests never leave loopback.
@@ -146,7 +126,7 @@ export function setUpApp(): App {
           'store frame',
         );
       opened = { context, page, frame: page.frameLocator('iframe'), frameUrl: () => storeFrame().url() };
-      await page.goto(need(store, 'store').appUrl);
+      await page.goto(appUrl ?? need(store, 'store').appUrl);
       return opened;
     },
   };

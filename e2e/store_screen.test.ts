@@ -85,6 +85,16 @@ describe('store screen in the browser', () => {
     await visible(frame.getByRole('heading', { name: storeHeading }));
   });
 
+  it('downloads a file of the store and stays on the page', async () => {
+    const { page, frame, frameUrl } = await openStore();
+    const before = frameUrl();
+    const [download] = await Promise.all([page.waitForEvent('download'), frame.locator('#link-download').click()]);
+    expect(download.suggestedFilename()).toBe('catalog.pdf');
+    expect(frameUrl()).toBe(before);
+    await visible(frame.getByRole('heading', { name: storeHeading }));
+    expect(await page.getByTestId('top-progress').count()).toBe(0);
+  });
+
   it.each([
     ['404', '#link-404', 'الصفحة غير موجودة'],
     ['500', '#link-500', 'خطأ في الخادم'],
@@ -145,5 +155,35 @@ describe('store screen in the browser', () => {
     await visible(frame.getByRole('heading', { level: 1, name: 'المنتجات' }));
     await shareButton(page).click();
     await eventually(async () => expect(await shared(page)).toBe(`${app.store.url}/products.html`));
+  });
+});
+
+describe('store screen with the store on another origin than the app', () => {
+  // The app is built for the store at localhost; opened from 127.0.0.1 it cannot see into the page.
+  const openFromOtherOrigin = async () => {
+    const opened = await app.open(undefined, `http://127.0.0.1:${app.store.port}/app/`);
+    await visible(opened.frame.getByRole('heading', { name: storeHeading }));
+    await visible(shareButton(opened.page));
+    return opened;
+  };
+
+  it('shows the pages, and links stay the page’s own', async () => {
+    const { context, page, frame, frameUrl } = await openFromOtherOrigin();
+    await frame.locator('#link-other-host').click();
+    await visible(frame.getByRole('heading', { level: 1, name: 'المنتجات' }));
+    expect(frameUrl()).toBe(`http://127.0.0.1:${app.store.port}/products.html`);
+    expect(context.pages()).toEqual([page]);
+    await visible(shareButton(page));
+  });
+
+  it('still shows the error view when the store does not answer, and recovers on retry', async () => {
+    const { page, frame } = await openFromOtherOrigin();
+    app.store.setUnreachable(true);
+    await frame.locator('#link-products').click();
+    await visible(page.getByText(TEXTS.noConnection));
+    app.store.setUnreachable(false);
+    await page.getByRole('button', { name: TEXTS.retry }).click();
+    await visible(frame.getByRole('heading', { name: storeHeading }));
+    await visible(shareButton(page));
   });
 });
