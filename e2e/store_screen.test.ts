@@ -21,8 +21,21 @@ async function openStore(prepare?: (context: BrowserContext) => Promise<unknown>
 describe('store screen in the browser', () => {
   it('shows the first-load view first, then the page and the share button', async () => {
     app.store.setDelay(1000);
-    const { page, frame } = await app.open();
+    const { page, frame } = await app.open((context) =>
+      // Notes the app's first text on screen.
+      context.addInitScript(() => {
+        if (window !== window.top) return;
+        const observer = new MutationObserver(() => {
+          const text = document.getElementById('root')?.innerText.trim();
+          if (!text) return;
+          (window as unknown as { firstText: string }).firstText = text;
+          observer.disconnect();
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+      }),
+    );
     await visible(firstLoadView(page));
+    expect(await page.evaluate(() => (window as unknown as { firstText?: string }).firstText)).toBe(TEXTS.appName);
     await visible(page.getByText(TEXTS.appName, { exact: true }));
     await visible(firstLoadView(page).getByRole('progressbar'));
     expect(await shareButton(page).count()).toBe(0);
