@@ -14,8 +14,9 @@ const ignore: WebViewCallbacks = {
 
 /** How long the check of an unreadable page may take before the load counts as timed out. */
 const PROBE_TIMEOUT_MS = 15_000;
-/** While a page loads, how often the frame is checked for its new document. */
+/** While a page loads, how often and how long the frame is checked for its new document. */
 const WATCH_INTERVAL_MS = 20;
+const WATCH_LIMIT_MS = 60_000;
 
 type Probe = 'answered' | 'failed' | 'timedOut';
 
@@ -64,12 +65,18 @@ export function createWebViewPort(): WebViewPort {
     watchTimer = null;
   };
   // Links must go through the policy as soon as the new page is there, not only once it has
-  // loaded all of its images.
+  // loaded all of its images. A load that never comes (a download) ends the watch after a while.
   const watchForNextDocument = () => {
     stopWatching();
+    const until = Date.now() + WATCH_LIMIT_MS;
     watchTimer = setInterval(() => {
       const doc = readableDocument();
-      if (doc && doc !== watched) watch(doc);
+      if (doc && doc !== watched) {
+        watch(doc);
+        stopWatching();
+      } else if (Date.now() > until) {
+        stopWatching();
+      }
     }, WATCH_INTERVAL_MS);
   };
 
