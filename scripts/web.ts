@@ -11,7 +11,7 @@ async function main() {
   if (new URL(storeHomeUrl).origin !== store.url) {
     console.log(
       `Note: the store (${new URL(storeHomeUrl).origin}) is not on the app's origin (${store.url}); ` +
-        'the app shows its pages but cannot see into them (see docs/web.md).',
+        'the app shows its pages but cannot see into them (see "The app in a browser" in the README).',
     );
   }
   console.log(`\nDemo store: ${store.url}/`);
