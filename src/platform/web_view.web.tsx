@@ -189,12 +189,16 @@ export function createWebViewPort(): WebViewPort {
       return null;
     };
 
-    win.addEventListener('click', onClickCapture, true);
-    win.addEventListener('auxclick', onClickCapture, true);
-    win.addEventListener('click', onClick);
-    win.addEventListener('auxclick', onClick);
-    win.addEventListener('pagehide', onPageHide);
-    win.addEventListener('keydown', onKeyDown);
+    // One list for adding and removing, so the two cannot drift apart.
+    const listeners: [string, (event: never) => void, boolean][] = [
+      ['click', onClickCapture, true],
+      ['auxclick', onClickCapture, true],
+      ['click', onClick, false],
+      ['auxclick', onClick, false],
+      ['pagehide', onPageHide, false],
+      ['keydown', onKeyDown, false],
+    ];
+    for (const [type, listener, capture] of listeners) win.addEventListener(type, listener as EventListener, capture);
     watched = doc;
     unwatch = () => {
       watched = null;
@@ -205,12 +209,9 @@ export function createWebViewPort(): WebViewPort {
       } catch {
         return;
       }
-      win.removeEventListener('click', onClickCapture, true);
-      win.removeEventListener('auxclick', onClickCapture, true);
-      win.removeEventListener('click', onClick);
-      win.removeEventListener('auxclick', onClick);
-      win.removeEventListener('pagehide', onPageHide);
-      win.removeEventListener('keydown', onKeyDown);
+      for (const [type, listener, capture] of listeners) {
+        win.removeEventListener(type, listener as EventListener, capture);
+      }
       win.open = open;
     };
   };
