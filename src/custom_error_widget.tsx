@@ -6,23 +6,22 @@ import { argb, Constants } from './constants';
 import { ElevatedButton } from './elevated_button';
 import { rtlIconButtonContent } from './platform/rtl_view';
 import type { WebError } from './platform/web_error';
+import { strings } from './strings';
 import { rtlText } from './theme';
 
-const GENERIC: [string, string] = ['حصل خطأ', 'خطأ غير معروف'];
-
 /** Headline (element 0) and detail line (element 1) for an error. */
-export function errorMsg(error: WebError | null | undefined): [string, string] {
+export function errorMsg(error: WebError | null | undefined): readonly [string, string] {
   switch (error?.kind) {
     case 'hostNotFound':
     case 'cannotConnect':
     case 'timedOut':
-      return ['لا يوجد اتصال بالإنترنت', 'تأكد من اتصالك بالشبكة، ثم اضغط إعادة المحاولة.'];
+      return strings.errors.noInternet;
     case 'invalidUrl':
-      return ['رابط غير صالح', 'يبدو أن الرابط غير صحيح.'];
+      return strings.errors.invalidUrl;
     case 'sslHandshakeFailed':
-      return ['خطأ في الاتصال الآمن (SSL)', 'لا يمكن إنشاء اتصال آمن بالخادم.'];
+      return strings.errors.ssl;
     default:
-      return GENERIC;
+      return strings.errors.generic;
   }
 }
 
@@ -46,7 +45,7 @@ export function CustomErrorWidget({ onRetry, error }: { onRetry: () => void; err
         contentStyle={rtlIconButtonContent}
         icon={({ size }) => <MaterialIcons name="refresh" size={size} color={primary} />}
       >
-        إعادة المحاولة
+        {strings.retry}
       </ElevatedButton>
     </View>
   );

@@ -4,6 +4,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { argb, Constants } from './constants';
 import { ElevatedButton } from './elevated_button';
+import { strings } from './strings';
 import { rtlText } from './theme';
 
 /** Yes, no, or `undefined` when the dialog closed with no answer. */
@@ -61,22 +62,22 @@ export function ExitDialog({ question }: { question: ExitQuestion }) {
   return (
     <Portal>
       <Dialog testID="exit-dialog" visible={visible} onDismiss={() => question.close(undefined)} style={styles.dialog}>
-        <Dialog.Title style={rtlText}>هل تريد الخروج؟</Dialog.Title>
+        <Dialog.Title style={rtlText}>{strings.exitTitle}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium" style={rtlText}>
-            سيتم إغلاق التطبيق.
+            {strings.exitBody}
           </Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
           <ElevatedButton style={styles.action} textColor={argb(exitRed)} onPress={() => question.close(true)}>
-            خروج
+            {strings.exit}
           </ElevatedButton>
           <ElevatedButton
             style={styles.action}
             textColor={argb(Constants.primaryColor)}
             onPress={() => question.close(false)}
           >
-            إلغاء
+            {strings.cancel}
           </ElevatedButton>
         </Dialog.Actions>
       </Dialog>

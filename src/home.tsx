@@ -15,6 +15,7 @@ import type { Ports, WebViewPort } from './platform/ports';
 import { usePorts } from './platform/ports_context';
 import { RtlView } from './platform/rtl_view';
 import { SnackBarHost, type SnackBarHostHandle } from './snack_bar_host';
+import { strings } from './strings';
 
 /**
  * The store screen's long-lived part: the web view and the actions around it. What the screen
@@ -109,7 +110,7 @@ export class _HomeState {
       if (!this._mounted) return;
       const host = this._messengerKey;
       if (!host) return;
-      host.show(`لا تستطيع فتح الرابط: ${address.href}`);
+      host.show(strings.cannotOpenLink + address.href);
     }
   }
 
@@ -163,7 +164,7 @@ export function Home() {
           <FAB
             style={styles.share}
             color="white"
-            accessibilityLabel="مشاركة"
+            accessibilityLabel={strings.share}
             icon={shareIcon}
             // Sharing fails silently.
             onPress={() => void state.shareUrl().catch(() => {})}
