@@ -27,6 +27,17 @@ function pageAddress(address: unknown): string | null {
   return trimmed;
 }
 
+/**
+ * A link that opens the app may only bring it to a web page: a link in one of the app's own
+ * schemes would come straight back to it, and a script address would run in the app's page.
+ */
+export function incomingLinkAddress(address: unknown): string | null {
+  const page = pageAddress(address);
+  if (page === null) return null;
+  const { protocol } = new URL(page);
+  return protocol === 'http:' || protocol === 'https:' ? page : null;
+}
+
 export function createPageRouter(): PageRouter {
   const screens = createListeners<[string]>();
   // A request made while no screen listens waits for one; a newer request replaces it.
