@@ -10,7 +10,7 @@ type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
  * every path. Android checks the host's /.well-known/assetlinks.json before it hands them over.
  * None for a loopback development address: no device could check it.
  */
-export function appLinksIntentFilter(storeHomeUrl: string): IntentFilter | null {
+function appLinksIntentFilter(storeHomeUrl: string): IntentFilter | null {
   const home = new URL(storeHomeUrl);
   if (isLoopbackOrigin(home)) return null;
   return {
