@@ -3,6 +3,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { withStoreAndroidManifest } from './plugins/with_android_manifest';
+import { withAppLinks } from './plugins/with_app_links';
 import { withMessagingManifest } from './plugins/with_messaging_manifest';
 import { readGoogleServicesFile } from './src/google_services_file';
 import { readSettings } from './src/settings';
@@ -48,7 +49,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ],
     extra: { ...config.extra, settings },
   };
-  return withMessagingManifest(withStoreAndroidManifest(expo), {
+  return withMessagingManifest(withAppLinks(withStoreAndroidManifest(expo), { storeHomeUrl: settings.storeHomeUrl }), {
     channelId: settings.channel.id,
     icon: settings.notificationIcon,
   });

@@ -4,6 +4,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { assetLinksJson } from '../scripts/assetlinks';
+import { defaults } from '../src/settings';
 import { startDemoStore } from './server';
 
 type Store = Awaited<ReturnType<typeof startDemoStore>>;
@@ -83,6 +85,15 @@ test('every id listed at the top of index.html is on its page', () => {
   expect(products).toContain('id="link-product"');
   const form = fs.readFileSync(path.join(site, 'form.html'), 'utf8');
   for (const id of ['file-single', 'file-multiple', 'file-image', 'chosen-files']) expect(form).toContain(`id="${id}"`);
+});
+
+test('lets debug builds of the demo package open its links (App Links)', async () => {
+  const res = await request('/.well-known/assetlinks.json');
+  expect(res.status).toBe(200);
+  expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+  // The debug key of Expo's Android template signs debug builds.
+  const debugKey = 'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
+  expect(res.body.toString()).toBe(assetLinksJson(defaults.androidPackage, [debugKey]));
 });
 
 test('unknown paths answer 404 with the store 404 page, /error-500 answers 500', async () => {

@@ -107,6 +107,60 @@ function metaData(manifest: Manifest): Record<string, string>[] {
     .map((m) => m.$ ?? {});
 }
 
+/** The main activity's intent filters that Android verifies (App Links). */
+function appLinkFilters(manifest: Manifest) {
+  return children(children(manifest.manifest, 'application')[0], 'activity')
+    .filter((a) => a.$?.['android:name'] === '.MainActivity')
+    .flatMap((a) => children(a, 'intent-filter'))
+    .filter((f) => f.$?.['android:autoVerify'] === 'true')
+    .map((f) => ({
+      actions: children(f, 'action').map((a) => a.$?.['android:name']),
+      categories: children(f, 'category').map((c) => c.$?.['android:name']),
+      data: children(f, 'data').map((d) => d.$ ?? {}),
+    }));
+}
+
+function checkAppLinkFilter(manifest: Manifest, host: string, where: string) {
+  const filters = appLinkFilters(manifest);
+  const filter = filters[0];
+  check(
+    filters.length === 1 &&
+      filter !== undefined &&
+      filter.actions.includes('android.intent.action.VIEW') &&
+      filter.categories.includes('android.intent.category.DEFAULT') &&
+      filter.categories.includes('android.intent.category.BROWSABLE') &&
+      filter.data.length === 1 &&
+      Object.keys(filter.data[0] ?? {}).sort().join() === 'android:host,android:scheme' &&
+      filter.data[0]?.['android:scheme'] === 'https' &&
+      filter.data[0]?.['android:host'] === host,
+    `${where}: links to https://${host}/, any path, open the main activity, verified (autoVerify)`,
+  );
+}
+
+/**
+ * App Links: the verified intent filter for the store's host, none for a loopback address. A
+ * loopback build also has the manifest of a build for a public store checked, as the plugins
+ * write it (expo config --type introspect writes no files).
+ */
+async function checkAppLinks(manifest: Manifest, storeHomeUrl: string) {
+  const { isLoopbackOrigin } = await import('../src/settings');
+  const home = new URL(storeHomeUrl);
+  if (!isLoopbackOrigin(home)) {
+    checkAppLinkFilter(manifest, home.hostname, 'this build');
+    return;
+  }
+  check(appLinkFilters(manifest).length === 0, `this build: no App Links for the loopback address ${storeHomeUrl}`);
+  const sample = 'https://www.store.example';
+  const json = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, CI: '1', STORE_HOME_URL: sample },
+  });
+  const introspected = JSON.parse(json) as { _internal: { modResults: { android: { manifest: Manifest } } } };
+  checkAppLinkFilter(introspected._internal.modResults.android.manifest, new URL(sample).hostname, `a build for ${sample}`);
+}
+
 async function main() {
   const { readGoogleServicesFile } = await import('../src/google_services_file');
   const { readSettings } = await import('../src/settings');
@@ -182,6 +236,8 @@ async function main() {
         );
       }
     }
+
+    await checkAppLinks(manifest, settings.storeHomeUrl);
 
     // react-native-firebase's plugin hands the Gradle build the project's google-services.json.
     const copied = path.join(dir, 'android', 'app', 'google-services.json');
