@@ -4,8 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { withStoreAndroidManifest } from './plugins/with_android_manifest';
 import { withMessagingManifest } from './plugins/with_messaging_manifest';
-import { readGoogleServicesFile } from './src/google_services_file';
-import { readSettings } from './src/settings';
+import { readGoogleServicesFile } from './src/settings/google_services_file';
+import { readSettings } from './src/settings/settings';
 
 // Evaluated at build time: a bad setting stops the build here with a message naming it.
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {

@@ -108,8 +108,8 @@ function metaData(manifest: Manifest): Record<string, string>[] {
 }
 
 async function main() {
-  const { readGoogleServicesFile } = await import('../src/google_services_file');
-  const { readSettings } = await import('../src/settings');
+  const { readGoogleServicesFile } = await import('../src/settings/google_services_file');
+  const { readSettings } = await import('../src/settings/settings');
   const googleServices = readGoogleServicesFile(process.env, root);
   const settings = readSettings(process.env, googleServices);
   const dir = prebuild(path.resolve(root, googleServices.file));

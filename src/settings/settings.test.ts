@@ -1,4 +1,4 @@
-import fixture from '../fixtures/google-services.json';
+import fixture from '../../fixtures/google-services.json';
 import { defaults, readSettings, validateStoreHomeUrl } from './settings';
 
 const project = { file: './fixtures/google-services.json', json: fixture };

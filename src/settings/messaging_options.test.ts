@@ -95,7 +95,7 @@ describe('messagingOptionsFromGoogleServices', () => {
 });
 
 describe('the google-services.json of the build', () => {
-  const root = path.resolve(__dirname, '..');
+  const root = path.resolve(__dirname, '..', '..');
   const existing = (...files: string[]) => (absolute: string) => files.some((f) => path.resolve(root, f) === absolute);
 
   it.each<[string, Record<string, string>, string[], string]>([
