@@ -1,5 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import fixture from '../../fixtures/google-services.json';
 import { defaults, isReleaseBuild, readSettings, validateStoreHomeUrl } from './settings';
+import { readVersion } from './version';
 
 const project = { file: './fixtures/google-services.json', json: fixture };
 
@@ -111,5 +115,25 @@ describe('release builds', () => {
     expect(() => readSettings({ STORE_RELEASE: value }, project)).toThrow(
       `Invalid setting STORE_RELEASE: must be 1, 0, true or false (any case); 1 and true build a release app (got ${JSON.stringify(value)})`,
     );
+  });
+});
+
+describe('the EAS build profiles', () => {
+  const root = path.resolve(__dirname, '..', '..');
+  const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8')) as {
+    build: Record<string, { env?: Record<string, string> }>;
+  };
+  const file = 'fixtures/google-services.real-form.json';
+  const realForm = { file, json: JSON.parse(fs.readFileSync(path.join(root, file), 'utf8')) };
+
+  it.each([
+    ['development', false],
+    ['preview', true],
+    ['production', true],
+  ])('%s evaluates with a real-form Firebase file; a release build: %s', (profile, release) => {
+    const env = { ...eas.build[profile]?.env, EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile };
+    expect(isReleaseBuild(env)).toBe(release);
+    expect(readSettings(env, realForm).messagingOptions.projectId).toBe('mystore-shop-prod');
+    expect(readVersion(env, '1.0.0')).toEqual({ version: '1.0.0' });
   });
 });

@@ -25,7 +25,7 @@ export interface Settings {
   topic: string;
   /** The notification channel of foreground notifications, and of those Firebase shows in the background. */
   channel: { id: string; name: string; description: string };
-  /** Android resource of the notifications' small icon. */
+  /** Android resource of the notifications' small icon: white on transparent, drawn from the logo. */
   notificationIcon: string;
   /** The Firebase project: read from the build's google-services.json. */
   messagingOptions: MessagingOptions;
@@ -43,7 +43,8 @@ export const defaults: Settings = {
   colors: { primary: 0xff357cba, secondary: 0xff714b67, third: 0xff9e9e9e },
   topic: 'public-msg',
   channel: { id: 'default_channel', name: 'Default', description: 'Default notifications' },
-  notificationIcon: '@mipmap/ic_launcher',
+  // The monochrome icon expo-notifications' plugin writes (app.config.ts); Android draws small icons from alpha alone.
+  notificationIcon: '@drawable/notification_icon',
   // The values of fixtures/google-services.json: a project that does not exist.
   messagingOptions: {
     apiKey: 'AIzaFakeKeyForBuildsWithNoProject000000',
