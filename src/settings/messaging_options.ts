@@ -15,7 +15,7 @@ export interface MessagingOptions {
 /** How each option is named in error messages. */
 export type OptionNames = Record<keyof MessagingOptions, string>;
 
-export const settingNames: OptionNames = {
+const settingNames: OptionNames = {
   apiKey: 'messagingOptions.apiKey',
   appId: 'messagingOptions.appId',
   messagingSenderId: 'messagingOptions.messagingSenderId',

@@ -4,9 +4,6 @@
 import { type MessagingOptions, messagingOptionsFromGoogleServices, validateMessagingOptions } from './messaging_options';
 import { SettingsError } from './settings_error';
 
-export { SettingsError };
-export type { MessagingOptions };
-
 export interface Settings {
   /** The store's home page: scheme and host only. Its host is the only one that stays inside the app. */
   storeHomeUrl: string;
@@ -34,7 +31,7 @@ export interface Settings {
 }
 
 /** The bundled demo store, served on loopback by `npm run web` (see demo_store/). */
-export const DEMO_STORE_URL = 'http://localhost:8088';
+const DEMO_STORE_URL = 'http://localhost:8088';
 
 export const defaults: Settings = {
   storeHomeUrl: DEMO_STORE_URL,
@@ -59,7 +56,7 @@ export const defaults: Settings = {
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** Loopback addresses (the demo store) are accepted for development builds only. */
-export function isLoopbackOrigin(url: URL): boolean {
+function isLoopbackOrigin(url: URL): boolean {
   return LOOPBACK_HOSTS.has(url.hostname) || /^127(\.\d{1,3}){3}$/.test(url.hostname);
 }
 

@@ -13,7 +13,7 @@ export interface AppVersion {
 }
 
 /** Google Play's largest version code. */
-export const MAX_VERSION_CODE = 2100000000;
+const MAX_VERSION_CODE = 2100000000;
 
 const CODE_SETTING = 'STORE_VERSION_CODE';
 
