@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { assetLinksJson } from '../scripts/assetlinks';
-import { defaults } from '../src/settings';
+import { defaults } from '../src/settings/settings';
 import { startDemoStore } from './server';
 
 type Store = Awaited<ReturnType<typeof startDemoStore>>;

@@ -23,11 +23,27 @@ function addQueries(manifest: Manifest): Manifest {
   return manifest;
 }
 
-/** Right-to-left layout support and the intent queries the outside-link hand-off needs. */
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+
+/**
+ * The web view's downloads go through Android's download manager, which needs this permission up to
+ * Android 9 only; the native template and expo-file-system ask it up to Android 12.
+ */
+function limitWriteStorage(manifest: Manifest): Manifest {
+  const permissions = (manifest.manifest['uses-permission'] ??= []);
+  const attributes = { 'android:name': WRITE_STORAGE, 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' };
+  const index = permissions.findIndex((p) => p.$['android:name'] === WRITE_STORAGE);
+  if (index >= 0) permissions[index] = { $: attributes };
+  else permissions.push({ $: attributes });
+  return manifest;
+}
+
+/** Right-to-left layout support, the intent queries the outside-link hand-off needs, and storage for downloads. */
 export const withStoreAndroidManifest: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
     app.$['android:supportsRtl'] = 'true';
     mod.modResults = addQueries(mod.modResults);
+    mod.modResults = limitWriteStorage(AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults));
     return mod;
   });

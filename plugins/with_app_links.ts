@@ -1,6 +1,6 @@
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
-import { isLoopbackOrigin } from '../src/settings';
+import { isLoopbackOrigin } from '../src/settings/settings';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;

@@ -8,11 +8,14 @@ type MetaData = NonNullable<Application['meta-data']>[number];
  * hands each Firebase message to one service only, so it is taken out of the merged manifest and
  * react-native-firebase's service receives them all.
  */
-export const EXPO_MESSAGING_SERVICE = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
+const EXPO_MESSAGING_SERVICE = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
 
-export const FCM_CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
-export const FCM_ICON_META = 'com.google.firebase.messaging.default_notification_icon';
-export const LOCAL_ICON_META = 'expo.modules.notifications.default_notification_icon';
+const FCM_CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
+const FCM_ICON_META = 'com.google.firebase.messaging.default_notification_icon';
+const FCM_COLOR_META = 'com.google.firebase.messaging.default_notification_color';
+/** The colour resource expo-notifications' plugin writes from its `color`. */
+const ICON_COLOR_RESOURCE = '@color/notification_icon_color';
+const LOCAL_ICON_META = 'expo.modules.notifications.default_notification_icon';
 
 function removeFromMerge(app: Application, service: string): void {
   const services = (app.service ??= []);
@@ -40,6 +43,12 @@ export const withMessagingManifest: ConfigPlugin<{ channelId: string; icon: stri
     // react-native-firebase's manifest sets the channel from firebase.json (empty without one).
     setMetaData(app, { 'android:name': FCM_CHANNEL_META, 'android:value': channelId, 'tools:replace': 'android:value' });
     setMetaData(app, { 'android:name': FCM_ICON_META, 'android:resource': icon });
+    // react-native-firebase's manifest sets the colour from firebase.json as well.
+    setMetaData(app, {
+      'android:name': FCM_COLOR_META,
+      'android:resource': ICON_COLOR_RESOURCE,
+      'tools:replace': 'android:resource',
+    });
     // The small icon of the notifications the app shows itself.
     setMetaData(app, { 'android:name': LOCAL_ICON_META, 'android:resource': icon });
     return mod;

@@ -60,20 +60,41 @@ function namespaceOf(dir: string, manifest: Manifest): string {
   return /^\s*namespace\s*=?\s*["']([^"']+)["']/m.exec(gradle)?.[1] ?? '';
 }
 
-/** The Android manifests of the app's runtime dependencies, which Gradle merges into the app's. */
+interface PackageJson {
+  version?: string;
+  dependencies?: Record<string, string>;
+  engines?: Record<string, string>;
+}
+
+const readPackage = (dir: string) => JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')) as PackageJson;
+
+/**
+ * The Android manifests of the app's runtime dependencies and theirs (autolinking links expo's own,
+ * such as expo-file-system), which Gradle merges into the app's.
+ */
 async function libraryManifests(): Promise<Library[]> {
-  const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as {
-    dependencies: Record<string, string>;
-  };
   const found: Library[] = [];
-  for (const name of Object.keys(pkg.dependencies)) {
-    const dir = path.join(root, 'node_modules', name);
-    const file = path.join(dir, 'android', 'src', 'main', 'AndroidManifest.xml');
-    if (!fs.existsSync(file)) continue;
-    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
-    found.push({ name, manifest, namespace: namespaceOf(dir, manifest) });
-  }
+  const seen = new Set<string>();
+  const visit = async (from: string) => {
+    for (const name of Object.keys(readPackage(from).dependencies ?? {})) {
+      const nested = path.join(from, 'node_modules', name);
+      const dir = fs.existsSync(nested) ? nested : path.join(root, 'node_modules', name);
+      if (seen.has(dir) || !fs.existsSync(path.join(dir, 'package.json'))) continue;
+      seen.add(dir);
+      const file = path.join(dir, 'android', 'src', 'main', 'AndroidManifest.xml');
+      if (fs.existsSync(file)) {
+        const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+        found.push({ name, manifest, namespace: namespaceOf(dir, manifest) });
+      }
+      await visit(dir);
+    }
+  };
+  await visit(root);
   return found;
+}
+
+function permissionEntries(manifest: Manifest): Record<string, string>[] {
+  return children(manifest.manifest, 'uses-permission').map((p) => p.$ ?? {});
 }
 
 function permissions(manifest: Manifest): string[] {
@@ -143,7 +164,7 @@ function checkAppLinkFilter(manifest: Manifest, host: string, where: string) {
  * write it (expo config --type introspect writes no files).
  */
 async function checkAppLinks(manifest: Manifest, storeHomeUrl: string) {
-  const { isLoopbackOrigin } = await import('../src/settings');
+  const { isLoopbackOrigin } = await import('../src/settings/settings');
   const home = new URL(storeHomeUrl);
   if (!isLoopbackOrigin(home)) {
     checkAppLinkFilter(manifest, home.hostname, 'this build');
@@ -162,8 +183,9 @@ async function checkAppLinks(manifest: Manifest, storeHomeUrl: string) {
 }
 
 async function main() {
-  const { readGoogleServicesFile } = await import('../src/google_services_file');
-  const { readSettings } = await import('../src/settings');
+  const { readGoogleServicesFile } = await import('../src/settings/google_services_file');
+  const { readSettings } = await import('../src/settings/settings');
+  const { readVersion } = await import('../src/settings/version');
   const googleServices = readGoogleServicesFile(process.env, root);
   const settings = readSettings(process.env, googleServices);
   const dir = prebuild(path.resolve(root, googleServices.file));
@@ -172,6 +194,7 @@ async function main() {
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(appDir, 'AndroidManifest.xml'));
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     const strings = fs.readFileSync(path.join(appDir, 'res', 'values', 'strings.xml'), 'utf8');
+    const appGradle = fs.readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8');
     const libraries = await libraryManifests();
     const allPermissions = [...permissions(manifest), ...libraries.flatMap((l) => permissions(l.manifest))];
 
@@ -237,6 +260,57 @@ async function main() {
       }
     }
 
+    // What a Play review looks at in a release.
+    check(app.$['android:allowBackup'] === 'false', 'allowBackup is false (the web view holds the customer\'s session)');
+    const removed = permissionEntries(manifest)
+      .filter((p) => p['tools:node'] === 'remove')
+      .map((p) => p['android:name']);
+    const granted = new Set(allPermissions.filter((p) => !removed.includes(p)));
+    for (const blocked of ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE']) {
+      check(!granted.has(blocked), `${blocked.replace('android.permission.', '')} is not declared, also by no library`);
+    }
+    const writeStorage = 'android.permission.WRITE_EXTERNAL_STORAGE';
+    const ownWrite = permissionEntries(manifest).find((p) => p['android:name'] === writeStorage);
+    const libraryWrites = libraries.flatMap((l) => permissionEntries(l.manifest)).filter((p) => p['android:name'] === writeStorage);
+    check(
+      ownWrite?.['android:maxSdkVersion'] === '28' &&
+        (libraryWrites.length === 0 || (ownWrite['tools:replace'] ?? '').includes('android:maxSdkVersion')),
+      'WRITE_EXTERNAL_STORAGE only up to Android 9 (maxSdkVersion 28, over the libraries\' own), for the web view\'s downloads',
+    );
+
+    const res = path.join(appDir, 'res');
+    const [iconType, iconName] = settings.notificationIcon.slice(1).split('/');
+    const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+    check(
+      densities.every((d) => fs.existsSync(path.join(res, `${iconType}-${d}`, `${iconName}.png`))),
+      `${settings.notificationIcon} is drawn in every density`,
+    );
+    const iconColor = '@color/notification_icon_color';
+    for (const name of ['com.google.firebase.messaging.default_notification_color', 'expo.modules.notifications.default_notification_color']) {
+      check(meta(name)?.['android:resource'] === iconColor, `${name} is ${iconColor}`);
+    }
+    const primary = `#${(settings.colors.primary & 0xffffff).toString(16).padStart(6, '0')}`;
+    const colors = fs.readFileSync(path.join(res, 'values', 'colors.xml'), 'utf8');
+    check(
+      new RegExp(`<color name="notification_icon_color">${primary}</color>`, 'i').test(colors),
+      `notification icons are tinted ${primary}, the brand's primary colour`,
+    );
+    const launcher = fs.readFileSync(path.join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8');
+    check(
+      /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/.test(launcher) &&
+        densities.every((d) => fs.existsSync(path.join(res, `mipmap-${d}`, 'ic_launcher_monochrome.webp'))),
+      'the adaptive launcher icon has a monochrome layer (Android 13 themed icons)',
+    );
+
+    const pkg = readPackage(root);
+    const { version, versionCode = 1 } = readVersion(process.env, pkg.version);
+    const nodeRange = readPackage(path.join(root, 'node_modules', 'react-native')).engines?.node;
+    check(
+      !!nodeRange && pkg.engines?.node === nodeRange,
+      `package.json's engines.node is React Native's and Metro's own, ${nodeRange} (found: ${pkg.engines?.node ?? 'none'})`,
+    );
+    check(appGradle.includes(`versionName "${version}"`), `versionName is package.json's version ${version}`);
+    check(new RegExp(`versionCode ${versionCode}\\b`).test(appGradle), `versionCode is ${versionCode}`);
     await checkAppLinks(manifest, settings.storeHomeUrl);
 
     // react-native-firebase's plugin hands the Gradle build the project's google-services.json.
@@ -246,7 +320,6 @@ async function main() {
         fs.readFileSync(copied, 'utf8') === fs.readFileSync(path.resolve(root, googleServices.file), 'utf8'),
       `android/app/google-services.json is ${googleServices.file}`,
     );
-    const appGradle = fs.readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8');
     check(/apply plugin:\s*["']com\.google\.gms\.google-services["']/.test(appGradle), 'the Gradle build applies google-services');
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

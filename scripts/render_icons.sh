@@ -23,3 +23,13 @@ SMALL_CSS=$(mktemp)
 trap 'rm -f "$SMALL_CSS"' EXIT
 echo '.eyelet { display: none; }' > "$SMALL_CSS"
 rsvg-convert -s "$SMALL_CSS" -w 48 -h 48 "$SRC" -o favicon.png
+
+# Monochrome marks: white on transparent, the colours dropped; Android draws them from alpha alone.
+MONO_CSS=$(mktemp)
+trap 'rm -f "$SMALL_CSS" "$MONO_CSS"' EXIT
+echo 'polygon, path { fill: #FFFFFF; stroke: #FFFFFF; } path { fill: none; } .eyelet { display: none; }' > "$MONO_CSS"
+# Notification small icon (expo-notifications scales it to 24dp per density).
+rsvg-convert -s "$MONO_CSS" -w 96 -h 96 "$SRC" -o notification-icon.png
+# Themed launcher icon (Android 13+): the adaptive foreground's geometry.
+rsvg-convert -s "$MONO_CSS" --page-width 1024 --page-height 1024 \
+  --left 212 --top 212 -w 600 -h 600 "$SRC" -o adaptive-icon-monochrome.png

@@ -1,6 +1,6 @@
 import ExpoConstants from 'expo-constants';
 
-import { defaults, type Settings, validateSettings } from './settings';
+import { defaults, type Settings, validateSettings } from './settings/settings';
 
 // The build puts its validated settings into the app config (see app.config.ts).
 const fromBuild = ExpoConstants.expoConfig?.extra?.settings as Settings | undefined;

@@ -44,6 +44,7 @@ async function createChannel(channel: NotificationChannelSpec): Promise<void> {
   await setNotificationChannelAsync(channel.id, channelInput(channel));
 }
 
+// No icon or colour given: the manifest's defaults apply, the monochrome logo in the brand colour (app.config.ts).
 async function show(n: LocalNotification): Promise<void> {
   await createChannel(n.channel);
   // Shown at once on the channel. Android posts it under the identifier as its tag.

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { MessagingOptions } from '../messaging_options';
+import type { MessagingOptions } from '../settings/messaging_options';
 import type { WebError } from './web_error';
 
 export type LinkDecision = 'allow' | 'deny';

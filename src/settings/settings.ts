@@ -4,9 +4,6 @@
 import { type MessagingOptions, messagingOptionsFromGoogleServices, validateMessagingOptions } from './messaging_options';
 import { SettingsError } from './settings_error';
 
-export { SettingsError };
-export type { MessagingOptions };
-
 export interface Settings {
   /** The store's home page: scheme and host only. Its host is the only one that stays inside the app. */
   storeHomeUrl: string;
@@ -25,7 +22,7 @@ export interface Settings {
   topic: string;
   /** The notification channel of foreground notifications, and of those Firebase shows in the background. */
   channel: { id: string; name: string; description: string };
-  /** Android resource of the notifications' small icon. */
+  /** Android resource of the notifications' small icon: white on transparent, drawn from the logo. */
   notificationIcon: string;
   /** The Firebase project: read from the build's google-services.json. */
   messagingOptions: MessagingOptions;
@@ -34,7 +31,7 @@ export interface Settings {
 }
 
 /** The bundled demo store, served on loopback by `npm run web` (see demo_store/). */
-export const DEMO_STORE_URL = 'http://localhost:8088';
+const DEMO_STORE_URL = 'http://localhost:8088';
 
 export const defaults: Settings = {
   storeHomeUrl: DEMO_STORE_URL,
@@ -43,10 +40,11 @@ export const defaults: Settings = {
   colors: { primary: 0xff357cba, secondary: 0xff714b67, third: 0xff9e9e9e },
   topic: 'public-msg',
   channel: { id: 'default_channel', name: 'Default', description: 'Default notifications' },
-  notificationIcon: '@mipmap/ic_launcher',
+  // The monochrome icon expo-notifications' plugin writes (app.config.ts); Android draws small icons from alpha alone.
+  notificationIcon: '@drawable/notification_icon',
   // The values of fixtures/google-services.json: a project that does not exist.
   messagingOptions: {
-    apiKey: 'fake-api-key_for-builds-with-no-project',
+    apiKey: 'AIzaFakeKeyForBuildsWithNoProject000000',
     appId: '1:000000000000:android:0000000000000000000000',
     messagingSenderId: '000000000000',
     projectId: 'fake-store-00000',
@@ -62,6 +60,11 @@ export function isLoopbackOrigin(url: URL): boolean {
   return LOOPBACK_HOSTS.has(url.hostname) || /^127(\.\d{1,3}){3}$/.test(url.hostname);
 }
 
+/** A DNS host name: labels of letters, digits and inner hyphens. A trailing dot is refused: its pages' own links would name the host without it. */
+function isHostName(host: string): boolean {
+  return host.length <= 253 && host.split('.').every((label) => /^[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/.test(label));
+}
+
 /**
  * Checks the store address: an absolute https address of scheme and host only, host beginning
  * with "www.". A development build may instead point at a loopback address (http or https, any port).
@@ -70,7 +73,8 @@ export function isLoopbackOrigin(url: URL): boolean {
 export function validateStoreHomeUrl(value: unknown, opts: { release: boolean }): string {
   const setting = 'STORE_HOME_URL (storeHomeUrl)';
   const rule =
-    'must be an absolute https address of scheme and host only, the host beginning with "www." (for example https://www.mystore.com)';
+    'must be an absolute https address of scheme and host only, the host beginning with "www." and made of ' +
+    'labels of letters, digits and inner hyphens, with no trailing dot (for example https://www.mystore.com)';
   if (typeof value !== 'string' || value.trim() === '') throw new SettingsError(setting, rule, value);
   let url: URL;
   try {
@@ -91,7 +95,7 @@ export function validateStoreHomeUrl(value: unknown, opts: { release: boolean })
     return url.origin;
   }
   const ok =
-    url.protocol === 'https:' && url.port === '' && url.hostname.startsWith('www.') && url.hostname.length > 4;
+    url.protocol === 'https:' && url.port === '' && url.hostname.startsWith('www.') && isHostName(url.hostname);
   if (!ok) {
     if (isLoopbackOrigin(url)) {
       throw new SettingsError(setting, 'a loopback address is accepted for development builds only; ' + rule, value);
@@ -175,9 +179,17 @@ export function validateSettings(input: Settings, opts: { release: boolean }): S
 
 export type Env = Record<string, string | undefined>;
 
+/** STORE_RELEASE: 1, 0, true or false in any case; unset or empty is 0. */
+function readReleaseFlag(value: string | undefined): boolean {
+  const flag = value?.trim().toLowerCase() ?? '';
+  if (flag === '1' || flag === 'true') return true;
+  if (flag === '' || flag === '0' || flag === 'false') return false;
+  throw new SettingsError('STORE_RELEASE', 'must be 1, 0, true or false (any case); 1 and true build a release app', value);
+}
+
 /** A release build refuses development-only values such as a loopback store address. */
 export function isReleaseBuild(env: Env): boolean {
-  return env.STORE_RELEASE === '1' || env.STORE_RELEASE === 'true' || env.EAS_BUILD_PROFILE === 'production';
+  return readReleaseFlag(env.STORE_RELEASE) || env.EAS_BUILD_PROFILE === 'production';
 }
 
 /** A google-services.json as read from disk, and the name it goes by in messages. */

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { jsonSyntaxFault } from './json_syntax';
 import { type Env, type GoogleServices, isReleaseBuild } from './settings';
 import { SettingsError } from './settings_error';
 
@@ -27,21 +28,30 @@ export function chooseGoogleServicesFile(env: Env, projectRoot: string, exists: 
   if (isReleaseBuild(env) && resolve(file) === resolve(FIXTURE_FILE)) {
     throw new SettingsError(
       SETTING,
-      `a release build needs the Firebase project's own file: put it at ${DEPLOYER_FILE} or name it in ${SETTING}`,
+      `a release build needs the Firebase project's own file: put it at ${DEPLOYER_FILE} or name it in ${SETTING} (on EAS, the file variable ${SETTING})`,
       file,
     );
   }
   return file;
 }
 
+/**
+ * The file's JSON. A byte-order mark, as some editors write one, is passed over; a syntax fault is
+ * reported by its line and column, never by quoting the text around it (the API key may be there).
+ */
+export function parseGoogleServices(text: string, file: string): unknown {
+  const body = text.startsWith('\uFEFF') ? text.slice(1) : text;
+  try {
+    return JSON.parse(body);
+  } catch {
+    const at = jsonSyntaxFault(body);
+    const where = at ? `line ${at.line}, column ${at.column}` : 'an unknown place';
+    throw new SettingsError(SETTING, `must be the JSON file the Firebase console writes; it is not valid JSON at ${where}`, file);
+  }
+}
+
 /** Reads the chosen file. */
 export function readGoogleServicesFile(env: Env, projectRoot: string): GoogleServices {
   const file = chooseGoogleServicesFile(env, projectRoot, fs.existsSync);
-  let json: unknown;
-  try {
-    json = JSON.parse(fs.readFileSync(path.resolve(projectRoot, file), 'utf8'));
-  } catch {
-    throw new SettingsError(SETTING, 'must be a google-services.json file as the Firebase console writes it', file);
-  }
-  return { file, json };
+  return { file, json: parseGoogleServices(fs.readFileSync(path.resolve(projectRoot, file), 'utf8'), file) };
 }

@@ -1,5 +1,9 @@
-import fixture from '../fixtures/google-services.json';
-import { defaults, readSettings, validateStoreHomeUrl } from './settings';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fixture from '../../fixtures/google-services.json';
+import { defaults, isReleaseBuild, readSettings, validateStoreHomeUrl } from './settings';
+import { readVersion } from './version';
 
 const project = { file: './fixtures/google-services.json', json: fixture };
 
@@ -17,6 +21,7 @@ describe('store address', () => {
     ['https://www.mystore.com', 'https://www.mystore.com'],
     ['https://www.mystore.com/', 'https://www.mystore.com'],
     ['HTTPS://WWW.MyStore.COM', 'https://www.mystore.com'],
+    ['https://www.my-store2.co.uk', 'https://www.my-store2.co.uk'],
     ['  https://www.mystore.com  ', 'https://www.mystore.com'],
   ])('accepts %j as %s', (value, expected) => {
     expect(validateStoreHomeUrl(value, { release: true })).toBe(expected);
@@ -27,6 +32,12 @@ describe('store address', () => {
     ['https://mystore.com'],
     ['https://shop.mystore.com'],
     ['https://www.'],
+    ['https://www.mystore.com.'],
+    ['https://www..mystore.com'],
+    ['https://www.my_store.com'],
+    ['https://www.-mystore.com'],
+    ['https://www.mystore-.com'],
+    ['https://www.' + 'a'.repeat(64) + '.com'],
     ['https://www.mystore.com:8443'],
     ['https://www.mystore.com/shop'],
     ['https://www.mystore.com/?q=1'],
@@ -39,7 +50,7 @@ describe('store address', () => {
     [undefined],
   ])('refuses %j, naming the setting and the rule', (value) => {
     expect(() => validateStoreHomeUrl(value, { release: true })).toThrow(
-      /STORE_HOME_URL.*absolute https address of scheme and host only.*"www\."/,
+      /STORE_HOME_URL.*absolute https address of scheme and host only.*"www\.".*labels of letters, digits and inner hyphens, with no trailing dot/,
     );
   });
 
@@ -79,5 +90,50 @@ describe('readSettings', () => {
     [{ STORE_ANDROID_PACKAGE: 'com.my-store.app' }, /STORE_ANDROID_PACKAGE/],
   ])('stops the build for %j', (env, message) => {
     expect(() => readSettings(env, project)).toThrow(message);
+  });
+});
+
+describe('release builds', () => {
+  it.each<[Record<string, string>, boolean]>([
+    [{}, false],
+    [{ STORE_RELEASE: '' }, false],
+    [{ STORE_RELEASE: '0' }, false],
+    [{ STORE_RELEASE: 'false' }, false],
+    [{ STORE_RELEASE: 'FALSE' }, false],
+    [{ STORE_RELEASE: '1' }, true],
+    [{ STORE_RELEASE: 'true' }, true],
+    [{ STORE_RELEASE: 'True' }, true],
+    [{ STORE_RELEASE: ' 1 ' }, true],
+    [{ EAS_BUILD_PROFILE: 'production' }, true],
+    [{ EAS_BUILD_PROFILE: 'production', STORE_RELEASE: '0' }, true],
+    [{ EAS_BUILD_PROFILE: 'development' }, false],
+  ])('%j is a release build: %s', (env, release) => {
+    expect(isReleaseBuild(env)).toBe(release);
+  });
+
+  it.each(['yes', 'TRUE!', 'on', '2', 'release'])('refuses STORE_RELEASE=%j, naming it', (value) => {
+    expect(() => readSettings({ STORE_RELEASE: value }, project)).toThrow(
+      `Invalid setting STORE_RELEASE: must be 1, 0, true or false (any case); 1 and true build a release app (got ${JSON.stringify(value)})`,
+    );
+  });
+});
+
+describe('the EAS build profiles', () => {
+  const root = path.resolve(__dirname, '..', '..');
+  const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8')) as {
+    build: Record<string, { env?: Record<string, string> }>;
+  };
+  const file = 'fixtures/google-services.real-form.json';
+  const realForm = { file, json: JSON.parse(fs.readFileSync(path.join(root, file), 'utf8')) };
+
+  it.each([
+    ['development', false],
+    ['preview', true],
+    ['production', true],
+  ])('%s evaluates with a real-form Firebase file; a release build: %s', (profile, release) => {
+    const env = { ...eas.build[profile]?.env, EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile };
+    expect(isReleaseBuild(env)).toBe(release);
+    expect(readSettings(env, realForm).messagingOptions.projectId).toBe('mystore-shop-prod');
+    expect(readVersion(env, '1.0.0')).toEqual({ version: '1.0.0' });
   });
 });

@@ -15,7 +15,7 @@ export interface MessagingOptions {
 /** How each option is named in error messages. */
 export type OptionNames = Record<keyof MessagingOptions, string>;
 
-export const settingNames: OptionNames = {
+const settingNames: OptionNames = {
   apiKey: 'messagingOptions.apiKey',
   appId: 'messagingOptions.appId',
   messagingSenderId: 'messagingOptions.messagingSenderId',
@@ -23,7 +23,20 @@ export const settingNames: OptionNames = {
   storageBucket: 'messagingOptions.storageBucket',
 };
 
-const STORAGE_DOMAIN = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?\.[a-z]{2,}$/;
+const API_KEY = /^AIza[A-Za-z0-9_-]{35}$/;
+const PROJECT_ID = /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/;
+
+/** Cloud Storage's rules for bucket names; the default bucket is <project id>.appspot.com or .firebasestorage.app. */
+function isBucketName(name: string): boolean {
+  const parts = name.split('.');
+  return (
+    /^[a-z0-9][a-z0-9._-]*[a-z0-9]$/.test(name) &&
+    name.length <= (parts.length > 1 ? 222 : 63) &&
+    parts.every((p) => p.length > 0 && p.length <= 63) &&
+    !/^[0-9]+(\.[0-9]+){3}$/.test(name) &&
+    !name.startsWith('goog')
+  );
+}
 
 function check(ok: boolean, setting: string, rule: string, value: unknown, hideValue = false): void {
   if (!ok) throw new SettingsError(setting, rule, value, { hideValue });
@@ -38,38 +51,36 @@ export function validateMessagingOptions(input: unknown, names: OptionNames = se
 
   // The key is public, but a wrong value here may be some other credential pasted by mistake: never echo it.
   check(
-    isText(apiKey) && /^[A-Za-z0-9_-]{39}$/.test(apiKey),
+    isText(apiKey) && API_KEY.test(apiKey),
     names.apiKey,
-    'must be 39 characters: letters, digits, hyphens and underscores',
+    'must be "AIza" followed by 35 letters, digits, "_" or "-"',
     apiKey,
     true,
   );
   check(
-    isText(messagingSenderId) && /^[0-9]{12}$/.test(messagingSenderId),
+    isText(messagingSenderId) && /^[0-9]+$/.test(messagingSenderId),
     names.messagingSenderId,
-    'must be 12 decimal digits',
+    'must be the project number: decimal digits',
     messagingSenderId,
   );
   check(
-    isText(appId) && appId.length === 45 && new RegExp(`^1:${messagingSenderId}:android:[0-9a-f]{22}$`).test(appId),
+    isText(appId) && new RegExp(`^1:${messagingSenderId}:android:[0-9a-f]+$`).test(appId),
     names.appId,
-    `must be 45 characters: "1:", the sender id ${messagingSenderId}, ":android:", then 22 lower-case hexadecimal digits`,
+    `must be "1:", the sender id ${messagingSenderId}, ":android:", then lower-case hexadecimal digits`,
     appId,
   );
   check(
-    isText(projectId) && /^[a-z0-9-]{16}$/.test(projectId),
+    isText(projectId) && PROJECT_ID.test(projectId),
     names.projectId,
-    'must be 16 characters: lower-case letters, digits and hyphens',
+    'must be 6 to 30 lower-case letters, digits and hyphens, beginning with a letter and not ending with a hyphen',
     projectId,
   );
-  const project = projectId as string;
   check(
-    isText(storageBucket) &&
-      storageBucket.length === 36 &&
-      storageBucket.startsWith(`${project}.`) &&
-      STORAGE_DOMAIN.test(storageBucket.slice(project.length + 1)),
+    isText(storageBucket) && isBucketName(storageBucket),
     names.storageBucket,
-    `must be 36 characters: the project id ${project}, a dot, then the two-label domain of the storage service (such as firebasestorage.app)`,
+    `must be a Cloud Storage bucket name such as ${projectId}.appspot.com or ${projectId}.firebasestorage.app: ` +
+      'lower-case letters, digits, ".", "-" and "_", beginning and ending with a letter or digit, ' +
+      'at most 63 characters (222 with dots, 63 between them)',
     storageBucket,
   );
   return { apiKey, appId, messagingSenderId, projectId, storageBucket } as MessagingOptions;
@@ -90,10 +101,12 @@ export function messagingOptionsFromGoogleServices(json: unknown, androidPackage
     (c) => obj(obj(obj(c).client_info).android_client_info).package_name === androidPackage,
   );
   if (index < 0) {
+    const listed = clients.map((c) => obj(obj(obj(c).client_info).android_client_info).package_name);
     throw new SettingsError(
       `${file}: client[].client_info.android_client_info.package_name`,
-      `must list the Android app ${androidPackage} (register it in the Firebase project and download the file again)`,
-      clients.map((c) => obj(obj(obj(c).client_info).android_client_info).package_name),
+      `must list the Android app ${androidPackage} among its clients' packages (register the app in the Firebase ` +
+        'project and download the file again, or set STORE_ANDROID_PACKAGE to one of them)',
+      listed,
     );
   }
   const client = obj(clients[index]);

@@ -1,0 +1,38 @@
+// The app's versions: the name users see in the Play Store, and the code Android compares.
+import type { Env } from './settings';
+import { SettingsError } from './settings_error';
+
+export interface AppVersion {
+  /** versionName: package.json's version. */
+  version: string;
+  /**
+   * versionCode of a local build: STORE_VERSION_CODE, else left out (the native project's 1).
+   * EAS builds leave it out: EAS's remote version source sets it (eas.json).
+   */
+  versionCode?: number;
+}
+
+/** Google Play's largest version code. */
+const MAX_VERSION_CODE = 2100000000;
+
+const CODE_SETTING = 'STORE_VERSION_CODE';
+
+export function readVersion(env: Env, packageVersion: unknown): AppVersion {
+  if (typeof packageVersion !== 'string' || !/^[0-9]+\.[0-9]+\.[0-9]+([-+][0-9A-Za-z.+-]+)?$/.test(packageVersion)) {
+    throw new SettingsError('package.json version', 'must be a version such as 1.0.0', packageVersion);
+  }
+  const code = env.STORE_VERSION_CODE?.trim();
+  if (!code) return { version: packageVersion };
+  if (env.EAS_BUILD === 'true') {
+    throw new SettingsError(
+      CODE_SETTING,
+      'must be left unset in EAS builds: EAS sets the version code from its remote version source (eas.json cli.appVersionSource)',
+      code,
+    );
+  }
+  const versionCode = Number(code);
+  if (!/^[0-9]+$/.test(code) || versionCode < 1 || versionCode > MAX_VERSION_CODE) {
+    throw new SettingsError(CODE_SETTING, `must be a whole number from 1 to ${MAX_VERSION_CODE}`, env.STORE_VERSION_CODE);
+  }
+  return { version: packageVersion, versionCode };
+}
