@@ -10,7 +10,7 @@ export interface WebViewCallbacks {
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   onReceivedError(error: WebError): void;
-  /** Answers synchronously: the platform gives the answer only a short time. */
+  /** Answers synchronously, and hands an outside address out itself: the platform waits only a short time. */
   decideNavigation(url: string): LinkDecision;
 }
 
