@@ -84,6 +84,9 @@ export function androidEvents() {
     fire('onLoadingFinish', fields({ ...page, loading: false }));
     fire('onLoadingError', { ...fields({ ...page, loading: false }), code, description });
   },
+  /** The second half of `failed`, to look between the two. */
+  error: (page: Omit<PageState, 'loading'>, code: number) =>
+    fire('onLoadingError', { ...fields({ ...page, loading: false }), code, description: '' }),
   progress: (page: PageState, progress: number) => fire('onLoadingProgress', { ...fields(page), progress }),
   renderProcessGone: (page: PageState) => fire('onRenderProcessGone', { ...fields(page), didCrash: true }),
   openWindow: (targetUrl: string) => fire('onOpenWindow', { targetUrl }),
