@@ -14,6 +14,14 @@ export interface WebViewCallbacks {
   decideNavigation(url: string): LinkDecision;
 }
 
+/** What a web view reports before the screen registers its callbacks: nothing goes anywhere. */
+export const noCallbacks: WebViewCallbacks = {
+  onPageStarted: () => {},
+  onPageFinished: () => {},
+  onReceivedError: () => {},
+  decideNavigation: () => 'deny',
+};
+
 /** The screen's handle on its embedded web view. */
 export interface WebViewPort {
   /** The on-screen view. It takes no props and renders independently of the screen. */

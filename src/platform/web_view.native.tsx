@@ -11,7 +11,7 @@ import type {
 
 import { createListeners } from '../listeners';
 import { strings } from '../strings';
-import type { WebViewCallbacks, WebViewPort } from './ports';
+import { noCallbacks, type WebViewPort } from './ports';
 import { webErrorFromAndroid } from './web_error';
 
 interface ViewState {
@@ -22,13 +22,6 @@ interface ViewState {
   supportZoom: boolean;
 }
 
-const ignore: WebViewCallbacks = {
-  onPageStarted: () => {},
-  onPageFinished: () => {},
-  onReceivedError: () => {},
-  decideNavigation: () => 'deny',
-};
-
 // Every address reaches our own policy; the library's list would hand some out by itself.
 const everyOrigin = ['*'];
 
@@ -37,7 +30,7 @@ const everyOrigin = ['*'];
  * every prop is fixed here, and what changes (the page, its state) is the web view's own.
  */
 export function createWebViewPort(): WebViewPort {
-  let callbacks = ignore;
+  let callbacks = noCallbacks;
   let handle: WebView | null = null;
   let currentUrl: string | null = null;
   let canGoBack = false;
