@@ -92,9 +92,9 @@ export function createWebViewPort(): WebViewPort {
   /** The history has a new entry or address. Only one with a load under way is a page start. */
   const onLoadStart = ({ nativeEvent: page }: WebViewNavigationEvent) => {
     const { url } = page;
-    if (!url.startsWith('about:')) {
-      if (denied.delete(url) || callbacks.decideNavigation(url) === 'deny') return leave(page);
-    }
+    // The web view's own blank page is nobody's: nothing to hand out, share or go back to.
+    if (url.startsWith('about:')) return;
+    if (denied.delete(url) || callbacks.decideNavigation(url) === 'deny') return leave(page);
     currentUrl = url;
     canGoBack = page.canGoBack;
     lastInside = url;
