@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
@@ -7,61 +6,25 @@ import { ElevatedButton } from './elevated_button';
 import { strings } from './strings';
 import { rtlText } from './theme';
 
-/** Yes, no, or `undefined` when the dialog closed with no answer. */
-export type ExitAnswer = boolean | undefined;
-
 /** Red 500 of the Material palette. */
 const exitRed = 0xfff44336;
 
-/** The one question the exit dialog puts: the screen asks, the dialog answers. */
-export class ExitQuestion {
-  private _resolve: ((answer: ExitAnswer) => void) | null = null;
-  private readonly _listeners = new Set<() => void>();
-
-  get isOpen(): boolean {
-    return this._resolve !== null;
-  }
-
-  /** Opens the dialog and resolves with how it closed. A dialog still open closes with no answer. */
-  ask(): Promise<ExitAnswer> {
-    this.close(undefined);
-    return new Promise((resolve) => {
-      this._resolve = resolve;
-      this._emit();
-    });
-  }
-
-  close(answer: ExitAnswer) {
-    const resolve = this._resolve;
-    if (!resolve) return;
-    this._resolve = null;
-    this._emit();
-    resolve(answer);
-  }
-
-  readonly subscribe = (listener: () => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
-
-  readonly snapshot = () => this.isOpen;
-
-  private _emit() {
-    this._listeners.forEach((l) => l());
-  }
+export interface ExitDialogProps {
+  visible: boolean;
+  /** "خروج": the app closes. */
+  onExit(): void;
+  /** "إلغاء", the barrier or back: the app stays. */
+  onCancel(): void;
 }
 
 /**
  * Asks before the app closes. The barrier and the back button close it with no answer: Paper's
  * dialog takes the back press itself while it shows.
  */
-export function ExitDialog({ question }: { question: ExitQuestion }) {
-  const visible = useSyncExternalStore(question.subscribe, question.snapshot);
+export function ExitDialog({ visible, onExit, onCancel }: ExitDialogProps) {
   return (
     <Portal>
-      <Dialog testID="exit-dialog" visible={visible} onDismiss={() => question.close(undefined)} style={styles.dialog}>
+      <Dialog testID="exit-dialog" visible={visible} onDismiss={onCancel} style={styles.dialog}>
         <Dialog.Title style={rtlText}>{strings.exitTitle}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium" style={rtlText}>
@@ -69,13 +32,13 @@ export function ExitDialog({ question }: { question: ExitQuestion }) {
           </Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <ElevatedButton style={styles.action} textColor={argb(exitRed)} onPress={() => question.close(true)}>
+          <ElevatedButton style={styles.action} textColor={argb(exitRed)} onPress={onExit}>
             {strings.exit}
           </ElevatedButton>
           <ElevatedButton
             style={styles.action}
             textColor={argb(Constants.primaryColor)}
-            onPress={() => question.close(false)}
+            onPress={onCancel}
           >
             {strings.cancel}
           </ElevatedButton>

@@ -131,6 +131,25 @@ describe('links', () => {
   });
 });
 
+describe('pages asked for from outside', () => {
+  it('go through the link policy once the web view is ready, for the screen’s life', async () => {
+    const opens: ((address: string) => void)[] = [];
+    const remove = jest.fn();
+    const pageRequests = { subscribe: jest.fn((open: (address: string) => void) => (opens.push(open), remove)) };
+    const { webView, launcher, screen: view } = renderHome(undefined, { pageRequests });
+    act(() => webView.load());
+    act(() => webView.pageStarted());
+    expect(pageRequests.subscribe).toHaveBeenCalledTimes(1);
+
+    act(() => opens[0]!(`${config.storeHomeUrl}/offers.html`));
+    act(() => opens[0]!('https://www.example.com/'));
+    expect(webView.history).toEqual([home, `${config.storeHomeUrl}/offers.html`]);
+    await waitFor(() => expect(launcher.openExternally).toHaveBeenCalledWith('https://www.example.com/'));
+    view.unmount();
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('sharing', () => {
   it('hands the current address to the share sheet', async () => {
     const { webView, shareSheet } = renderHome();

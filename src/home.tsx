@@ -1,141 +1,70 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type Dispatch, useEffect, useReducer, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { config } from './config';
 import { argb, Constants } from './constants';
 import { CustomErrorWidget } from './custom_error_widget';
 import { MainProgress, TopProgress } from './custom_progress_indicator';
-import { ExitDialog, ExitQuestion } from './exit_dialog';
-import { type HomeEvent, homeReducer, homeView, initialHomeFields } from './home_state';
-import { classifyLink } from './link_policy';
-import type { Ports, WebViewPort } from './platform/ports';
+import { ExitDialog, type ExitDialogProps } from './exit_dialog';
+import { useBackAndExit } from './home_exit';
+import { useOutsideHandOff } from './home_hand_off';
+import { useShare } from './home_share';
+import { type HomeFields, homeReducer, homeView, initialHomeFields } from './home_state';
+import { useStoreWebView } from './home_web_view';
+import type { WebViewPort } from './platform/ports';
 import { usePorts } from './platform/ports_context';
 import { RtlView } from './platform/rtl_view';
 import { SnackBarHost, type SnackBarHostHandle } from './snack_bar_host';
 import { strings } from './strings';
 
-/**
- * The store screen's long-lived part: the web view and the actions around it. What the screen
- * shows lives in its reducer; this object lives as long as the screen and is made once.
- */
-export class _HomeState {
-  readonly _controller: WebViewPort;
-  private _mounted = true;
-  /** The screen's own snack-bar host, while it is mounted. */
-  private _messengerKey: SnackBarHostHandle | null = null;
-  readonly _exitDialog = new ExitQuestion();
-  private _removeBackListener: (() => void) | null = null;
+/** Pages asked for from outside the page: a notification, an App Link. */
+export interface PageRequests {
+  /** Called once the screen's web view is ready; returns the remover. */
+  subscribe(open: (address: string) => void): () => void;
+}
 
-  constructor(
-    private readonly ports: Ports,
-    private readonly setState: Dispatch<HomeEvent>,
-  ) {
-    this._controller = this._initializeWebView();
-  }
+/** The store screen's state: what it shows, and its actions. */
+export interface _HomeState {
+  fields: HomeFields;
+  _controller: WebViewPort;
+  _messengerKey: RefObject<SnackBarHostHandle | null>;
+  _openExternally(address: URL): Promise<void>;
+  _handlePop(): Promise<void>;
+  exitDialog: ExitDialogProps;
+  shareUrl(): Promise<void>;
+  onRefresh(): void;
+  /** An address put through the link policy as a link in the page would be. */
+  openPage(address: string): void;
+}
 
-  /** Set-up: makes the web view, registers its callbacks and requests the home page. */
-  private _initializeWebView(): WebViewPort {
-    const home = new URL(config.storeHomeUrl);
-    const controller = this.ports.createWebView();
-    void controller.setJavaScriptEnabled(true);
-    void controller.setSupportZoom(true);
-    controller.setCallbacks({
-      onPageStarted: () => this.setState({ type: 'pageStarted' }),
-      onPageFinished: () => this.setState({ type: 'pageFinished' }),
-      onReceivedError: (error) => this.setState({ type: 'receivedError', error }),
-      decideNavigation: (url) => {
-        const kind = classifyLink(url, home);
-        if (kind === 'inside') return 'allow';
-        if (kind === 'outside') {
-          const address = new URL(url);
-          // The hand-off starts once the web view has its answer.
-          setTimeout(() => void this._openExternally(address), 0);
-        }
-        return 'deny';
-      },
-    });
-    void controller.loadUrl(home.href);
-    this._initFilePicker();
-    return controller;
-  }
+function useHomeState(): _HomeState {
+  const ports = usePorts();
+  const [fields, setState] = useReducer(homeReducer, initialHomeFields);
+  const { _messengerKey, _openExternally } = useOutsideHandOff(ports.launcher);
+  const { _controller, openPage } = useStoreWebView(ports.createWebView, setState, _openExternally);
+  const { _handlePop, exitDialog } = useBackAndExit(_controller, ports.backButton, ports.appCloser);
+  const shareUrl = useShare(_controller, ports.shareSheet);
+  const onRefresh = useCallback(() => {
+    setState({ type: 'refresh' });
+    void _controller.reload();
+  }, [_controller]);
+  return { fields, _controller, _messengerKey, _openExternally, _handlePop, exitDialog, shareUrl, onRefresh, openPage };
+}
 
-  /**
-   * File inputs need nothing from the screen: the web view's own chooser opens the system
-   * document picker, for one file or several, and hands the chosen files to the page.
-   */
-  private _initFilePicker() {}
-
-  mount() {
-    this._mounted = true;
-    this._removeBackListener = this.ports.backButton.subscribe(this._onBack);
-  }
-
-  unmount() {
-    this._mounted = false;
-    this._removeBackListener?.();
-    this._removeBackListener = null;
-  }
-
-  /** Every back press is ours: the screen never leaves by itself. */
-  private readonly _onBack = () => {
-    // Paper's dialog takes back presses while it shows; one that comes before it does closes it too.
-    if (this._exitDialog.isOpen) this._exitDialog.close(undefined);
-    // A failed history query ends the run with nothing shown.
-    else void this._handlePop().catch(() => {});
-  };
-
-  /** Back through the web history; at its start, closes the app on a clear yes. */
-  async _handlePop() {
-    if (await this._controller.canGoBack()) {
-      void this._controller.goBack();
-      return;
-    }
-    if (!this._mounted) return;
-    const answer = await this._exitDialog.ask();
-    if (answer === true && this._mounted) void this.ports.appCloser.closeApp();
-  }
-
-  setMessenger(host: SnackBarHostHandle | null) {
-    this._messengerKey = host;
-  }
-
-  /** Hands a link to an outside app; says so in a snack bar when none takes it. */
-  async _openExternally(address: URL) {
-    try {
-      await this.ports.launcher.openExternally(address.href);
-    } catch {
-      if (!this._mounted) return;
-      const host = this._messengerKey;
-      if (!host) return;
-      host.show(strings.cannotOpenLink + address.href);
-    }
-  }
-
-  async shareUrl() {
-    const url = await this._controller.getUrl();
-    if (!url) return;
-    await this.ports.shareSheet.share(new URL(url).href);
-  }
-
-  onRefresh() {
-    this.setState({ type: 'refresh' });
-    void this._controller.reload();
-  }
+/** Feeds pages asked for from outside into the screen's link policy. */
+function usePageRequests(pageRequests: PageRequests | undefined, openPage: (address: string) => void) {
+  useEffect(() => pageRequests?.subscribe(openPage), [pageRequests, openPage]);
 }
 
 /** The store screen: the web view of the store, with the views and actions around it. */
-export function Home() {
-  const ports = usePorts();
-  const [fields, dispatch] = useReducer(homeReducer, initialHomeFields);
-  const [state] = useState(() => new _HomeState(ports, dispatch));
-
-  useEffect(() => {
-    state.mount();
-    return () => state.unmount();
-  }, [state]);
+export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
+  const state = useHomeState();
+  const { fields, shareUrl, _messengerKey } = state;
+  usePageRequests(pageRequests, state.openPage);
+  // Sharing fails silently.
+  const share = useCallback(() => void shareUrl().catch(() => {}), [shareUrl]);
 
   const view = homeView(fields);
   const WebViewView = state._controller.View;
@@ -150,7 +79,7 @@ export function Home() {
             <WebViewView />
             {view === 'error' && (
               <View style={styles.cover}>
-                <CustomErrorWidget onRetry={() => state.onRefresh()} error={fields._lastError} />
+                <CustomErrorWidget onRetry={state.onRefresh} error={fields._lastError} />
               </View>
             )}
           </View>
@@ -166,13 +95,12 @@ export function Home() {
             color="white"
             accessibilityLabel={strings.share}
             icon={shareIcon}
-            // Sharing fails silently.
-            onPress={() => void state.shareUrl().catch(() => {})}
+            onPress={share}
           />
         )}
       </SafeAreaView>
-      <SnackBarHost ref={(host) => state.setMessenger(host)} />
-      <ExitDialog question={state._exitDialog} />
+      <SnackBarHost ref={_messengerKey} />
+      <ExitDialog {...state.exitDialog} />
     </RtlView>
   );
 }

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { config } from './config';
-import { argb, Constants } from './constants';
-import { ExitQuestion } from './exit_dialog';
 import { renderHome } from './testing/render_home';
 
 // Paper's dialog fades in and out on timers.
@@ -59,8 +57,8 @@ describe('back', () => {
     expect(screen.getByTestId('exit-dialog-surface')).toHaveStyle({ direction: 'rtl' });
     const actions = screen.getAllByRole('button', { name: /^(خروج|إلغاء)$/ });
     expect(actions.map((a) => within(a).getByText(/./).props.children)).toEqual(['خروج', 'إلغاء']);
-    expect(screen.getByText('خروج')).toHaveStyle({ color: argb(0xfff44336) });
-    expect(screen.getByText('إلغاء')).toHaveStyle({ color: argb(Constants.primaryColor) });
+    expect(screen.getByText('خروج')).toHaveStyle({ color: 'rgba(244, 67, 54, 1)' });
+    expect(screen.getByText('إلغاء')).toHaveStyle({ color: 'rgba(53, 124, 186, 1)' });
   });
 
   it.each<[string, (fakes: Fakes) => unknown]>([
@@ -104,13 +102,11 @@ describe('back', () => {
 
   it('does not ask when the screen is gone by the time the history answers', async () => {
     const fakes = renderHome();
-    const ask = jest.spyOn(ExitQuestion.prototype, 'ask');
     let answer: (canGoBack: boolean) => void = () => {};
     jest.spyOn(fakes.webView, 'canGoBack').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await back(fakes);
     fakes.screen.unmount();
     await act(async () => answer(false));
-    expect(ask).not.toHaveBeenCalled();
     expect(fakes.appCloser.closeApp).not.toHaveBeenCalled();
   });
 

@@ -44,6 +44,14 @@ describe('the store screen’s states', () => {
     expect(reach(error, refresh)._lastError).toBeNull();
   });
 
+  it.each([
+    ['a start during a load', reach(finished, started), started],
+    ['a finish of a shown page', reach(finished), finished],
+    ['a finish over the error view after the page ended', reach(finished, error, finished), finished],
+  ])('keeps the same state on %s, so that nothing rebuilds', (_, state, event) => {
+    expect(homeReducer(state, event)).toBe(state);
+  });
+
   it('holds its invariants over any sequence of events', () => {
     const event = fc.constantFrom(started, finished, error, refresh);
     fc.assert(

@@ -26,7 +26,14 @@ export const initialHomeFields: HomeFields = {
   _lastError: null,
 };
 
+/** The fields after an event; the same object when the event changes none, so nothing rebuilds. */
 export function homeReducer(state: HomeFields, event: HomeEvent): HomeFields {
+  const next = apply(state, event);
+  const same = (Object.keys(next) as (keyof HomeFields)[]).every((key) => next[key] === state[key]);
+  return same ? state : next;
+}
+
+function apply(state: HomeFields, event: HomeEvent): HomeFields {
   switch (event.type) {
     case 'pageStarted':
       return { ...state, _isLoading: true, _hasError: false, _lastError: null };

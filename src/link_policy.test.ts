@@ -4,6 +4,18 @@ import { classifyLink } from './link_policy';
 
 const home = new URL('https://www.store.example');
 
+/** The answer of a parse of the whole address, which the policy must give without one. */
+function parsedWhole(address: string) {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return 'unparseable';
+  }
+  const web = url.protocol === 'http:' || url.protocol === 'https:';
+  return web && url.hostname === home.hostname ? 'inside' : 'outside';
+}
+
 describe('classifyLink', () => {
   it.each([
     ['https://www.store.example/', 'inside'],
@@ -11,7 +23,13 @@ describe('classifyLink', () => {
     ['http://www.store.example/cart', 'inside'],
     ['HTTPS://WWW.STORE.EXAMPLE/Cart', 'inside'],
     ['https://www.store.example:8443/x', 'inside'],
+    ['https://www.store.example:/x', 'inside'],
     ['https://user:pw@www.store.example/', 'inside'],
+    ['https:www.store.example/x', 'inside'],
+    ['https:\\\\www.store.example\\x', 'inside'],
+    ['https://www%2Estore%2Eexample/', 'inside'],
+    ['  https://www.store.example/\u0000 ', 'inside'],
+    ['ht\ttps://www.sto\nre.example/', 'inside'],
     ['https://www.store.example./', 'outside'],
     ['https://store.example/', 'outside'],
     ['https://shop.store.example/', 'outside'],
@@ -19,7 +37,11 @@ describe('classifyLink', () => {
     ['https://www.store.example@evil.example/', 'outside'],
     ['https://evil.example\\@www.store.example/', 'outside'],
     ['https://evil.example\\www.store.example', 'outside'],
+    ['https://evil.example?@www.store.example', 'outside'],
+    ['https://xn--strre-ira.example/', 'outside'],
+    ['https://www.störe.example/', 'outside'],
     ['ftp://www.store.example/file', 'outside'],
+    ['file://www.store.example/file', 'outside'],
     ['tel:+966500000000', 'outside'],
     ['mailto:info@store.example', 'outside'],
     ['whatsapp://send?phone=1', 'outside'],
@@ -28,19 +50,36 @@ describe('classifyLink', () => {
     ['not a url', 'unparseable'],
     ['', 'unparseable'],
     ['https://', 'unparseable'],
-  ])('%s is %s', (address, expected) => {
+    ['https://?q', 'unparseable'],
+    ['https://www.store.example:99999/', 'unparseable'],
+    ['https://www.store.example:8o/', 'unparseable'],
+    ['https://www.store.example\u0001/', 'unparseable'],
+    ['https://www.store example/', 'unparseable'],
+    ['https://[::1/', 'unparseable'],
+  ])('%j is %s', (address, expected) => {
     expect(classifyLink(address, home)).toBe(expected);
+    expect(parsedWhole(address)).toBe(expected);
+  });
+
+  it('answers as a parse of the whole address does, on addresses built from the hard parts', () => {
+    const piece = fc.constantFrom(
+      'https:', 'HTTP:', 'ftp:', 'file:', 'tel:', 'intent:', 'x-app:', '/', '//', '\\', '@', ':', '::', '?', '#', '.',
+      '%2E', '%40', '%', 'www.store.example', 'WWW.Store.Example', 'store.example', 'evil.example', 'xn--', 'ö', '[::1]',
+      'user:pw', '8443', '99999', '0', ' ', '\t', '\n', '\u0000', '\u007f', 'a', '-',
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 10 }), (pieces) => {
+        const address = pieces.join('');
+        expect(classifyLink(address, home)).toBe(parsedWhole(address));
+      }),
+      { numRuns: 3000 },
+    );
   });
 
   it('never keeps inside an address whose parsed host differs from the home host', () => {
     fc.assert(
       fc.property(fc.oneof(fc.webUrl({ withQueryParameters: true, withFragments: true }), fc.string()), (address) => {
-        const kind = classifyLink(address, home);
-        if (kind === 'inside') {
-          const url = new URL(address);
-          expect(url.hostname).toBe(home.hostname);
-          expect(['http:', 'https:']).toContain(url.protocol);
-        }
+        expect(classifyLink(address, home)).toBe(parsedWhole(address));
       }),
       { numRuns: 500 },
     );
@@ -52,5 +91,14 @@ describe('classifyLink', () => {
         expect(classifyLink(`${scheme}://www.store.example${path}`, home)).toBe('inside');
       }),
     );
+  });
+
+  it.each([
+    ['a long path on the home host', `https://www.store.example/?q=${'a'.repeat(2_000_000)}`, 'inside'],
+    ['a long path elsewhere', `https://www.example.com/?q=${'a'.repeat(2_000_000)}`, 'outside'],
+    ['an authority that does not end', `https://${'a'.repeat(2_000_000)}.www.store.example/`, 'outside'],
+    ['user info that does not end', `https://${'u'.repeat(100_000)}@www.store.example/`, 'outside'],
+  ])('reads only the start of %s', (_, address, expected) => {
+    expect(classifyLink(address, home)).toBe(expected);
   });
 });

@@ -1,12 +1,13 @@
+import { createListeners } from '../listeners';
 import type { BackButton } from './ports';
 
 // The browser's back action and the Escape key count as back presses. The app keeps one history
 // entry of its own above the page's: going back leaves it, and it is put back at once, so back
 // never leaves the app by itself.
-const listeners = new Set<() => void>();
+const presses = createListeners();
 const GUARD = { storeAppBack: true };
 
-const press = () => listeners.forEach((listener) => listener());
+const press = () => presses.emit();
 
 const onPopState = () => {
   window.history.pushState(GUARD, '');
@@ -23,15 +24,15 @@ const isGuarded = () => (window.history.state as typeof GUARD | null)?.storeAppB
 
 export const backButton: BackButton = {
   subscribe(listener) {
-    if (listeners.size === 0) {
+    if (presses.size === 0) {
       if (!isGuarded()) window.history.pushState(GUARD, '');
       window.addEventListener('popstate', onPopState);
       window.addEventListener('keydown', onKeyDown);
     }
-    listeners.add(listener);
+    const remove = presses.add(listener);
     return () => {
-      listeners.delete(listener);
-      if (listeners.size > 0) return;
+      remove();
+      if (presses.size > 0) return;
       window.removeEventListener('popstate', onPopState);
       window.removeEventListener('keydown', onKeyDown);
     };

@@ -10,9 +10,17 @@ export interface WebViewCallbacks {
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   onReceivedError(error: WebError): void;
-  /** Answers synchronously: the platform gives the answer only a short time. */
+  /** Answers synchronously, and hands an outside address out itself: the platform waits only a short time. */
   decideNavigation(url: string): LinkDecision;
 }
+
+/** What a web view reports before the screen registers its callbacks: nothing goes anywhere. */
+export const noCallbacks: WebViewCallbacks = {
+  onPageStarted: () => {},
+  onPageFinished: () => {},
+  onReceivedError: () => {},
+  decideNavigation: () => 'deny',
+};
 
 /** The screen's handle on its embedded web view. */
 export interface WebViewPort {

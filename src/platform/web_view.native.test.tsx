@@ -1,35 +1,78 @@
 import { act, render, screen } from '@testing-library/react-native';
-import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { useReducer } from 'react';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import type { WebViewCallbacks } from './ports';
+import { type HomeEvent, homeReducer, homeView, initialHomeFields } from '../home_state';
+import { androidEvents, nativeWebView } from '../testing/android_web_view_events';
+import { FakeWebView } from '../testing/fake_ports';
+import type { WebViewCallbacks, WebViewPort } from './ports';
 import { createWebViewPort } from './web_view';
 
-const event = (nativeEvent: object) => ({ nativeEvent, persist() {}, isDefaultPrevented: () => false });
-const page = (url: string, canGoBack = false) => ({ url, canGoBack, canGoForward: false, loading: false, title: '' });
+jest.useFakeTimers();
+beforeEach(() => {
+  for (const command of ['injectJavaScript', 'stopLoading', 'goBack', 'reload'] as const) {
+    jest.spyOn(Commands, command).mockImplementation(() => {});
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+const home = 'https://www.store.example/';
+const a = 'https://www.store.example/a';
+const b = 'https://www.store.example/b';
+const other = 'https://pay.example/checkout';
+
+const policy = (url: string) => (url.startsWith('https://www.store.example') ? 'allow' : 'deny');
+
+/** The screen's side: its callbacks, and what it would show after each of them. */
+function screenOf(port: WebViewPort, rebuild = () => {}) {
+  let fields = initialHomeFields;
+  const shown: string[] = [];
+  const apply = (event: HomeEvent) => {
+    fields = homeReducer(fields, event);
+    shown.push(homeView(fields));
+    rebuild();
+  };
+  const callbacks: jest.Mocked<WebViewCallbacks> = {
+    onPageStarted: jest.fn((_url: string) => apply({ type: 'pageStarted' })),
+    onPageFinished: jest.fn((_url: string) => apply({ type: 'pageFinished' })),
+    onReceivedError: jest.fn((error) => apply({ type: 'receivedError', error })),
+    decideNavigation: jest.fn(policy),
+  };
+  port.setCallbacks(callbacks);
+  return { callbacks, shown };
+}
 
 function setUp() {
   const port = createWebViewPort();
-  const callbacks: jest.Mocked<WebViewCallbacks> = {
-    onPageStarted: jest.fn(),
-    onPageFinished: jest.fn(),
-    onReceivedError: jest.fn(),
-    decideNavigation: jest.fn((url: string) => (url.startsWith('https://www.store.example') ? 'allow' : 'deny')),
-  };
-  port.setCallbacks(callbacks);
+  const rebuilds = { run: () => {} };
+  const screenSide = screenOf(port, () => rebuilds.run());
   void port.setJavaScriptEnabled(true);
   void port.setSupportZoom(true);
-  void port.loadUrl('https://www.store.example/');
-  render(<port.View />);
-  const native = () => screen.UNSAFE_getByType('RNCWebView' as never);
-  return { port, callbacks, native };
+  void port.loadUrl(home);
+  // Rebuilt with every callback, as the screen is.
+  function Screen() {
+    const [, rebuild] = useReducer((n: number) => n + 1, 0);
+    rebuilds.run = rebuild;
+    return <port.View />;
+  }
+  render(<Screen />);
+  return { port, ...screenSide, events: androidEvents() };
+}
+
+const settle = () => act(() => void jest.runAllTimers());
+
+/** The home page, loaded as the Java side reports it. */
+function loadHome(events: ReturnType<typeof androidEvents>) {
+  events.visited({ url: home, loading: true, canGoBack: false });
+  events.finished({ url: home, loading: false, canGoBack: false });
+  settle();
 }
 
 describe('Android web view', () => {
-  it('loads the requested page with the app’s settings and no message bridge', () => {
-    const { native } = setUp();
-    expect(native().props).toMatchObject({
-      source: { uri: 'https://www.store.example/' },
+  it('loads the requested page with the app’s settings, Arabic download messages and no message bridge', () => {
+    setUp();
+    expect(nativeWebView().props).toMatchObject({
+      source: { uri: home },
       javaScriptEnabled: true,
       domStorageEnabled: true,
       setBuiltInZoomControls: true,
@@ -39,56 +82,182 @@ describe('Android web view', () => {
       mixedContentMode: 'never',
       allowFileAccess: false,
       messagingEnabled: false,
+      downloadingMessage: 'جارٍ تنزيل الملف…',
+      lackPermissionToDownloadMessage: 'لا يمكن تنزيل الملف دون إذن التخزين.',
     });
   });
 
-  it('reports page starts, finishes and main-frame errors, and keeps the address and history', async () => {
-    const { port, callbacks, native } = setUp();
-    act(() => native().props.onLoadingStart(event(page('https://www.store.example/a'))));
-    act(() => native().props.onLoadingFinish(event(page('https://www.store.example/a', true))));
-    expect(callbacks.onPageStarted).toHaveBeenCalledWith('https://www.store.example/a');
-    expect(callbacks.onPageFinished).toHaveBeenCalledWith('https://www.store.example/a');
-    expect(await port.getUrl()).toBe('https://www.store.example/a');
-    expect(await port.canGoBack()).toBe(true);
+  it('renders its element once over 20 page cycles', () => {
+    const { events, shown } = setUp();
+    const first = nativeWebView().props;
+    loadHome(events);
+    for (let i = 0; i < 20; i++) {
+      const url = `${home}p${i}`;
+      expect(events.request(url)).toBe(true);
+      events.visited({ url, loading: true, canGoBack: true });
+      events.progress({ url, loading: true, canGoBack: true }, 0.5);
+      if (i % 2) events.failed({ url, canGoBack: true }, -2);
+      else events.finished({ url, loading: false, canGoBack: true });
+      events.visited({ url: `${url}#top`, loading: false, canGoBack: true });
+      settle();
+    }
+    expect(shown).toHaveLength(1 + 1 + 20 * 2);
+    expect(nativeWebView().props).toBe(first);
+  });
 
-    act(() => native().props.onLoadingError(event({ ...page('https://www.store.example/b'), code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' })));
-    act(() => native().props.onLoadingError(event({ ...page('https://www.store.example/b'), code: 3, description: 'SSL error: Hostname mismatch' })));
-    act(() => native().props.onLoadingError(event({ ...page('https://www.store.example/b'), code: 404, description: 'Not Found' })));
-    expect(callbacks.onReceivedError.mock.calls).toEqual([[{ kind: 'hostNotFound' }], [{ kind: 'sslHandshakeFailed' }]]);
+  it('takes a history entry with a load under way as a page start, and pushState or hash changes as an address', async () => {
+    const { port, events, callbacks } = setUp();
+    loadHome(events);
+    events.visited({ url: `${home}#reviews`, loading: false, canGoBack: true });
+    events.finished({ url: `${home}#reviews`, loading: false, canGoBack: true });
+    events.visited({ url: a, loading: false, canGoBack: true });
+    settle();
+    expect(callbacks.onPageStarted).toHaveBeenCalledTimes(1);
+    expect(await port.getUrl()).toBe(a);
+    expect(await port.canGoBack()).toBe(true);
+  });
+
+  // The Java side sends a finish just before each error; when the error page itself commits
+  // depends on the WebView version.
+  it.each<[string, (events: ReturnType<typeof androidEvents>) => void]>([
+    ['start, error', (e) => {
+      e.visited({ url: a, loading: true, canGoBack: true });
+      e.failed({ url: a, canGoBack: true }, -2);
+    }],
+    ['start, error, error page', (e) => {
+      e.visited({ url: a, loading: true, canGoBack: true });
+      e.failed({ url: a, canGoBack: true }, -2);
+      e.visited({ url: a, loading: false, canGoBack: true });
+    }],
+    ['error, error page loading, its end', (e) => {
+      e.failed({ url: a, canGoBack: true }, -2);
+      e.visited({ url: a, loading: true, canGoBack: true });
+      e.finished({ url: a, loading: false, canGoBack: true });
+    }],
+  ])('never shows a failed page: %s', (_, fail) => {
+    const { events, shown } = setUp();
+    loadHome(events);
+    shown.length = 0;
+    expect(events.request(a)).toBe(true);
+    fail(events);
+    settle();
+    expect(shown).not.toContain('page');
+    expect(shown.at(-1)).toBe('error');
     // The library's own error page stays away.
     expect(screen.queryByText(/Error loading page/)).toBeNull();
   });
 
+  it('reports main-frame errors by kind and drops the codes it does not know', () => {
+    const { events, callbacks } = setUp();
+    events.failed({ url: a, canGoBack: false }, -2, 'net::ERR_NAME_NOT_RESOLVED');
+    events.failed({ url: a, canGoBack: false }, 3, 'SSL error: Hostname mismatch');
+    events.failed({ url: a, canGoBack: false }, 404, 'Not Found');
+    expect(callbacks.onReceivedError.mock.calls).toEqual([[{ kind: 'hostNotFound' }], [{ kind: 'sslHandshakeFailed' }]]);
+  });
+
   it('answers navigation requests from the link policy', () => {
-    const { native, callbacks } = setUp();
-    act(() => native().props.onShouldStartLoadWithRequest(event({ url: 'tel:123', lockIdentifier: 7 })));
-    act(() => native().props.onShouldStartLoadWithRequest(event({ url: 'https://www.store.example/x', lockIdentifier: 8 })));
-    expect(callbacks.decideNavigation.mock.calls).toEqual([['tel:123'], ['https://www.store.example/x']]);
-    expect(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier).toHaveBeenNthCalledWith(1, false, 7);
-    expect(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier).toHaveBeenNthCalledWith(2, true, 8);
+    const { events, callbacks } = setUp();
+    expect(events.request('tel:123')).toBe(false);
+    expect(events.request(`${home}x`)).toBe(true);
+    expect(callbacks.decideNavigation.mock.calls).toEqual([['tel:123'], [`${home}x`]]);
+  });
+
+  describe('a load of another site that got past the policy (late answer, form POST)', () => {
+    it('is stopped, handed out once, and the web view goes back to the store’s page', async () => {
+      const { port, events, callbacks, shown } = setUp();
+      loadHome(events);
+      events.visited({ url: a, loading: true, canGoBack: true });
+      events.finished({ url: a, loading: false, canGoBack: true });
+      settle();
+      shown.length = 0;
+
+      events.visited({ url: other, loading: true, canGoBack: true });
+      events.finished({ url: other, loading: false, canGoBack: true });
+      settle();
+      expect(Commands.stopLoading).toHaveBeenCalledTimes(1);
+      expect(Commands.goBack).toHaveBeenCalledTimes(1);
+      expect(callbacks.decideNavigation.mock.calls.filter(([url]) => url === other)).toHaveLength(1);
+      expect(shown).toEqual([]);
+      expect(await port.getUrl()).toBe(a);
+    });
+
+    it('is not handed out a second time when its request was already denied', () => {
+      const { events, callbacks } = setUp();
+      loadHome(events);
+      expect(events.request(other)).toBe(false);
+      events.visited({ url: other, loading: true, canGoBack: true });
+      expect(callbacks.decideNavigation.mock.calls.filter(([url]) => url === other)).toHaveLength(1);
+      expect(Commands.stopLoading).toHaveBeenCalledTimes(1);
+    });
+
+    it('with nothing to go back to, leaves for a new web view on the last store page', () => {
+      const { events } = setUp();
+      loadHome(events);
+      const before = nativeWebView();
+      events.visited({ url: other, loading: true, canGoBack: false });
+      expect(nativeWebView()).not.toBe(before);
+      expect(nativeWebView().props.source).toEqual({ uri: home });
+      expect(Commands.goBack).not.toHaveBeenCalled();
+    });
+
+    it('before any store page, shows the error view', () => {
+      const { events, shown } = setUp();
+      events.visited({ url: other, loading: true, canGoBack: false });
+      settle();
+      expect(shown).toEqual(['error']);
+    });
   });
 
   it('puts new windows through the link policy: inside ones load in the same view', () => {
-    const inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
-    const { native, callbacks } = setUp();
-    act(() => native().props.onLoadingFinish(event(page('https://www.store.example/'))));
-    act(() => native().props.onOpenWindow(event({ targetUrl: 'https://www.example.com/' })));
+    const { events, callbacks } = setUp();
+    loadHome(events);
+    events.openWindow('https://www.example.com/');
     expect(callbacks.decideNavigation).toHaveBeenLastCalledWith('https://www.example.com/');
-    expect(inject).not.toHaveBeenCalled();
-    act(() => native().props.onOpenWindow(event({ targetUrl: 'https://www.store.example/"offers"' })));
-    expect(inject).toHaveBeenCalledWith(
+    expect(Commands.injectJavaScript).not.toHaveBeenCalled();
+    events.openWindow(`${home}"offers"`);
+    expect(Commands.injectJavaScript).toHaveBeenCalledWith(
       expect.anything(),
       'window.location.assign("https://www.store.example/\\"offers\\""); true;',
     );
   });
 
   it('remounts the web view on its last page and shows the error view when its renderer dies', () => {
-    const { native, callbacks } = setUp();
-    act(() => native().props.onLoadingFinish(event(page('https://www.store.example/cart'))));
-    const before = native();
-    act(() => native().props.onRenderProcessGone(event({ didCrash: true })));
-    expect(native()).not.toBe(before);
-    expect(native().props.source).toEqual({ uri: 'https://www.store.example/cart' });
+    const { events, callbacks } = setUp();
+    events.visited({ url: `${home}cart`, loading: true, canGoBack: false });
+    const before = nativeWebView();
+    events.renderProcessGone({ url: `${home}cart`, loading: false, canGoBack: false });
+    expect(nativeWebView()).not.toBe(before);
+    expect(nativeWebView().props.source).toEqual({ uri: `${home}cart` });
     expect(callbacks.onReceivedError).toHaveBeenCalledWith({ kind: 'other' });
+  });
+
+  it('answers a sequence as the screen tests’ fake does', async () => {
+    const fake = new FakeWebView();
+    const fakeSide = screenOf(fake);
+    const { port, events, shown } = setUp();
+    void fake.loadUrl(home);
+
+    fake.load();
+    fake.tapLink('tel:123');
+    fake.tapLink(a);
+    fake.pageStarted(b);
+    fake.fail('hostNotFound');
+    fake.load(b);
+
+    loadHome(events);
+    events.request('tel:123');
+    events.request(a);
+    events.visited({ url: a, loading: true, canGoBack: true });
+    events.finished({ url: a, loading: false, canGoBack: true });
+    settle();
+    events.visited({ url: b, loading: true, canGoBack: true });
+    events.failed({ url: b, canGoBack: true }, -2);
+    events.request(b);
+    events.visited({ url: b, loading: true, canGoBack: true });
+    events.finished({ url: b, loading: false, canGoBack: true });
+    settle();
+
+    expect(shown).toEqual(fakeSide.shown);
+    expect(await port.canGoBack()).toBe(await fake.canGoBack());
   });
 });

@@ -1,55 +1,59 @@
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
+  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { WebViewCallbacks, WebViewPort } from './ports';
+import { createListeners } from '../listeners';
+import { strings } from '../strings';
+import { noCallbacks, type WebViewPort } from './ports';
 import { webErrorFromAndroid } from './web_error';
 
 interface ViewState {
   source: { uri: string } | null;
-  /** Bumped to remount the web view after its renderer died. */
+  /** Bumped to mount a new web view: after its renderer died, or to leave a page of another site. */
   generation: number;
   javaScriptEnabled: boolean;
   supportZoom: boolean;
 }
 
-const ignore: WebViewCallbacks = {
-  onPageStarted: () => {},
-  onPageFinished: () => {},
-  onReceivedError: () => {},
-  decideNavigation: () => 'deny',
-};
+// Every address reaches our own policy; the library's list would hand some out by itself.
+const everyOrigin = ['*'];
 
-const renderNoErrorPage = (): ReactElement => <></>;
-
-/** The Android web view on react-native-webview. */
+/**
+ * The Android web view on react-native-webview. Its element renders once for the screen's life:
+ * every prop is fixed here, and what changes (the page, its state) is the web view's own.
+ */
 export function createWebViewPort(): WebViewPort {
-  let callbacks = ignore;
+  let callbacks = noCallbacks;
   let handle: WebView | null = null;
   let currentUrl: string | null = null;
   let canGoBack = false;
   let state: ViewState = { source: null, generation: 0, javaScriptEnabled: false, supportZoom: false };
-  const listeners = new Set<() => void>();
+  const changes = createListeners();
+  /** The last page of the store that the web view showed. */
+  let lastInside: string | null = null;
+  /** A page of another site that the web view was taken off; its late events are not ours. */
+  let left: string | null = null;
+  /** Addresses already denied (and handed out) whose load went ahead all the same. */
+  const denied = new Set<string>();
+  /** A page whose load failed: the web view's error page for it is no new page. */
+  let failed: string | null = null;
+  let finishing: ReturnType<typeof setTimeout> | null = null;
 
   const update = (change: Partial<ViewState>) => {
     state = { ...state, ...change };
-    listeners.forEach((l) => l());
-  };
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
+    changes.emit();
   };
   const snapshot = () => state;
 
   const navigate = (url: string) => {
+    failed = null;
     if (handle && state.source) {
       handle.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
     } else {
@@ -57,45 +61,98 @@ export function createWebViewPort(): WebViewPort {
     }
   };
 
-  const onNavigationStateChange = (nav: WebViewNavigation) => {
-    if (nav.url) currentUrl = nav.url;
-    canGoBack = nav.canGoBack;
+  const cancelFinish = () => {
+    if (finishing !== null) clearTimeout(finishing);
+    finishing = null;
   };
-  const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
-    onNavigationStateChange(nativeEvent);
-    callbacks.onPageStarted(nativeEvent.url);
+
+  // Android waits 250 ms at most for this answer, and never asks about POSTs: the page-start check
+  // below stops what gets past it.
+  const onShouldStartLoadWithRequest = ({ url }: ShouldStartLoadRequest) => {
+    failed = null;
+    if (callbacks.decideNavigation(url) === 'allow') return true;
+    denied.add(url);
+    return false;
   };
-  const onLoad = ({ nativeEvent }: WebViewNavigationEvent) => {
-    onNavigationStateChange(nativeEvent);
-    callbacks.onPageFinished(nativeEvent.url);
+
+  /** A main-frame load of another site got past the policy: stop it and go back to the store. */
+  const leave = (page: WebViewNavigation) => {
+    left = page.url;
+    handle?.stopLoading();
+    if (page.canGoBack) {
+      handle?.goBack();
+    } else if (lastInside) {
+      handle = null;
+      update({ generation: state.generation + 1, source: { uri: lastInside } });
+    } else {
+      callbacks.onReceivedError({ kind: 'other' });
+    }
   };
-  // Main-frame failures only: sub-resource errors never reach the screen.
-  const onError = ({ nativeEvent }: WebViewErrorEvent) => {
-    const error = webErrorFromAndroid(nativeEvent.code, nativeEvent.description);
+
+  /** The history has a new entry or address. Only one with a load under way is a page start. */
+  const onLoadStart = ({ nativeEvent: page }: WebViewNavigationEvent) => {
+    const { url } = page;
+    // The web view's own blank page is nobody's: nothing to hand out, share or go back to.
+    if (url.startsWith('about:')) return;
+    if (denied.delete(url) || callbacks.decideNavigation(url) === 'deny') return leave(page);
+    currentUrl = url;
+    canGoBack = page.canGoBack;
+    lastInside = url;
+    if (!page.loading || url === failed) return;
+    denied.clear();
+    cancelFinish();
+    callbacks.onPageStarted(url);
+  };
+
+  // A failed load reports a finish just before its error: the finish waits for the events that
+  // the native side sent with it, so that the page never shows between the start and the error.
+  const onLoad = ({ nativeEvent: page }: WebViewNavigationEvent) => {
+    if (page.url === left) return;
+    canGoBack = page.canGoBack;
+    cancelFinish();
+    finishing = setTimeout(() => {
+      finishing = null;
+      callbacks.onPageFinished(page.url);
+    }, 0);
+  };
+
+  // Main-frame failures only: the library reports no other.
+  const onError = (event: WebViewErrorEvent) => {
+    // The library then keeps its own state, and its error page, as they were.
+    event.preventDefault();
+    const { url, code, description } = event.nativeEvent;
+    if (url === left) return;
+    cancelFinish();
+    failed = url;
+    const error = webErrorFromAndroid(code, description);
     if (error) callbacks.onReceivedError(error);
   };
+
   // Pages opened in a new window (target=_blank, window.open) go through the same policy.
   const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
     if (callbacks.decideNavigation(nativeEvent.targetUrl) === 'allow') navigate(nativeEvent.targetUrl);
   };
+
   const onRenderProcessGone = () => {
     handle = null;
     update({ generation: state.generation + 1, source: currentUrl ? { uri: currentUrl } : state.source });
     callbacks.onReceivedError({ kind: 'other' });
   };
 
-  function AndroidWebView() {
-    const view = useSyncExternalStore(subscribe, snapshot);
+  const setHandle = (ref: WebView | null) => {
+    handle = ref;
+  };
+
+  const AndroidWebView = memo(function AndroidWebView() {
+    const view = useSyncExternalStore(changes.add, snapshot);
     if (!view.source) return null;
     return (
       <WebView
         key={view.generation}
-        ref={(ref) => {
-          handle = ref;
-        }}
+        ref={setHandle}
         style={styles.web}
         source={view.source}
-        originWhitelist={['*']}
+        originWhitelist={everyOrigin}
         javaScriptEnabled={view.javaScriptEnabled}
         domStorageEnabled
         setBuiltInZoomControls={view.supportZoom}
@@ -112,17 +169,17 @@ export function createWebViewPort(): WebViewPort {
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
-        onShouldStartLoadWithRequest={(request) => callbacks.decideNavigation(request.url) === 'allow'}
+        downloadingMessage={strings.downloading}
+        lackPermissionToDownloadMessage={strings.downloadNeedsStorage}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onOpenWindow={onOpenWindow}
         onLoadStart={onLoadStart}
         onLoad={onLoad}
         onError={onError}
-        onNavigationStateChange={onNavigationStateChange}
         onRenderProcessGone={onRenderProcessGone}
-        renderError={renderNoErrorPage}
       />
     );
-  }
+  });
 
   return {
     View: AndroidWebView,
@@ -139,6 +196,7 @@ export function createWebViewPort(): WebViewPort {
       navigate(url);
     },
     async reload() {
+      failed = null;
       handle?.reload();
     },
     async getUrl() {
@@ -148,6 +206,7 @@ export function createWebViewPort(): WebViewPort {
       return canGoBack;
     },
     async goBack() {
+      failed = null;
       handle?.goBack();
     },
   };

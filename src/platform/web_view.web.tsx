@@ -2,15 +2,8 @@ import { type CSSProperties, memo } from 'react';
 
 import { config } from '../config';
 import { failedLoadError, FrameHistory, isSameDocument, linkRequest, type LinkRequest } from './frame_navigation';
-import type { WebViewCallbacks, WebViewPort } from './ports';
+import { noCallbacks, type WebViewPort } from './ports';
 import type { WebError } from './web_error';
-
-const ignore: WebViewCallbacks = {
-  onPageStarted: () => {},
-  onPageFinished: () => {},
-  onReceivedError: () => {},
-  decideNavigation: () => 'deny',
-};
 
 /** How long the check of an unreadable page may take before the load counts as timed out. */
 const PROBE_TIMEOUT_MS = 15_000;
@@ -39,7 +32,7 @@ async function probe(url: string): Promise<Probe> {
  * browser allows: its loads are reported, its links are its own.
  */
 export function createWebViewPort(): WebViewPort {
-  let callbacks = ignore;
+  let callbacks = noCallbacks;
   const history = new FrameHistory();
   let frame: HTMLIFrameElement | null = null;
   /** Who started the load under way: the app, the page itself, or none is under way. */

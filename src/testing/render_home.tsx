@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Home } from '../home';
+import { Home, type PageRequests } from '../home';
 import { PortsContext } from '../platform/ports_context';
 import { appTheme } from '../theme';
 import { fakePorts } from './fake_ports';
@@ -10,12 +10,12 @@ import { fakePorts } from './fake_ports';
 const metrics = { frame: { x: 0, y: 0, width: 412, height: 900 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 
 /** Renders the store screen on fake ports. */
-export function renderHome(fakes = fakePorts()) {
+export function renderHome(fakes = fakePorts(), { pageRequests }: { pageRequests?: PageRequests } = {}) {
   const screen = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={appTheme}>
         <PortsContext.Provider value={fakes.ports}>
-          <Home />
+          <Home pageRequests={pageRequests} />
         </PortsContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>,

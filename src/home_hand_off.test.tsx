@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { type OutsideHandOff, useOutsideHandOff } from './home_hand_off';
+import type { Launcher } from './platform/ports';
+import { SnackBarHost } from './snack_bar_host';
+
+function setUp(openExternally: Launcher['openExternally']) {
+  const handOff: { current: OutsideHandOff | null } = { current: null };
+  function Probe() {
+    handOff.current = useOutsideHandOff({ openExternally });
+    return <SnackBarHost ref={handOff.current._messengerKey} />;
+  }
+  const view = render(
+    <PaperProvider>
+      <Probe />
+    </PaperProvider>,
+  );
+  const open = (address: string) => act(() => handOff.current!._openExternally(new URL(address)));
+  return { view, open };
+}
+
+describe('outside hand-off', () => {
+  it('shows nothing when an outside app takes the address', async () => {
+    const openExternally = jest.fn(async () => {});
+    const { open } = setUp(openExternally);
+    await open('tel:+966500000000');
+    expect(openExternally).toHaveBeenCalledWith('tel:+966500000000');
+    expect(screen.queryByText(/لا تستطيع فتح الرابط/)).toBeNull();
+  });
+
+  it('says so with the parsed address when no app takes it', async () => {
+    const { open } = setUp(async () => {
+      throw new Error('No Activity found');
+    });
+    await open('HTTPS://WWW.Example.COM');
+    expect(await screen.findByText('لا تستطيع فتح الرابط: https://www.example.com/')).toBeOnTheScreen();
+  });
+
+  it('shows nothing and throws nothing when it fails after the screen is gone', async () => {
+    let fail: (e: Error) => void = () => {};
+    const { view, open } = setUp(() => new Promise((_, reject) => (fail = reject)));
+    const run = open('tel:1');
+    view.unmount();
+    fail(new Error('No Activity found'));
+    await expect(run).resolves.toBeUndefined();
+  });
+});
