@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type RefObject, useCallback, useEffect, useReducer } from 'react';
+import { type RefObject, useCallback, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -42,8 +42,12 @@ export interface _HomeState {
 function useHomeState(): _HomeState {
   const ports = usePorts();
   const [fields, setState] = useReducer(homeReducer, initialHomeFields);
-  const { _messengerKey, _openExternally } = useOutsideHandOff(ports.launcher);
+  const pageOpener = useRef<(address: string) => void>(() => {});
+  const { _messengerKey, _openExternally } = useOutsideHandOff(ports.launcher, pageOpener);
   const { _controller, openPage } = useStoreWebView(ports.createWebView, setState, _openExternally);
+  useEffect(() => {
+    pageOpener.current = openPage;
+  }, [openPage]);
   const { _handlePop, exitDialog } = useBackAndExit(_controller, ports.backButton, ports.appCloser);
   const shareUrl = useShare(_controller, ports.shareSheet);
   const onRefresh = useCallback(() => {

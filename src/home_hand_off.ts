@@ -1,6 +1,7 @@
 import { type RefObject, useCallback, useRef } from 'react';
 
 import { useMounted } from './home_mounted';
+import { openIntentLink } from './intent_link';
 import type { Launcher } from './platform/ports';
 import type { SnackBarHostHandle } from './snack_bar_host';
 import { strings } from './strings';
@@ -12,19 +13,36 @@ export interface OutsideHandOff {
   _openExternally(address: URL): Promise<void>;
 }
 
-export function useOutsideHandOff(launcher: Launcher): OutsideHandOff {
+/**
+ * `openPage` takes the web page an `intent:` link falls back to, through the link policy; it is a
+ * ref because the web view that serves it is made after the hand-off.
+ */
+export function useOutsideHandOff(
+  launcher: Launcher,
+  openPage: RefObject<(address: string) => void>,
+): OutsideHandOff {
   const mounted = useMounted();
   const _messengerKey = useRef<SnackBarHostHandle | null>(null);
   const _openExternally = useCallback(
     async (address: URL) => {
+      const showFailure = (shown: string) => {
+        if (mounted.current) _messengerKey.current?.show(strings.cannotOpenLink + shown);
+      };
+      if (address.protocol === 'intent:') {
+        await openIntentLink(address.href, {
+          launch: (target) => launcher.openExternally(target),
+          openPage: (page) => openPage.current(page),
+          showFailure,
+        });
+        return;
+      }
       try {
         await launcher.openExternally(address.href);
       } catch {
-        if (!mounted.current) return;
-        _messengerKey.current?.show(strings.cannotOpenLink + address.href);
+        showFailure(address.href);
       }
     },
-    [launcher, mounted],
+    [launcher, mounted, openPage],
   );
   return { _messengerKey, _openExternally };
 }
