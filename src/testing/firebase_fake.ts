@@ -34,6 +34,10 @@ export const firebaseFake = {
   emitMessage(message: IncomingMessage): void {
     this.messageListeners.forEach((listener) => listener(message));
   },
+  /** A tap on a notification Firebase showed while the app was in the background. */
+  tapNotification(message: IncomingMessage): void {
+    this.openedAppListeners.forEach((listener) => listener(message));
+  },
   reset(): void {
     this.apps = [];
     this.messageListeners.clear();
