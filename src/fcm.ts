@@ -16,7 +16,7 @@ import type {
   PushMessage,
 } from './platform/messaging_ports';
 
-export const permissionOptions: PermissionOptions = {
+const permissionOptions: PermissionOptions = {
   alert: true,
   badge: true,
   sound: true,
@@ -28,7 +28,7 @@ export const permissionOptions: PermissionOptions = {
 };
 
 /** The channel of foreground notifications, and of those Firebase shows while the app is in the background. */
-export const notificationChannel: NotificationChannelSpec = {
+const notificationChannel: NotificationChannelSpec = {
   ...config.channel,
   importance: 'high',
   showBadge: true,
@@ -82,7 +82,7 @@ export async function initInAppMassaging(): Promise<void> {
 }
 
 /** For messages that arrive while the app is not in the foreground, in a context of their own. */
-export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await initMessagingCore();
 }
 
@@ -139,7 +139,7 @@ function foregroundNotification(message: PushMessage, id: number): LocalNotifica
 }
 
 /** Shows a message that arrives while the app is in the foreground; a data-only message shows nothing. */
-export function foregroundMessageHandler(message: PushMessage): void {
+function foregroundMessageHandler(message: PushMessage): void {
   if (!message.notification) return;
   // Not awaited. A failed show loses that one notification only.
   fln.show(foregroundNotification(message, drawNotificationId())).catch(() => {});

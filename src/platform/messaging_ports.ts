@@ -17,7 +17,7 @@ export interface PushMessage {
 export type OpenPage = (address: unknown) => void;
 
 /** Takes a listener away again. */
-export type Remover = () => void;
+type Remover = () => void;
 
 /** The Firebase core of this JavaScript context. */
 export interface FirebaseCore {
@@ -104,7 +104,7 @@ export interface LocalNotification {
 }
 
 /** Android's notification channels. */
-export interface NotificationChannels {
+interface NotificationChannels {
   /** Creates the channel if it does not exist. */
   createChannel(channel: NotificationChannelSpec): Promise<void>;
 }
