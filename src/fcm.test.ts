@@ -11,6 +11,7 @@ import {
   MAX_NOTIFICATION_ID,
   registerBackgroundMessageHandler,
 } from './fcm';
+import { createListeners } from './listeners';
 import { defaultDeps, main } from './main';
 import {
   expoNotificationsFake,
@@ -367,7 +368,7 @@ describe('foreground notifications', () => {
     firebaseFake.emitMessage({ notification: { title: 'T' }, data: { url: page } });
     await flush();
     // The app is killed, then started by a tap on that notification: the library keeps the tap.
-    expoNotificationsFake.responseListeners.clear();
+    expoNotificationsFake.responseListeners = createListeners();
     expoNotificationsFake.tapShown(0, { emit: false });
     const launched = jest.fn();
     await initLocalNotifications(launched);
@@ -389,7 +390,7 @@ describe('foreground notifications', () => {
   it('does not wait for a show, and a failed show leaves later ones alone', async () => {
     notifications.scheduleNotificationAsync.mockReturnValueOnce(new Promise(() => {}));
     notifications.scheduleNotificationAsync.mockRejectedValueOnce(new Error('notifications blocked'));
-    const listener = [...firebaseFake.messageListeners][0]!;
+    const listener = firebase.onMessage.mock.calls[0]![1];
     expect(listener({ notification: { title: '1' } })).toBeUndefined();
     listener({ notification: { title: '2' } });
     listener({ notification: { title: '3' } });

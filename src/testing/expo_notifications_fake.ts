@@ -3,6 +3,7 @@
 // the library refuse to load on Android; the enums are the library's own.
 import type * as Notifications from 'expo-notifications';
 
+import { createListeners } from '../listeners';
 import { resettable } from './resettable';
 
 const channelTypes = jest.requireActual('expo-notifications/build/NotificationChannelManager.types');
@@ -11,7 +12,7 @@ const { mapNotificationResponse } = jest.requireActual<{
   mapNotificationResponse: (response: unknown) => Notifications.NotificationResponse;
 }>('expo-notifications/build/utils/mapNotificationResponse');
 
-type ResponseListener = (response: Notifications.NotificationResponse) => void;
+const responseListenerSet = () => createListeners<[Notifications.NotificationResponse]>();
 
 const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
 
@@ -41,10 +42,11 @@ const mocks = {
     async (id: string, channel: Notifications.NotificationChannelInput) => ({ id, ...channel }) as unknown,
   ),
   scheduleNotificationAsync: resettable(async (request: Notifications.NotificationRequestInput) => request.identifier ?? ''),
-  addNotificationResponseReceivedListener: resettable((listener: ResponseListener) => {
-    expoNotificationsFake.responseListeners.add(listener);
-    return { remove: () => void expoNotificationsFake.responseListeners.delete(listener) };
-  }),
+  addNotificationResponseReceivedListener: resettable(
+    (listener: (response: Notifications.NotificationResponse) => void) => ({
+      remove: expoNotificationsFake.responseListeners.add(listener),
+    }),
+  ),
   getLastNotificationResponse: resettable((): Notifications.NotificationResponse | null =>
     expoNotificationsFake.lastResponse,
   ),
@@ -52,7 +54,7 @@ const mocks = {
 
 /** What the fake notifications of one test hold; `reset()` before each test. */
 export const expoNotificationsFake = {
-  responseListeners: new Set<ResponseListener>(),
+  responseListeners: responseListenerSet(),
   lastResponse: null as Notifications.NotificationResponse | null,
 
   /**
@@ -88,10 +90,10 @@ export const expoNotificationsFake = {
   /** The last response emitted (again), as when the listener comes in after the native side kept it. */
   emitLast(): void {
     const last = this.lastResponse;
-    if (last) [...this.responseListeners].forEach((listener) => listener(last));
+    if (last) this.responseListeners.emit(last);
   },
   reset(): void {
-    this.responseListeners.clear();
+    this.responseListeners = responseListenerSet();
     this.lastResponse = null;
     for (const fn of Object.values(mocks)) fn.restore();
   },
