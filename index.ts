@@ -1,9 +1,10 @@
 import { registerRootComponent } from 'expo';
 
 import { registerBackgroundMessageHandler } from './src/fcm';
-import { Root } from './src/main';
+import { createApp } from './src/main';
 
 // First: a push message that arrives while the app is not running starts a headless task that
 // looks for this handler before any component.
 registerBackgroundMessageHandler();
-registerRootComponent(Root);
+// Holds the launch screen before the first frame is drawn.
+registerRootComponent(createApp().Root);

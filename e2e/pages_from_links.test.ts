@@ -8,12 +8,12 @@ const visible = (locator: Locator) => locator.waitFor({ state: 'visible' });
 const browserBack = (page: Page) => page.evaluate(() => history.back());
 const homeHeading = 'أهلاً بك في متجر توفالين';
 
-/** Opens the app from its address with `?url=` naming a page. */
-const openWith = (address: string) => app.open(undefined, `${app.store.appUrl}?url=${encodeURIComponent(address)}`);
+/** The app's address with `?url=` naming a page. */
+const appAddress = (page: string) => `${app.store.appUrl}?url=${encodeURIComponent(page)}`;
+const openWith = (page: string) => app.open(undefined, appAddress(page));
 
 describe('a page named by the app’s address', () => {
-  // Enabled when wired: the screen must subscribe to the page router.
-  it.skip('app opened with ?url= of a store page shows that page and back returns to home', async () => {
+  it('app opened with ?url= of a store page shows that page and back returns to home', async () => {
     const { page, frame, frameUrl } = await openWith(`${app.store.url}/product.html`);
     await visible(frame.getByRole('heading', { level: 1, name: 'كوب قهوة' }));
     expect(new URL(frameUrl()).pathname).toBe('/product.html');
@@ -27,6 +27,13 @@ describe('a page named by the app’s address', () => {
     // Nothing else was put below the home page.
     await browserBack(page);
     await visible(page.getByText(TEXTS.exitTitle, { exact: true }));
+  });
+
+  it('app opened with ?url= of another site hands that to the browser and shows the home page', async () => {
+    const { context, page, frame } = await app.open(undefined, 'about:blank');
+    const [outside] = await Promise.all([context.waitForEvent('page'), page.goto(appAddress('https://www.example.com/offers'))]);
+    await outside.waitForURL('https://www.example.com/offers');
+    await visible(frame.getByRole('heading', { name: homeHeading }));
   });
 
   it.each([

@@ -11,26 +11,27 @@ import {
   MAX_NOTIFICATION_ID,
   registerBackgroundMessageHandler,
 } from './fcm';
+import { createListeners } from './listeners';
 import { defaultDeps, main } from './main';
-import { expoNotificationsMocks as notifications, refused } from './testing/expo_notifications_fake';
+import {
+  expoNotificationsFake,
+  expoNotificationsMocks as notifications,
+  refused,
+} from './testing/expo_notifications_fake';
 import { firebaseFake, firebaseMocks as firebase, type IncomingMessage } from './testing/firebase_fake';
 
-type Mock = jest.Mock & { restore?: () => void };
+type Mock = jest.Mock;
 
-// Getting a client is not a step of its own: leave the getters out of the call log.
-const CLIENT_GETTERS = new Set(['getApp', 'getMessaging', 'getAnalytics', 'getInAppMessaging']);
+const library = { ...firebase, ...notifications } as Record<string, Mock>;
 
-/** Every library call so far, by name, in the order they were made. */
-function callLog(extra: Record<string, Mock> = {}): string[] {
-  const { reset, ...calls } = notifications;
-  void reset;
-  const all: Record<string, Mock> = { ...firebase, ...calls, ...extra };
-  return Object.entries(all)
-    .filter(([name]) => !CLIENT_GETTERS.has(name))
-    .flatMap(([name, fn]) => fn.mock.invocationCallOrder.map((order): [number, string] => [order, name]))
-    .sort((a, b) => a[0] - b[0])
-    .map(([, name]) => name);
+/** Whether the library call `first` was made before every call of `next` (and both were made). */
+function before(first: string, next: string): boolean {
+  const a = library[first]!.mock.invocationCallOrder;
+  const b = library[next]!.mock.invocationCallOrder;
+  return a.length > 0 && b.length > 0 && Math.max(...a) < Math.min(...b);
 }
+
+const called = (name: string) => library[name]!.mock.calls.length > 0;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -42,91 +43,101 @@ function pending() {
 
 beforeEach(() => {
   firebaseFake.reset();
-  notifications.reset();
+  expoNotificationsFake.reset();
 });
 
-/** Start-up with the real messaging steps, a bare launch screen and a recorded mount and release. */
+/** Start-up with the real messaging steps, a bare launch screen and a recorded release and page sink. */
 function startup() {
-  const mount = jest.fn(async () => {});
   const release = jest.fn(async () => {});
-  const done = main({ ...defaultDeps, hold: async () => {}, mount, release });
-  return { done, mount, release, log: () => callLog({ mount, release }) };
+  const openPage = jest.fn();
+  const done = main({ ...defaultDeps, hold: async () => {}, release, openPage });
+  return { done, release, openPage };
 }
 
-const FULL_START = [
-  'getApps',
-  'initializeApp',
-  'requestPermissionsAsync',
-  'subscribeToTopic',
-  'onNotificationOpenedApp',
-  'getInitialNotification',
-  'setAnalyticsCollectionEnabled',
-  'setAutomaticDataCollectionEnabled',
-  'setMessagesDisplaySuppressed',
-  'setNotificationHandler',
-  'setNotificationChannelAsync',
-  'onMessage',
-  'mount',
-  'release',
-];
+const BOUND = config.startupBoundMs;
 
 describe('start-up with the messaging steps', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('makes its calls in order, then mounts the store screen and releases the launch screen', async () => {
-    const { done, log } = startup();
+  it('sets up messaging, then releases the launch screen', async () => {
+    const { done, release } = startup();
     await done;
-    expect(log()).toEqual(FULL_START);
     expect(firebase.subscribeToTopic).toHaveBeenCalledWith(expect.anything(), 'public-msg');
     expect(firebase.setAnalyticsCollectionEnabled).toHaveBeenCalledWith(expect.anything(), true);
     expect(firebase.setAutomaticDataCollectionEnabled).toHaveBeenCalledWith(expect.anything(), true);
     expect(firebase.setMessagesDisplaySuppressed).toHaveBeenCalledWith(expect.anything(), false);
+    expect(firebaseFake.messageListeners.size).toBe(1);
+    expect(firebaseFake.openedAppListeners.size).toBe(1);
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(firebase.setMessagesDisplaySuppressed.mock.invocationCallOrder[0]).toBeLessThan(
+      release.mock.invocationCallOrder[0]!,
+    );
   });
 
-  // Each awaited call holds up the next one (listener subscriptions and the handler are not awaited).
   it.each([
-    ['initializeApp', 'requestPermissionsAsync'],
-    ['requestPermissionsAsync', 'subscribeToTopic'],
-    ['subscribeToTopic', 'onNotificationOpenedApp'],
-    ['getInitialNotification', 'setAnalyticsCollectionEnabled'],
-    ['setAnalyticsCollectionEnabled', 'setAutomaticDataCollectionEnabled'],
-    ['setAutomaticDataCollectionEnabled', 'setMessagesDisplaySuppressed'],
-    ['setMessagesDisplaySuppressed', 'setNotificationHandler'],
-    ['setNotificationChannelAsync', 'onMessage'],
-  ])('waits for %s before %s', async (first, next) => {
+    ['the Firebase core', 'initializeApp', 'getMessaging'],
+    ['the core', 'initializeApp', 'requestPermissionsAsync'],
+    ['the permission', 'requestPermissionsAsync', 'subscribeToTopic'],
+    ['the subscription', 'subscribeToTopic', 'onNotificationOpenedApp'],
+    ['the initial message', 'getInitialNotification', 'setAnalyticsCollectionEnabled'],
+    ['analytics', 'setAnalyticsCollectionEnabled', 'setAutomaticDataCollectionEnabled'],
+    ['in-app data collection', 'setAutomaticDataCollectionEnabled', 'setMessagesDisplaySuppressed'],
+    ['in-app messages', 'setMessagesDisplaySuppressed', 'setNotificationHandler'],
+    ['the channel', 'setNotificationChannelAsync', 'onMessage'],
+  ])('waits for %s (%s) before %s', async (_, first, next) => {
     jest.useFakeTimers();
     const gate = pending();
-    const library = { ...firebase, ...notifications } as unknown as Record<string, Mock>;
     library[first]!.mockReturnValueOnce(gate.promise);
-    const { done, log } = startup();
-    await jest.advanceTimersByTimeAsync(config.startupStepBoundMs - 1);
-    expect(log()).toContain(first);
-    expect(log()).not.toContain(next);
+    const { done } = startup();
+    await jest.advanceTimersByTimeAsync(BOUND - 1);
+    expect(called(first)).toBe(true);
+    expect(called(next)).toBe(false);
     gate.resolve();
     await jest.advanceTimersByTimeAsync(0);
-    expect(log()).toContain(next);
+    expect(before(first, next)).toBe(true);
     await done;
   });
 
-  it('offline, with a subscription that never answers, still shows the store screen within the bound', async () => {
+  it('offline, with a subscription that never answers, still shows the store within the bound; the rest waits behind it', async () => {
     jest.useFakeTimers();
-    firebase.subscribeToTopic.mockReturnValue(new Promise(() => {}));
-    const { done, mount, log } = startup();
-    await jest.advanceTimersByTimeAsync(config.startupStepBoundMs - 1);
-    expect(mount).not.toHaveBeenCalled();
+    const gate = pending();
+    firebase.subscribeToTopic.mockReturnValue(gate.promise);
+    const { done, release } = startup();
+    await jest.advanceTimersByTimeAsync(BOUND - 1);
+    expect(release).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     await done;
-    // The opened-app listener and the initial message wait behind the subscription.
-    expect(log()).toEqual(FULL_START.filter((c) => c !== 'onNotificationOpenedApp' && c !== 'getInitialNotification'));
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(called('getInitialNotification')).toBe(false);
+    expect(called('setAnalyticsCollectionEnabled')).toBe(false);
+    // Back online: the steps go on in order behind the store.
+    gate.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(before('getInitialNotification', 'setAnalyticsCollectionEnabled')).toBe(true);
+    expect(firebaseFake.messageListeners.size).toBe(1);
   });
 
-  it('with no Firebase app at all, goes through every step and shows the store screen at once', async () => {
+  it('with no Firebase app at all, passes over the steps that need it and shows the store at once', async () => {
     jest.useFakeTimers();
     firebase.initializeApp.mockRejectedValue(new Error('native: invalid options'));
-    const { done, log } = startup();
+    const { done, release } = startup();
     await jest.advanceTimersByTimeAsync(0);
     await done;
-    expect(log()).toEqual(['getApps', 'initializeApp', 'requestPermissionsAsync', 'setNotificationHandler', 'setNotificationChannelAsync', 'mount', 'release']);
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(called('subscribeToTopic')).toBe(false);
+    expect(called('setAnalyticsCollectionEnabled')).toBe(false);
+    // Foreground notifications need no Firebase app until they subscribe to its messages.
+    expect(called('setNotificationHandler')).toBe(true);
+    expect(called('setNotificationChannelAsync')).toBe(true);
+    expect(firebaseFake.messageListeners.size).toBe(0);
+  });
+
+  it('hands the page of the message that launched the app to the page sink', async () => {
+    firebaseFake.withNativeDefaultApp();
+    firebaseFake.initialNotification = { notification: { title: 'Sale' }, data: { url: 'https://www.store.example/sale' } };
+    const { done, openPage } = startup();
+    await done;
+    expect(openPage.mock.calls).toEqual([['https://www.store.example/sale']]);
   });
 });
 
@@ -181,19 +192,52 @@ describe('initFcm and initInAppMassaging', () => {
     notifications.requestPermissionsAsync.mockResolvedValue(refused);
     await initFcm();
     await initInAppMassaging();
-    expect(callLog()).toEqual(FULL_START.slice(2, 9));
     expect(firebase.subscribeToTopic).toHaveBeenCalledWith(expect.anything(), 'public-msg');
+    expect(firebaseFake.openedAppListeners.size).toBe(1);
+    expect(firebase.getInitialNotification).toHaveBeenCalled();
+    expect(firebase.setAnalyticsCollectionEnabled).toHaveBeenCalledWith(expect.anything(), true);
+    expect(firebase.setAutomaticDataCollectionEnabled).toHaveBeenCalledWith(expect.anything(), true);
     expect(firebase.setMessagesDisplaySuppressed).toHaveBeenCalledWith(expect.anything(), false);
   });
 
-  it('drops the message that launched the app, and those that bring it back', async () => {
-    firebaseFake.initialNotification = { notification: { title: 'Launched me' } };
-    await expect(initFcm()).resolves.toBeUndefined();
-    expect(firebaseFake.openedAppListeners.size).toBe(1);
-    firebaseFake.openedAppListeners.forEach((listener) => listener({ notification: { title: 'Brought me back' } }));
+  const page = 'https://www.store.example/offers?id=7';
+
+  // What Firebase hands over for a tapped notification: its address goes on as it is, whatever
+  // it is; the page sink checks it. A message that names none leaves the app as it was.
+  it.each<[string, IncomingMessage, unknown[][]]>([
+    ['a message naming a page: the page goes on', { notification: { title: 'Offers' }, data: { url: page }, messageId: 'm1' }, [[page]]],
+    ['a data-only message naming a page: the page goes on', { data: { url: page, campaign: 'x' } }, [[page]]],
+    ['an empty address: it goes on as it is', { notification: {}, data: { url: '' } }, [['']]],
+    ['an address of another site: it goes on as it is', { data: { url: 'https://elsewhere.example/' } }, [['https://elsewhere.example/']]],
+    ['a message with other data only: nothing opens', { notification: { title: 'Hi' }, data: { campaign: 'x' } }, []],
+    ['a message without data: nothing opens', { notification: { title: 'Hi' } }, []],
+  ])('a tap from a killed app and from the background on %s', async (_, message, pages) => {
+    const openPage = jest.fn();
+    firebaseFake.initialNotification = message;
+    await initFcm(openPage);
+    expect(openPage.mock.calls).toEqual(pages);
+    openPage.mockClear();
+    firebaseFake.tapNotification(message);
+    expect(openPage.mock.calls).toEqual(pages);
+  });
+
+  it('opens nothing when no message launched the app, and keeps listening for the rest of the run', async () => {
+    const openPage = jest.fn();
+    await expect(initFcm(openPage)).resolves.toBeUndefined();
+    expect(openPage).not.toHaveBeenCalled();
+    for (const url of ['https://www.store.example/a', 'https://www.store.example/b']) {
+      firebaseFake.tapNotification({ data: { url } });
+    }
+    expect(openPage.mock.calls).toEqual([['https://www.store.example/a'], ['https://www.store.example/b']]);
     await flush();
     expect(notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
     expect(firebaseFake.openedAppListeners.size).toBe(1);
+  });
+
+  it('without a page sink, drops what a tap brings', async () => {
+    firebaseFake.initialNotification = { data: { url: page } };
+    await expect(initFcm()).resolves.toBeUndefined();
+    expect(() => firebaseFake.tapNotification({ data: { url: page } })).not.toThrow();
   });
 });
 
@@ -205,11 +249,18 @@ describe('firebaseMessagingBackgroundHandler', () => {
     firebaseFake.withNativeDefaultApp();
     registerBackgroundMessageHandler();
     const handler = firebaseFake.backgroundHandler!;
+    const app = firebaseFake.apps[0];
     firebaseFake.apps = native ? firebaseFake.apps : [];
-    const before = callLog();
-    await expect(handler({ notification: { title: 'Sale', body: 'Today only' }, data: { x: '1' } })).resolves.toBeUndefined();
-    expect(callLog().slice(before.length)).toEqual(native ? ['getApps'] : ['getApps', 'initializeApp']);
+    firebase.initializeApp.mockClear();
+    await expect(
+      handler({ notification: { title: 'Sale', body: 'Today only' }, data: { url: 'https://www.store.example/sale' } }),
+    ).resolves.toBeUndefined();
+    expect(firebase.initializeApp).toHaveBeenCalledTimes(native ? 0 : 1);
     expect(firebaseFake.apps).toHaveLength(1);
+    if (native) expect(firebaseFake.apps[0]).toBe(app);
+    await flush();
+    expect(notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+    expect(firebase.subscribeToTopic).not.toHaveBeenCalled();
   });
 
   it('is left out quietly when there is no default app to register it with', () => {
@@ -219,9 +270,12 @@ describe('firebaseMessagingBackgroundHandler', () => {
 });
 
 describe('foreground notifications', () => {
+  const openPage = jest.fn();
+
   beforeEach(async () => {
+    openPage.mockReset();
     firebaseFake.withNativeDefaultApp();
-    await initLocalNotifications();
+    await initLocalNotifications(openPage);
     await enableForegroundFcmNotifications();
   });
 
@@ -240,11 +294,12 @@ describe('foreground notifications', () => {
     expect(notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
     // No sound key: the default sound; no pattern or colour: the defaults, no lights; no group.
     expect(notifications.setNotificationChannelAsync.mock.calls[0]).toStrictEqual(['default_channel', channelSettings]);
-    expect(callLog()).toEqual(['setNotificationHandler', 'setNotificationChannelAsync', 'onMessage']);
+    expect(before('setNotificationHandler', 'setNotificationChannelAsync')).toBe(true);
+    expect(before('setNotificationChannelAsync', 'onMessage')).toBe(true);
     expect(firebaseFake.messageListeners.size).toBe(1);
   });
 
-  it('lets notifications show while the app is in the foreground, with no tap handling', async () => {
+  it('lets notifications show while the app is in the foreground', async () => {
     const handler = notifications.setNotificationHandler.mock.calls[0]![0]!;
     expect(Object.keys(handler)).toEqual(['handleNotification']);
     await expect(handler.handleNotification({} as never)).resolves.toStrictEqual({
@@ -257,6 +312,7 @@ describe('foreground notifications', () => {
   });
 
   const display = { data: {}, priority: 'high', sound: true, autoDismiss: true, sticky: false };
+  const page = 'https://www.store.example/sale';
 
   it.each<[string, IncomingMessage, object | null]>([
     ['a data-only message', { data: { orderId: '7' }, messageId: 'm1' }, null],
@@ -269,6 +325,11 @@ describe('foreground notifications', () => {
       { notification: { title: 'T', body: 'B', android: { channelId: 'other', imageUrl: 'https://x/y.png' } }, data: { k: 'v' }, from: '/topics/public-msg' },
       { title: 'T', body: 'B' },
     ],
+    [
+      'a message naming a page: of its data only the page goes with it',
+      { notification: { title: 'T' }, data: { url: page, campaign: 'x' } },
+      { title: 'T', data: { url: page } },
+    ],
   ])('%s', async (_, message, shown) => {
     firebaseFake.emitMessage(message);
     await flush();
@@ -280,12 +341,43 @@ describe('foreground notifications', () => {
     const request = notifications.scheduleNotificationAsync.mock.calls[0]![0];
     expect(request).toStrictEqual({
       identifier: expect.stringMatching(/^[1-9][0-9]*$/),
-      content: { ...shown, ...display },
+      content: { ...display, ...shown },
       trigger: { channelId: 'default_channel' },
     });
     expect(Number(request.identifier)).toBeLessThanOrEqual(MAX_NOTIFICATION_ID);
     // The channel is made again, with the same settings, in case it has gone missing.
     expect(notifications.setNotificationChannelAsync).toHaveBeenLastCalledWith('default_channel', channelSettings);
+  });
+
+  it.each<[string, IncomingMessage, unknown[][]]>([
+    ['naming a page hands the page over', { notification: { title: 'T' }, data: { url: page } }, [[page]]],
+    ['naming no page opens nothing', { notification: { title: 'T' }, data: { campaign: 'x' } }, []],
+  ])('a tap on a foreground notification %s', async (_, message, pages) => {
+    firebaseFake.emitMessage(message);
+    await flush();
+    expoNotificationsFake.tapShown(0);
+    expect(openPage.mock.calls).toEqual(pages);
+  });
+
+  it('leaves taps on the notifications Firebase showed in the background to Firebase', () => {
+    expoNotificationsFake.tapPushNotification({ 'google.message_id': 'm:7', url: page });
+    expect(openPage).not.toHaveBeenCalled();
+  });
+
+  it('hands over the tap that launched the app once, also when the library reports it twice', async () => {
+    firebaseFake.emitMessage({ notification: { title: 'T' }, data: { url: page } });
+    await flush();
+    // The app is killed, then started by a tap on that notification: the library keeps the tap.
+    expoNotificationsFake.responseListeners = createListeners();
+    expoNotificationsFake.tapShown(0, { emit: false });
+    const launched = jest.fn();
+    await initLocalNotifications(launched);
+    expect(launched.mock.calls).toEqual([[page]]);
+    expoNotificationsFake.emitLast();
+    expect(launched.mock.calls).toEqual([[page]]);
+    // Another tap later is a tap of its own.
+    expoNotificationsFake.tapShown(0, { date: 1_700_000_100_000 });
+    expect(launched.mock.calls).toEqual([[page], [page]]);
   });
 
   it('gives each notification a fresh id, also for messages alike', async () => {
@@ -298,7 +390,7 @@ describe('foreground notifications', () => {
   it('does not wait for a show, and a failed show leaves later ones alone', async () => {
     notifications.scheduleNotificationAsync.mockReturnValueOnce(new Promise(() => {}));
     notifications.scheduleNotificationAsync.mockRejectedValueOnce(new Error('notifications blocked'));
-    const listener = [...firebaseFake.messageListeners][0]!;
+    const listener = firebase.onMessage.mock.calls[0]![1];
     expect(listener({ notification: { title: '1' } })).toBeUndefined();
     listener({ notification: { title: '2' } });
     listener({ notification: { title: '3' } });

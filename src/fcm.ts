@@ -9,16 +9,14 @@ import { messaging } from './platform/messaging';
 import { notificationPermission } from './platform/notification_permission';
 import type {
   LocalNotification,
-  LocalNotifications,
+  MessageData,
   NotificationChannelSpec,
+  OpenPage,
   PermissionOptions,
   PushMessage,
-  Remover,
-} from './platform/ports';
+} from './platform/messaging_ports';
 
-export type { PushMessage };
-
-export const permissionOptions: PermissionOptions = {
+const permissionOptions: PermissionOptions = {
   alert: true,
   badge: true,
   sound: true,
@@ -30,7 +28,7 @@ export const permissionOptions: PermissionOptions = {
 };
 
 /** The channel of foreground notifications, and of those Firebase shows while the app is in the background. */
-export const notificationChannel: NotificationChannelSpec = {
+const notificationChannel: NotificationChannelSpec = {
   ...config.channel,
   importance: 'high',
   showBadge: true,
@@ -44,8 +42,15 @@ export const notificationChannel: NotificationChannelSpec = {
 /** The largest notification id drawn: 2^30 - 1. */
 export const MAX_NOTIFICATION_ID = 1_073_741_823;
 
-// Listeners stay for the whole run; their removers are kept but nothing removes them.
-const subscriptions: { openedApp?: Remover; foreground?: Remover } = {};
+/** The one local-notification client of this context. Making it touches nothing native. */
+const fln = createLocalNotifications();
+
+const ignore: OpenPage = () => {};
+
+/** Hands over the page a message or notification names in its data under `url`, if it names one. */
+function openNamedPage(openPage: OpenPage, data: MessageData | undefined): void {
+  if (data && 'url' in data) openPage(data.url);
+}
 
 /** Initialises the Firebase core's default app, unless it exists already. */
 export async function initMessagingCore(): Promise<void> {
@@ -55,14 +60,18 @@ export async function initMessagingCore(): Promise<void> {
   await firebaseCore.initializeDefaultApp(config.messagingOptions);
 }
 
-/** Notification permission, the topic, and the messages that opened the app (dropped). */
-export async function initFcm(): Promise<void> {
+/**
+ * Notification permission, the topic, and the messages whose notification the user tapped: the
+ * page a message names goes to `openPage`; one without stays where the app was.
+ */
+export async function initFcm(openPage: OpenPage = ignore): Promise<void> {
   // What the user answers changes nothing below.
   await notificationPermission.request(permissionOptions);
   await messaging.subscribeToTopic(config.topic);
-  // A tap on a push notification just brings the app back as it was.
-  subscriptions.openedApp = messaging.onNotificationOpenedApp(() => {});
-  await messaging.getInitialNotification();
+  // Stays for the whole run.
+  messaging.onNotificationOpenedApp((message) => openNamedPage(openPage, message.data));
+  const initial = await messaging.getInitialNotification();
+  if (initial) openNamedPage(openPage, initial.data);
 }
 
 /** Analytics collection and in-app messages on. */
@@ -73,7 +82,7 @@ export async function initInAppMassaging(): Promise<void> {
 }
 
 /** For messages that arrive while the app is not in the foreground, in a context of their own. */
-export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await initMessagingCore();
 }
 
@@ -89,23 +98,19 @@ export function registerBackgroundMessageHandler(): void {
   }
 }
 
-let fln: LocalNotifications | undefined;
-
-/** The one local-notification client, made on first use. */
-function getFln(): LocalNotifications {
-  fln ??= createLocalNotifications();
-  return fln;
-}
-
-export async function initLocalNotifications(): Promise<void> {
-  await getFln().initialize();
+/** Foreground notifications on, and taps on them (also the one that launched the app) to `openPage`. */
+export async function initLocalNotifications(openPage: OpenPage = ignore): Promise<void> {
+  await fln.initialize();
+  // Stays for the whole run.
+  fln.onTap((data) => openNamedPage(openPage, data));
 }
 
 /** Creates the channel (where the platform has channels) and shows foreground messages from now on. */
 export async function enableForegroundFcmNotifications(): Promise<void> {
-  const channels = getFln().channels();
+  const channels = fln.channels();
   if (channels) await channels.createChannel(notificationChannel);
-  subscriptions.foreground = messaging.onMessage(foregroundMessageHandler);
+  // Stays for the whole run.
+  messaging.onMessage(foregroundMessageHandler);
 }
 
 /** A pseudo-random id from 1 to MAX_NOTIFICATION_ID, drawn afresh each time. */
@@ -113,8 +118,13 @@ export function drawNotificationId(random: () => number = Math.random): number {
   return 1 + Math.floor(random() * MAX_NOTIFICATION_ID);
 }
 
-/** The notification for a message's notification part: its title and body as they are. */
-function foregroundNotification(part: NonNullable<PushMessage['notification']>, id: number): LocalNotification {
+/**
+ * The notification for a message's notification part: its title and body as they are, and of its
+ * data only the page it names, for the tap.
+ */
+function foregroundNotification(message: PushMessage, id: number): LocalNotification {
+  const part = message.notification ?? {};
+  const data = message.data ?? {};
   return {
     id,
     ...(part.title !== undefined && { title: part.title }),
@@ -124,16 +134,13 @@ function foregroundNotification(part: NonNullable<PushMessage['notification']>, 
     silent: false,
     autoCancel: true,
     ongoing: false,
-    data: {},
+    data: 'url' in data ? { url: data.url } : {},
   };
 }
 
 /** Shows a message that arrives while the app is in the foreground; a data-only message shows nothing. */
-export function foregroundMessageHandler(message: PushMessage): void {
-  const part = message.notification;
-  if (!part) return;
+function foregroundMessageHandler(message: PushMessage): void {
+  if (!message.notification) return;
   // Not awaited. A failed show loses that one notification only.
-  getFln()
-    .show(foregroundNotification(part, drawNotificationId()))
-    .catch(() => {});
+  fln.show(foregroundNotification(message, drawNotificationId())).catch(() => {});
 }

@@ -57,16 +57,26 @@ function useHomeState(): _HomeState {
   return { fields, _controller, _messengerKey, _openExternally, _handlePop, exitDialog, shareUrl, onRefresh, openPage };
 }
 
-/** Feeds pages asked for from outside into the screen's link policy. */
-function usePageRequests(pageRequests: PageRequests | undefined, openPage: (address: string) => void) {
-  useEffect(() => pageRequests?.subscribe(openPage), [pageRequests, openPage]);
+/**
+ * Feeds pages asked for from outside into the screen's link policy. They wait while a full-screen
+ * load is under way, so that a page asked for at a cold start lies above the home page.
+ */
+function usePageRequests(
+  pageRequests: PageRequests | undefined,
+  openPage: (address: string) => void,
+  fullScreenLoad: boolean,
+) {
+  useEffect(
+    () => (fullScreenLoad ? undefined : pageRequests?.subscribe(openPage)),
+    [pageRequests, openPage, fullScreenLoad],
+  );
 }
 
 /** The store screen: the web view of the store, with the views and actions around it. */
 export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
   const state = useHomeState();
   const { fields, shareUrl, _messengerKey } = state;
-  usePageRequests(pageRequests, state.openPage);
+  usePageRequests(pageRequests, state.openPage, fields._isFirstLoad);
   // Sharing fails silently.
   const share = useCallback(() => void shareUrl().catch(() => {}), [shareUrl]);
 

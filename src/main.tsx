@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useEffect, useSyncExternalStore } from 'react';
+import { type ComponentProps, type ComponentType, useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,94 +11,82 @@ import {
   initLocalNotifications,
   initMessagingCore,
 } from './fcm';
-import { Home } from './home';
+import { Home, type PageRequests } from './home';
+import { createPageRouter } from './page_router';
+import { listenToIncomingLinks } from './platform/incoming_links';
 import { launchScreen } from './platform/launch_screen';
+import type { OpenPage } from './platform/messaging_ports';
 import { appTheme } from './theme';
-import { withinBound } from './within_bound';
-
-// Keep the launch screen up from the very start; start-up releases it once the root is mounted.
-const held = launchScreen.hold().catch(() => undefined);
+import { settle, withinBound } from './within_bound';
 
 type IconProps = ComponentProps<typeof MaterialIcons>;
 const paperSettings = { icon: (props: { name: string }) => <MaterialIcons {...(props as IconProps)} /> };
 
 /** The application root: one light theme and the store screen as its only page. */
-export function MyApp() {
+export function MyApp({ pageRequests }: { pageRequests?: PageRequests }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
-        <Home />
+        <Home pageRequests={pageRequests} />
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
 
-// The root component is registered at once; it shows MyApp when start-up mounts it.
-let mounted = false;
-let onMounted: (() => void) | null = null;
-const listeners = new Set<() => void>();
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-};
-
-let started = false;
-
-/**
- * The registered root. Start-up begins when it first mounts, so a headless run (a background
- * message while the app is not running) starts no screen and asks for nothing.
- */
-export function Root() {
-  const show = useSyncExternalStore(subscribe, () => mounted);
-  useEffect(() => {
-    if (started) return;
-    started = true;
-    void main();
-  }, []);
-  useEffect(() => {
-    if (show) onMounted?.();
-  }, [show]);
-  return show ? <MyApp /> : null;
-}
-
-/** Mounts MyApp under Root and resolves once it is committed. */
-function mountMyApp(): Promise<void> {
-  return new Promise((resolve) => {
-    onMounted = resolve;
-    mounted = true;
-    listeners.forEach((l) => l());
-  });
-}
-
-export type StartupStep = () => Promise<unknown>;
+/** A start-up step. It is handed where the page of a tapped notification goes. */
+export type StartupStep = (openPage: OpenPage) => Promise<unknown>;
 
 export interface StartupDeps {
   hold: () => Promise<unknown>;
+  /** Run in this order, each once the one before has ended. */
   steps: readonly StartupStep[];
-  /** The longest start-up waits for one step. */
-  stepBoundMs: number;
-  mount: () => Promise<void>;
-  release: () => Promise<void>;
+  /** The longest start-up as a whole waits for the hold and the steps before it releases the launch screen. */
+  boundMs: number;
+  release: () => Promise<unknown>;
+  /** Where the page of a tapped notification goes; the app's page router when not given. */
+  openPage?: OpenPage;
 }
 
 export const defaultDeps: StartupDeps = {
-  hold: () => held,
+  hold: () => launchScreen.hold(),
   steps: [initMessagingCore, initFcm, initInAppMassaging, initLocalNotifications, enableForegroundFcmNotifications],
-  stepBoundMs: config.startupStepBoundMs,
-  mount: mountMyApp,
+  boundMs: config.startupBoundMs,
   release: () => launchScreen.release(),
 };
 
 /**
- * The start-up sequence: messaging set-up, then the root, then the launch screen goes.
- * The store screen always comes: a step that fails is passed over, and one that takes longer
- * than the bound (offline, a permission prompt left open) goes on in the background.
+ * The start-up sequence: the launch screen held, the messaging steps one after the other, then the
+ * launch screen released. It waits at most `boundMs` in all: a step that fails is passed over, and
+ * steps still running then (offline, a permission prompt left open) go on in order behind the store.
  */
 export async function main(deps: StartupDeps = defaultDeps): Promise<void> {
-  await deps.hold();
-  for (const step of deps.steps) await withinBound(step, deps.stepBoundMs);
-  await deps.mount();
+  const openPage = deps.openPage ?? (() => {});
+  const sequence = async () => {
+    // Bounded on its own too, so that a hold that never settles leaves the steps to run.
+    await withinBound(deps.hold, deps.boundMs);
+    for (const step of deps.steps) await settle(() => step(openPage));
+  };
+  await withinBound(sequence, deps.boundMs);
   await deps.release();
+}
+
+/**
+ * The app of one process. The launch screen is held at once, before the first frame; the root
+ * shows the store screen under it from its first render, so the home page loads while start-up
+ * runs. Start-up runs once, when a root first mounts: a headless run for a background message
+ * mounts none and asks for nothing.
+ */
+export function createApp(deps: StartupDeps = defaultDeps): { Root: ComponentType } {
+  const held = settle(deps.hold);
+  // Pages from tapped notifications and from links that open the app wait here for the screen.
+  const router = createPageRouter();
+  let started: Promise<void> | undefined;
+  const start = () => (started ??= main({ openPage: router.request, ...deps, hold: () => held }));
+
+  function Root() {
+    useEffect(() => void start(), []);
+    useEffect(() => listenToIncomingLinks(router.request), []);
+    return <MyApp pageRequests={router} />;
+  }
+  return { Root };
 }

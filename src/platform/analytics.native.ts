@@ -1,6 +1,6 @@
 import { getAnalytics, setAnalyticsCollectionEnabled } from '@react-native-firebase/analytics';
 
-import type { Analytics } from './ports';
+import type { Analytics } from './messaging_ports';
 
 export const analytics: Analytics = {
   async setAnalyticsCollectionEnabled(enabled) {

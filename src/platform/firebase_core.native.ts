@@ -1,6 +1,6 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 
-import type { FirebaseCore } from './ports';
+import type { FirebaseCore } from './messaging_ports';
 
 const DEFAULT_APP = '[DEFAULT]';
 

@@ -4,7 +4,7 @@ import {
   setMessagesDisplaySuppressed,
 } from '@react-native-firebase/in-app-messaging';
 
-import type { InAppMessaging } from './ports';
+import type { InAppMessaging } from './messaging_ports';
 
 export const inAppMessaging: InAppMessaging = {
   async setAutomaticDataCollectionEnabled(enabled) {

@@ -1,15 +1,18 @@
 import {
+  addNotificationResponseReceivedListener,
   AndroidAudioUsage,
   AndroidImportance,
   AndroidNotificationPriority,
   type NotificationBehavior,
   type NotificationChannelInput,
+  type NotificationResponse,
+  getLastNotificationResponse,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
 } from 'expo-notifications';
 
-import type { LocalNotification, LocalNotifications, NotificationChannelSpec } from './ports';
+import type { LocalNotification, LocalNotifications, MessageData, NotificationChannelSpec } from './messaging_ports';
 
 const importance = { default: AndroidImportance.DEFAULT, high: AndroidImportance.HIGH } as const;
 const priority = { default: AndroidNotificationPriority.DEFAULT, high: AndroidNotificationPriority.HIGH } as const;
@@ -63,12 +66,36 @@ async function show(n: LocalNotification): Promise<void> {
   });
 }
 
+/**
+ * Hands over the data of taps on this app's own notifications, once each: the tap that launched the
+ * app is also the last response, and it may reach the listener as well. expo-notifications also
+ * reports taps on the notifications Firebase showed while the app was in the background ("push"
+ * trigger); Firebase messaging reports those itself.
+ */
+function onTap(listener: (data: MessageData) => void): () => void {
+  let served: string | undefined;
+  const serve = (response: NotificationResponse) => {
+    const { request, date } = response.notification;
+    const trigger: object | null = request.trigger;
+    if (trigger && 'type' in trigger && trigger.type === 'push') return;
+    const key = `${request.identifier}@${date}`;
+    if (key === served) return;
+    served = key;
+    listener(request.content.data ?? {});
+  };
+  const subscription = addNotificationResponseReceivedListener(serve);
+  const last = getLastNotificationResponse();
+  if (last) serve(last);
+  return () => subscription.remove();
+}
+
 /** Android notifications through expo-notifications. */
 export function createLocalNotifications(): LocalNotifications {
   return {
     async initialize() {
       setNotificationHandler({ handleNotification: async () => showInForeground });
     },
+    onTap,
     channels: () => ({ createChannel }),
     show,
   };

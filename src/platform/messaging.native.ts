@@ -7,7 +7,7 @@ import {
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
 
-import type { Messaging } from './ports';
+import type { Messaging } from './messaging_ports';
 import { toPushMessage } from './push_message';
 
 // getMessaging() throws while the default app does not exist.

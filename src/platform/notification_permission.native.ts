@@ -1,6 +1,6 @@
 import { requestPermissionsAsync } from 'expo-notifications';
 
-import type { NotificationPermission } from './ports';
+import type { NotificationPermission } from './messaging_ports';
 
 // Android 13+ shows its POST_NOTIFICATIONS prompt; earlier versions allow notifications without one.
 // (Firebase messaging's own request answers "authorized" there without asking.) The detailed

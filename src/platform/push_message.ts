@@ -1,18 +1,23 @@
-import type { PushMessage } from './ports';
+import type { MessageData, PushMessage } from './messaging_ports';
 
 interface RemoteLike {
   notification?: { title?: unknown; body?: unknown } | null;
+  data?: unknown;
 }
 
-/** Keeps only what the app reads of a received message: its notification part's title and body. */
+const isRecord = (value: unknown): value is MessageData =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Keeps what the app reads of a received message: its notification part's title and body, and its data. */
 export function toPushMessage(remote: RemoteLike): PushMessage {
   const part = remote.notification;
-  if (!part) return {};
-  const { title, body } = part;
   return {
-    notification: {
-      ...(typeof title === 'string' && { title }),
-      ...(typeof body === 'string' && { body }),
-    },
+    ...(part && {
+      notification: {
+        ...(typeof part.title === 'string' && { title: part.title }),
+        ...(typeof part.body === 'string' && { body: part.body }),
+      },
+    }),
+    ...(isRecord(remote.data) && { data: { ...remote.data } }),
   };
 }

@@ -201,7 +201,7 @@ describe('the google-services.json of the build', () => {
   });
 });
 
-describe('start-up step bound', () => {
+describe('start-up bound', () => {
   const fixture = { file: FIXTURE_FILE, json: googleServices(good) };
 
   it.each<[string | undefined, number]>([
@@ -209,13 +209,22 @@ describe('start-up step bound', () => {
     ['', 3000],
     ['500', 500],
     [' 60000 ', 60000],
-  ])('STORE_STARTUP_STEP_BOUND_MS=%p gives %d ms', (value, ms) => {
-    expect(readSettings({ STORE_STARTUP_STEP_BOUND_MS: value }, fixture).startupStepBoundMs).toBe(ms);
+  ])('STORE_STARTUP_BOUND_MS=%p gives %d ms', (value, ms) => {
+    expect(readSettings({ STORE_STARTUP_BOUND_MS: value }, fixture).startupBoundMs).toBe(ms);
   });
 
-  it.each(['0', '60001', '2.5', '3s', '-1'])('refuses STORE_STARTUP_STEP_BOUND_MS=%p', (value) => {
-    expect(() => readSettings({ STORE_STARTUP_STEP_BOUND_MS: value }, fixture)).toThrow(
-      'Invalid setting STORE_STARTUP_STEP_BOUND_MS (startupStepBoundMs): must be a whole number of milliseconds from 1 to 60000',
-    );
+  it.each<[string, Record<string, string>, number]>([
+    ['the former name', { STORE_STARTUP_STEP_BOUND_MS: '700' }, 700],
+    ['the new name over the former one', { STORE_STARTUP_BOUND_MS: '400', STORE_STARTUP_STEP_BOUND_MS: '700' }, 400],
+  ])('reads %s', (_, env, ms) => {
+    expect(readSettings(env, fixture).startupBoundMs).toBe(ms);
+  });
+
+  it.each(['0', '60001', '2.5', '3s', '-1'])('refuses %p under either name', (value) => {
+    for (const name of ['STORE_STARTUP_BOUND_MS', 'STORE_STARTUP_STEP_BOUND_MS']) {
+      expect(() => readSettings({ [name]: value }, fixture)).toThrow(
+        'Invalid setting STORE_STARTUP_BOUND_MS (startupBoundMs): must be a whole number of milliseconds from 1 to 60000',
+      );
+    }
   });
 });

@@ -26,8 +26,8 @@ export interface Settings {
   notificationIcon: string;
   /** The Firebase project: read from the build's google-services.json. */
   messagingOptions: MessagingOptions;
-  /** How long start-up waits for each messaging step before it goes on without it. */
-  startupStepBoundMs: number;
+  /** How long start-up as a whole waits for the messaging steps before it shows the store; they go on after. */
+  startupBoundMs: number;
 }
 
 /** The bundled demo store, served on loopback by `npm run web` (see demo_store/). */
@@ -50,7 +50,7 @@ export const defaults: Settings = {
     projectId: 'fake-store-00000',
     storageBucket: 'fake-store-00000.firebasestorage.app',
   },
-  startupStepBoundMs: 3000,
+  startupBoundMs: 3000,
 };
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -144,7 +144,7 @@ function validateResource(setting: string, value: unknown): string {
   return value;
 }
 
-const BOUND_SETTING = 'STORE_STARTUP_STEP_BOUND_MS (startupStepBoundMs)';
+const BOUND_SETTING = 'STORE_STARTUP_BOUND_MS (startupBoundMs)';
 const BOUND_RULE = 'must be a whole number of milliseconds from 1 to 60000';
 
 function validateBound(value: unknown): number {
@@ -173,7 +173,7 @@ export function validateSettings(input: Settings, opts: { release: boolean }): S
     },
     notificationIcon: validateResource('notificationIcon', input.notificationIcon),
     messagingOptions: validateMessagingOptions(input.messagingOptions),
-    startupStepBoundMs: validateBound(input.startupStepBoundMs),
+    startupBoundMs: validateBound(input.startupBoundMs),
   };
 }
 
@@ -199,7 +199,7 @@ export interface GoogleServices {
 }
 
 function readBound(value: string | undefined): number {
-  if (!value) return defaults.startupStepBoundMs;
+  if (!value) return defaults.startupBoundMs;
   if (!/^[0-9]+$/.test(value.trim())) throw new SettingsError(BOUND_SETTING, BOUND_RULE, value);
   return Number(value.trim());
 }
@@ -217,7 +217,8 @@ export function readSettings(env: Env, googleServices: GoogleServices): Settings
       appName: env.STORE_APP_NAME || defaults.appName,
       androidPackage,
       messagingOptions: messagingOptionsFromGoogleServices(googleServices.json, androidPackage, googleServices.file),
-      startupStepBoundMs: readBound(env.STORE_STARTUP_STEP_BOUND_MS),
+      // STORE_STARTUP_STEP_BOUND_MS is the setting's former name, still read.
+      startupBoundMs: readBound(env.STORE_STARTUP_BOUND_MS || env.STORE_STARTUP_STEP_BOUND_MS),
     },
     { release: isReleaseBuild(env) },
   );

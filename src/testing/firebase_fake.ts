@@ -2,12 +2,15 @@
 // mocks and its modules need the native side). jest.setup.ts installs these as the modules.
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 
+import { createListeners } from '../listeners';
 import { resettable } from './resettable';
 
 /** A message as the native side hands it over; it may leave out any field. */
 export type IncomingMessage = Partial<RemoteMessage>;
 
 type Listener = (message: IncomingMessage) => unknown;
+
+const listenerSet = () => createListeners<[IncomingMessage]>();
 
 interface FakeApp {
   name: string;
@@ -19,8 +22,8 @@ const DEFAULT_APP = '[DEFAULT]';
 /** What the fake Firebase of one test holds; `reset()` before each test. */
 export const firebaseFake = {
   apps: [] as FakeApp[],
-  messageListeners: new Set<Listener>(),
-  openedAppListeners: new Set<Listener>(),
+  messageListeners: listenerSet(),
+  openedAppListeners: listenerSet(),
   backgroundHandler: undefined as ((message: IncomingMessage) => Promise<unknown>) | undefined,
   initialNotification: null as IncomingMessage | null,
 
@@ -32,12 +35,16 @@ export const firebaseFake = {
   },
   /** A message arriving while the app is in the foreground. */
   emitMessage(message: IncomingMessage): void {
-    this.messageListeners.forEach((listener) => listener(message));
+    this.messageListeners.emit(message);
+  },
+  /** A tap on a notification Firebase showed while the app was in the background. */
+  tapNotification(message: IncomingMessage): void {
+    this.openedAppListeners.emit(message);
   },
   reset(): void {
     this.apps = [];
-    this.messageListeners.clear();
-    this.openedAppListeners.clear();
+    this.messageListeners = listenerSet();
+    this.openedAppListeners = listenerSet();
     this.backgroundHandler = undefined;
     this.initialNotification = null;
     for (const fn of Object.values(mocks)) fn.restore();
@@ -48,13 +55,6 @@ function defaultApp(): FakeApp {
   const app = firebaseFake.apps.find((a) => a.name === DEFAULT_APP);
   if (!app) throw new Error(`No Firebase App '${DEFAULT_APP}' has been created - call firebase.initializeApp()`);
   return app;
-}
-
-function listen(set: Set<Listener>, listener: Listener) {
-  set.add(listener);
-  return () => {
-    set.delete(listener);
-  };
 }
 
 const client = (kind: string) => () => ({ kind, app: defaultApp() });
@@ -77,9 +77,9 @@ const mocks = {
   setBackgroundMessageHandler: resettable((messaging: unknown, handler: (message: IncomingMessage) => Promise<unknown>) => {
     firebaseFake.backgroundHandler = handler;
   }),
-  onMessage: resettable((messaging: unknown, listener: Listener) => listen(firebaseFake.messageListeners, listener)),
+  onMessage: resettable((messaging: unknown, listener: Listener) => firebaseFake.messageListeners.add(listener)),
   onNotificationOpenedApp: resettable((messaging: unknown, listener: Listener) =>
-    listen(firebaseFake.openedAppListeners, listener),
+    firebaseFake.openedAppListeners.add(listener),
   ),
   getInitialNotification: resettable(async (messaging: unknown) => firebaseFake.initialNotification),
   requestPermission: resettable(async (messaging: unknown) => 1),

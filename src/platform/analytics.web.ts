@@ -1,5 +1,0 @@
-import type { Analytics } from './ports';
-
-export const analytics: Analytics = {
-  async setAnalyticsCollectionEnabled() {},
-};

@@ -1,6 +1,0 @@
-import type { InAppMessaging } from './ports';
-
-export const inAppMessaging: InAppMessaging = {
-  async setAutomaticDataCollectionEnabled() {},
-  async setMessagesDisplaySuppressed() {},
-};

@@ -1,5 +1,0 @@
-import type { NotificationPermission } from './ports';
-
-export const notificationPermission: NotificationPermission = {
-  async request() {},
-};
