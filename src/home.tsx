@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Dispatch, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { CustomErrorWidget } from './custom_error_widget';
 import { MainProgress, TopProgress } from './custom_progress_indicator';
 import { ExitDialog, ExitQuestion } from './exit_dialog';
 import { type HomeEvent, homeReducer, homeView, initialHomeFields } from './home_state';
+import { Icon } from './icons';
 import { classifyLink } from './link_policy';
 import type { Ports, WebViewPort } from './platform/ports';
 import { usePorts } from './platform/ports_context';
@@ -179,7 +179,7 @@ export function Home() {
 
 // One function for every build: Paper cross-fades the icon whenever it gets a new one.
 const shareIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="share" size={size} color={color} />
+  <Icon name="share" size={size} color={color} />
 );
 
 const styles = StyleSheet.create({

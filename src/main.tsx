@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +11,7 @@ import {
   initMessagingCore,
 } from './fcm';
 import { Home } from './home';
+import { paperIcon } from './icons';
 import { launchScreen } from './platform/launch_screen';
 import { appTheme } from './theme';
 import { withinBound } from './within_bound';
@@ -19,8 +19,7 @@ import { withinBound } from './within_bound';
 // Keep the launch screen up from the very start; start-up releases it once the root is mounted.
 const held = launchScreen.hold().catch(() => undefined);
 
-type IconProps = ComponentProps<typeof MaterialIcons>;
-const paperSettings = { icon: (props: { name: string }) => <MaterialIcons {...(props as IconProps)} /> };
+const paperSettings = { icon: paperIcon };
 
 /** The application root: one light theme and the store screen as its only page. */
 export function MyApp() {
