@@ -138,8 +138,8 @@ function appImports(): Imports {
   let n = 0;
   for (const file of files) {
     const list = /\.native\.tsx?$/.test(file) ? out.native : /\.web\.tsx?$/.test(file) ? out.web : out.common;
-    for (const [, clause = '', spec = ''] of fs.readFileSync(file, 'utf8').matchAll(statement)) {
-      if (spec.startsWith('.') || spec.startsWith('node:')) continue;
+    for (const [, clause = '', moduleName = ''] of fs.readFileSync(file, 'utf8').matchAll(statement)) {
+      if (moduleName.startsWith('.') || moduleName.startsWith('node:')) continue;
       const k = n++;
       const named = /\{([^}]*)\}/.exec(clause)?.[1] ?? '';
       const rest = clause.replace(/\{[^}]*\}/, '').split(',').map((p) => p.trim()).filter(Boolean);
@@ -153,9 +153,9 @@ function appImports(): Imports {
       const names = parts.map((p) => p.split(' as ')[1]);
       const star = parts.find((p) => p.startsWith('*'));
       const others = parts.filter((p) => !p.startsWith('*'));
-      if (star) list.push(`import ${star} from '${spec}';`);
-      if (others.length) list.push(`import { ${others.join(', ')} } from '${spec}';`);
-      if (!parts.length) list.push(`import '${spec}';`);
+      if (star) list.push(`import ${star} from '${moduleName}';`);
+      if (others.length) list.push(`import { ${others.join(', ')} } from '${moduleName}';`);
+      if (!parts.length) list.push(`import '${moduleName}';`);
       if (names.length) list.push(`globalThis.__used = [globalThis.__used, ${names.join(', ')}];`);
     }
   }
