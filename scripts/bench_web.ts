@@ -52,6 +52,21 @@ const storePageVisible = () => {
   return performance.now();
 };
 
+/** In the page, once the store's page is visible: when each step of getting there ended. */
+const phases = () => {
+  const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+  const inner = document.querySelector('iframe')?.contentWindow?.performance;
+  const frameNav = inner?.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+  const shift = (inner?.timeOrigin ?? 0) - performance.timeOrigin;
+  return {
+    // Deferred scripts, the bundle among them, have run when DOMContentLoaded begins.
+    scriptsRun: nav.domContentLoadedEventStart,
+    pageRequested: shift + (frameNav?.startTime ?? NaN),
+    pageLoaded: shift + (frameNav?.loadEventEnd ?? NaN),
+  };
+};
+type Phases = ReturnType<typeof phases> & { visible: number };
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
@@ -71,7 +86,7 @@ async function main() {
   const server = await startChromium();
   const browser = await chromium.connect(server.wsEndpoint());
   const pages = { app: store.appUrl, bare: `${store.appUrl}bare/` };
-  const times: Record<keyof typeof pages, number[]> = { app: [], bare: [] };
+  const times: Record<keyof typeof pages, Phases[]> = { app: [], bare: [] };
   try {
     const measure = async (url: string) => {
       const context = await browser.newContext({ viewport: PHONE });
@@ -79,7 +94,7 @@ async function main() {
         const page = await context.newPage();
         await page.goto(url, { waitUntil: 'commit' });
         const visible = await page.waitForFunction(storePageVisible, undefined, { polling: 'raf', timeout: 30_000 });
-        return (await visible.jsonValue()) as number;
+        return { visible: (await visible.jsonValue()) as number, ...(await page.evaluate(phases)) };
       } finally {
         await context.close();
       }
@@ -99,12 +114,19 @@ async function main() {
     fs.rmSync(shellDir, { recursive: true, force: true });
   }
 
+  const of = (xs: Phases[], key: keyof Phases) => xs.map((x) => x[key]);
   const line = (name: string, xs: number[]) =>
     `${name.padEnd(34)}${median(xs).toFixed(0).padStart(6)} ms   (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})`;
   console.log(`\nStore page visible, median of ${RUNS} (new browser context each, alternating):`);
-  console.log(line('the app', times.app));
-  console.log(line('bare page with an iframe of it', times.bare));
-  console.log(`ratio: ${(median(times.app) / median(times.bare)).toFixed(2)} ×`);
+  console.log(line('the app', of(times.app, 'visible')));
+  console.log(line('bare page with an iframe of it', of(times.bare, 'visible')));
+  console.log(`ratio: ${(median(of(times.app, 'visible')) / median(of(times.bare, 'visible'))).toFixed(2)} ×`);
+  console.log('\nThe app, step by step (medians, from the start of navigation):');
+  console.log(line('  scripts run (DOMContentLoaded)', of(times.app, 'scriptsRun')));
+  console.log(line('  store page requested', of(times.app, 'pageRequested')));
+  console.log(line('  store page loaded', of(times.app, 'pageLoaded')));
+  console.log(line('  store page visible', of(times.app, 'visible')));
+  console.log(line('bare page: store page requested', of(times.bare, 'pageRequested')));
 }
 
 main().catch((e: unknown) => {
