@@ -13,6 +13,13 @@ import { readVersion } from './src/settings/version';
 /** #RRGGBB of a 32-bit ARGB value. */
 const rgb = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
+/** The page template takes the name as written: it is HTML. */
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** A 32-bit ARGB colour as CSS writes it, without its alpha. */
+const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
 // Evaluated at build time: a bad setting stops the build here with a message naming it.
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const googleServices = readGoogleServicesFile(process.env, projectRoot);
@@ -47,6 +54,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     web: {
       favicon: './assets/images/favicon.png',
       output: 'single',
+      // The page (public/index.html): Arabic, its title the app's name, the bar in the primary colour.
+      lang: 'ar',
+      name: escapeHtml(settings.appName),
+      themeColor: cssHex(settings.colors.primary),
     },
     plugins: [
       '@react-native-firebase/app',

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { argb, Constants } from './constants';
 import { ElevatedButton } from './elevated_button';
+import { Icon } from './icons';
 import { rtlIconButtonContent } from './platform/rtl_view';
 import type { WebError } from './platform/web_error';
 import { strings } from './strings';
@@ -32,7 +32,7 @@ export function CustomErrorWidget({ onRetry, error }: { onRetry: () => void; err
   const [headline, detail] = errorMsg(error);
   return (
     <View style={styles.column} testID="error-view">
-      <MaterialIcons name="error-outline" size={80} color={primary} />
+      <Icon name="error-outline" size={80} color={primary} />
       <View style={{ height: 20 }} />
       <Text style={[rtlText, styles.headline]}>{headline}</Text>
       <View style={{ height: 12 }} />
@@ -43,7 +43,7 @@ export function CustomErrorWidget({ onRetry, error }: { onRetry: () => void; err
         textColor={primary}
         labelStyle={styles.retryLabel}
         contentStyle={rtlIconButtonContent}
-        icon={({ size }) => <MaterialIcons name="refresh" size={size} color={primary} />}
+        icon={({ size }) => <Icon name="refresh" size={size} color={primary} />}
       >
         {strings.retry}
       </ElevatedButton>

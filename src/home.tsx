@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RefObject, useCallback, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { useOutsideHandOff } from './home_hand_off';
 import { useShare } from './home_share';
 import { type HomeFields, homeReducer, homeView, initialHomeFields } from './home_state';
 import { useStoreWebView } from './home_web_view';
+import { Icon } from './icons';
 import type { WebViewPort } from './platform/ports';
 import { usePorts } from './platform/ports_context';
 import { RtlView } from './platform/rtl_view';
@@ -121,7 +121,7 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
 
 // One function for every build: Paper cross-fades the icon whenever it gets a new one.
 const shareIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="share" size={size} color={color} />
+  <Icon name="share" size={size} color={color} />
 );
 
 const styles = StyleSheet.create({

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, type ComponentType, useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +11,7 @@ import {
   initMessagingCore,
 } from './fcm';
 import { Home, type PageRequests } from './home';
+import { paperIcon } from './icons';
 import { createPageRouter } from './page_router';
 import { listenToIncomingLinks } from './platform/incoming_links';
 import { launchScreen } from './platform/launch_screen';
@@ -19,8 +19,7 @@ import type { OpenPage } from './platform/messaging_ports';
 import { appTheme } from './theme';
 import { settle, withinBound } from './within_bound';
 
-type IconProps = ComponentProps<typeof MaterialIcons>;
-const paperSettings = { icon: (props: { name: string }) => <MaterialIcons {...(props as IconProps)} /> };
+const paperSettings = { icon: paperIcon };
 
 /** The application root: one light theme and the store screen as its only page. */
 export function MyApp({ pageRequests }: { pageRequests?: PageRequests }) {
