@@ -1,9 +1,30 @@
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// Source files are named in snake case: custom_error_widget.tsx, web_view.native.tsx.
+const snakeCaseFileNames = {
+  meta: { type: 'suggestion', schema: [], messages: { name: 'File name "{{name}}" is not snake case.' } },
+  create(context) {
+    return {
+      Program(node) {
+        const name = path.basename(context.filename);
+        if (!/^[a-z0-9_]+(\.[a-z0-9_]+)*$/.test(name)) context.report({ node, messageId: 'name', data: { name } });
+      },
+    };
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'test-results/*'] },
+  {
+    plugins: { store: { rules: { 'snake-case-file-names': snakeCaseFileNames } } },
+    rules: {
+      'store/snake-case-file-names': 'error',
+      'import/no-cycle': 'error',
+    },
+  },
   {
     // Evaluated by the build in Node (app.config.ts): nothing of the app's runtime may come in.
     files: ['src/settings/**'],

@@ -292,4 +292,4 @@ async function startDemoStore(opts = {}) {
   };
 }
 
-module.exports = { startDemoStore, DEFAULT_PORT, SITE_DIR };
+module.exports = { startDemoStore };

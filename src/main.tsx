@@ -22,7 +22,7 @@ import { settle, withinBound } from './within_bound';
 const paperSettings = { icon: paperIcon };
 
 /** The application root: one light theme and the store screen as its only page. */
-export function MyApp({ pageRequests }: { pageRequests?: PageRequests }) {
+function MyApp({ pageRequests }: { pageRequests?: PageRequests }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
