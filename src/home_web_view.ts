@@ -24,13 +24,20 @@ export function useStoreWebView(
   const [web] = useState(() => {
     const home = new URL(config.storeHomeUrl);
     const controller = createWebView();
+    const handOutParsed = (url: string) => {
+      let address: URL;
+      try {
+        address = new URL(url);
+      } catch {
+        return; // an authority too long to read that is no address either: nothing can open it
+      }
+      handOut(address);
+    };
     const decide = (url: string): LinkDecision => {
       const kind = classifyLink(url, home);
       if (kind === 'inside') return 'allow';
-      if (kind === 'outside') {
-        const address = new URL(url);
-        setTimeout(() => handOut(address), 0);
-      }
+      // Parsed after the answer: a long address takes a while, and the platform waits only briefly.
+      if (kind === 'outside') setTimeout(() => handOutParsed(url), 0);
       return 'deny';
     };
     void controller.setJavaScriptEnabled(true);
