@@ -1,17 +1,14 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { argb, Constants } from './constants';
 import { ElevatedButton } from './elevated_button';
+import { textDirection } from './platform/rtl_view';
 import { strings } from './strings';
-import { rtlText } from './theme';
+import { useAppTheme } from './theme';
 
 /** Yes, no, or `undefined` when the dialog closed with no answer. */
 export type ExitAnswer = boolean | undefined;
-
-/** Red 500 of the Material palette. */
-const exitRed = 0xfff44336;
 
 /** The one question the exit dialog puts: the screen asks, the dialog answers. */
 export class ExitQuestion {
@@ -59,36 +56,36 @@ export class ExitQuestion {
  */
 export function ExitDialog({ question }: { question: ExitQuestion }) {
   const visible = useSyncExternalStore(question.subscribe, question.snapshot);
+  const { brand } = useAppTheme();
   return (
     <Portal>
-      <Dialog testID="exit-dialog" visible={visible} onDismiss={() => question.close(undefined)} style={styles.dialog}>
-        <Dialog.Title style={rtlText}>{strings.exitTitle}</Dialog.Title>
+      <Dialog testID="exit-dialog" visible={visible} onDismiss={() => question.close(undefined)}>
+        <Dialog.Title style={textDirection}>{strings.exitTitle}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium" style={rtlText}>
+          <Text variant="bodyMedium" style={textDirection}>
             {strings.exitBody}
           </Text>
         </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <ElevatedButton style={styles.action} textColor={argb(exitRed)} onPress={() => question.close(true)}>
+        {/* In reading order: "خروج" on the start side. Paper's Dialog.Actions would make the
+            buttons compact; these keep Material 3's label padding and minimum width. */}
+        <View style={styles.actions}>
+          <ElevatedButton accessibilityLabel={strings.exit} textColor={brand.red} onPress={() => question.close(true)}>
             {strings.exit}
           </ElevatedButton>
           <ElevatedButton
-            style={styles.action}
-            textColor={argb(Constants.primaryColor)}
+            accessibilityLabel={strings.cancel}
+            textColor={brand.primary}
             onPress={() => question.close(false)}
           >
             {strings.cancel}
           </ElevatedButton>
-        </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  // The dialog shows in the portal host, outside the screen, so it sets its own direction.
-  dialog: { direction: 'rtl' },
-  actions: { gap: 8 },
-  // Paper spaces actions with a right margin, which under right-to-left falls on the wrong side.
-  action: { marginRight: 0 },
+  // Paper's Material 3 dialog actions: a row at the end, 24 in from the sides and the bottom.
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingBottom: 24 },
 });

@@ -5,7 +5,6 @@ import { FAB } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config } from './config';
-import { argb, Constants } from './constants';
 import { CustomErrorWidget } from './custom_error_widget';
 import { MainProgress, TopProgress } from './custom_progress_indicator';
 import { ExitDialog, ExitQuestion } from './exit_dialog';
@@ -16,6 +15,7 @@ import { usePorts } from './platform/ports_context';
 import { RtlView } from './platform/rtl_view';
 import { SnackBarHost, type SnackBarHostHandle } from './snack_bar_host';
 import { strings } from './strings';
+import { useAppTheme } from './theme';
 
 /**
  * The store screen's long-lived part: the web view and the actions around it. What the screen
@@ -110,14 +110,15 @@ export class _HomeState {
       if (!this._mounted) return;
       const host = this._messengerKey;
       if (!host) return;
-      host.show(strings.cannotOpenLink + address.href);
+      host.show(strings.cannotOpenLink, address.href);
     }
   }
 
   async shareUrl() {
     const url = await this._controller.getUrl();
     if (!url) return;
-    await this.ports.shareSheet.share(new URL(url).href);
+    const outcome = await this.ports.shareSheet.share(new URL(url).href);
+    if (outcome === 'copied' && this._mounted) this._messengerKey?.show(strings.linkCopied);
   }
 
   onRefresh() {
@@ -131,6 +132,7 @@ export function Home() {
   const ports = usePorts();
   const [fields, dispatch] = useReducer(homeReducer, initialHomeFields);
   const [state] = useState(() => new _HomeState(ports, dispatch));
+  const { brand } = useAppTheme();
 
   useEffect(() => {
     state.mount();
@@ -162,7 +164,7 @@ export function Home() {
         </View>
         {!fields._isFirstLoad && (
           <FAB
-            style={styles.share}
+            style={[styles.share, { backgroundColor: brand.primary }]}
             color="white"
             accessibilityLabel={strings.share}
             icon={shareIcon}
@@ -183,8 +185,8 @@ const shareIcon = ({ size, color }: { size: number; color: string }) => (
 );
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, direction: 'rtl', backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
   cover: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: 'white' },
-  share: { position: 'absolute', end: 16, bottom: 16 + 70, backgroundColor: argb(Constants.primaryColor) },
+  share: { position: 'absolute', end: 16, bottom: 16 + 70 },
 });
