@@ -54,7 +54,7 @@ describe('back', () => {
     expect(webView.history).toEqual([home]);
   });
 
-  it('lays the dialog out right to left: "خروج" in red first, then "إلغاء" in the brand colour', async () => {
+  it('offers "خروج" in red first, then "إلغاء" in the brand colour', async () => {
     await openDialog();
     const actions = screen.getAllByRole('button', { name: /^(خروج|إلغاء)$/ });
     expect(actions.map((a) => within(a).getByText(/./).props.children)).toEqual(['خروج', 'إلغاء']);
