@@ -62,6 +62,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     plugins: [
       '@react-native-firebase/app',
       'expo-dev-client',
+      // Right to left from the first frame, whatever the phone's language: Android lays out every
+      // view and dialog, and Paper its parts, for it.
+      ['expo-localization', { supportsRTL: true, forcesRTL: true, supportedLocales: ['ar'] }],
       [
         'expo-splash-screen',
         {

@@ -1,8 +1,7 @@
 // The run's one Chromium: Debian's (or CHROMIUM_PATH's), never a downloaded one.
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { type BrowserServer, chromium } from 'playwright-core';
+
+import { findChromium } from '../scripts/chromium';
 
 // A closed network: nothing of Chromium's own calls home.
 const CHROMIUM_FLAGS = [
@@ -13,21 +12,11 @@ const CHROMIUM_FLAGS = [
   '--disable-gpu',
 ];
 
-/** The Chromium that CHROMIUM_PATH names, else the first on PATH. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name);
-      try {
-        fs.accessSync(file, fs.constants.X_OK);
-        return file;
-      } catch {
-        // Not here.
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+/** The Chromium that npm run e2e found (scripts/chromium.ts). */
+function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) throw new Error('No Chromium found: run the tests through npm run e2e, which says how to get one');
+  return found;
 }
 
 /**

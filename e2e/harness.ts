@@ -125,7 +125,7 @@ export function setUpApp(): App {
           page.frames().find((f) => f.parentFrame() === page.mainFrame()),
           'store frame',
         );
-      opened = { context, page, frame: page.frameLocator('iframe'), frameUrl: () => storeFrame().url() };
+      opened = { context, page, frame: page.frameLocator('iframe:not([hidden])'), frameUrl: () => storeFrame().url() };
       await page.goto(appUrl ?? need(store, 'store').appUrl);
       return opened;
     },

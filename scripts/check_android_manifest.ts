@@ -182,6 +182,17 @@ async function checkAppLinks(manifest: Manifest, storeHomeUrl: string) {
   checkAppLinkFilter(introspected._internal.modResults.android.manifest, new URL(sample).hostname, `a build for ${sample}`);
 }
 
+/**
+ * expo-localization turns the whole app right to left at start-up from two string resources, so
+ * I18nManager.isRTL is true from the first frame whatever the phone's language.
+ */
+function checkRightToLeft(strings: string) {
+  for (const name of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
+    const value = new RegExp(`<string name="${name}"[^>]*>([^<]*)</string>`).exec(strings)?.[1];
+    check(value === 'true', `strings.xml sets ${name} to true (found: ${value ?? 'none'})`);
+  }
+}
+
 async function main() {
   const { readGoogleServicesFile } = await import('../src/settings/google_services_file');
   const { readSettings } = await import('../src/settings/settings');
@@ -201,6 +212,7 @@ async function main() {
     check(app.$['android:label'] === '@string/app_name', 'the launcher label is the app_name string');
     check(strings.includes(`<string name="app_name">${settings.appName}</string>`), `app_name is "${settings.appName}"`);
     check(app.$['android:supportsRtl'] === 'true', 'right-to-left layout is supported');
+    checkRightToLeft(strings);
     check(allPermissions.includes('android.permission.INTERNET'), 'INTERNET is declared');
     check(
       permissions(manifest).includes('android.permission.POST_NOTIFICATIONS'),

@@ -11,6 +11,9 @@ export const Constants = {
 /** Grey 200 of the Material palette. */
 export const grey200 = 0xffeeeeee;
 
+/** Red 500, the primary shade of the Material red palette. */
+export const red500 = 0xfff44336;
+
 /** Turns a 32-bit ARGB value into a colour React Native understands. */
 export function argb(value: number): string {
   const a = ((value >>> 24) & 0xff) / 255;

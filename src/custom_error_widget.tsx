@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { argb, Constants } from './constants';
 import { ElevatedButton } from './elevated_button';
 import { Icon } from './icons';
-import { rtlIconButtonContent } from './platform/rtl_view';
+import { iconAheadContent, textDirection } from './platform/rtl_view';
 import type { WebError } from './platform/web_error';
 import { strings } from './strings';
-import { rtlText } from './theme';
+import { useAppTheme } from './theme';
 
 /** Headline (element 0) and detail line (element 1) for an error. */
 export function errorMsg(error: WebError | null | undefined): readonly [string, string] {
@@ -25,25 +24,27 @@ export function errorMsg(error: WebError | null | undefined): readonly [string, 
   }
 }
 
-const primary = argb(Constants.primaryColor);
-
 /** The error view: icon, worded message and a retry button. */
 export function CustomErrorWidget({ onRetry, error }: { onRetry: () => void; error: WebError | null }) {
   const [headline, detail] = errorMsg(error);
+  const primary = useAppTheme().brand.primary;
   return (
     <View style={styles.column} testID="error-view">
       <Icon name="error-outline" size={80} color={primary} />
       <View style={{ height: 20 }} />
-      <Text style={[rtlText, styles.headline]}>{headline}</Text>
+      {/* Announced when the view appears. */}
+      <Text style={[textDirection, styles.headline]} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+        {headline}
+      </Text>
       <View style={{ height: 12 }} />
-      <Text style={[rtlText, styles.detail]}>{detail}</Text>
+      <Text style={[textDirection, styles.detail]}>{detail}</Text>
       <View style={{ height: 20 }} />
       <ElevatedButton
         onPress={onRetry}
         textColor={primary}
         labelStyle={styles.retryLabel}
-        contentStyle={rtlIconButtonContent}
-        icon={({ size }) => <Icon name="refresh" size={size} color={primary} />}
+        contentStyle={iconAheadContent}
+        icon={({ size }) => <Icon name="refresh" size={size} color={primary} testID="retry-icon" />}
       >
         {strings.retry}
       </ElevatedButton>

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { config } from './config';
@@ -29,7 +29,8 @@ describe('progress views', () => {
       fontWeight: '700',
     });
     expect(bar('main-progress')).toEqual({ track: 'rgba(158, 158, 158, 1)', fill: 'rgba(53, 124, 186, 1)', height: 4 });
-    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toEqual({ width: 150, height: 150 });
+    const logo = screen.getByRole('image', { name: 'توفالين' });
+    expect(StyleSheet.flatten(logo.props.style)).toEqual({ width: 150, height: 150 });
   });
 
   it('draws the thin bar 3 high on a grey 200 track', () => {

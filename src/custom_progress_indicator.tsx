@@ -2,25 +2,27 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
 import { config } from './config';
-import { argb, Constants, grey200 } from './constants';
-import { appTheme } from './theme';
+import { barFromStart } from './platform/rtl_view';
+import { useAppTheme } from './theme';
 
 /** An indeterminate linear indicator; without colours of its own it takes the theme's. */
 function LinearProgress({ color, trackColor, height }: { color?: string; trackColor?: string; height?: number }) {
+  const { progress } = useAppTheme();
   return (
     <ProgressBar
       indeterminate
-      color={color ?? appTheme.progress.indicator}
-      style={[{ backgroundColor: trackColor ?? appTheme.progress.track }, height != null && { height }]}
+      color={color ?? progress.indicator}
+      style={[{ backgroundColor: trackColor ?? progress.track }, height != null && { height }, barFromStart]}
     />
   );
 }
 
 /** The full-screen first-load view: the app's name, a progress bar and the logo. */
 export function MainProgress() {
+  const { brand } = useAppTheme();
   return (
     <View style={styles.column} testID="main-progress">
-      <Text style={styles.title}>{config.appName}</Text>
+      <Text style={[styles.title, { color: brand.secondary }]}>{config.appName}</Text>
       <View style={styles.gap} />
       <View style={styles.bar}>
         <LinearProgress />
@@ -29,6 +31,9 @@ export function MainProgress() {
       <Image
         source={require('../assets/images/logo.png')}
         style={styles.logo}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={config.appName}
         accessibilityIgnoresInvertColors
       />
     </View>
@@ -37,16 +42,17 @@ export function MainProgress() {
 
 /** The thin bar over later loads. */
 export function TopProgress() {
+  const { brand } = useAppTheme();
   return (
     <View testID="top-progress">
-      <LinearProgress color={argb(Constants.primaryColor)} trackColor={argb(grey200)} height={3} />
+      <LinearProgress color={brand.primary} trackColor={brand.grey200} height={3} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  title: { color: argb(Constants.secondaryColor), fontSize: 30, fontWeight: '700', textAlign: 'center' },
+  title: { fontSize: 30, fontWeight: '700', textAlign: 'center' },
   gap: { height: 5 },
   bar: { alignSelf: 'stretch', marginHorizontal: 10 },
   logo: { width: 150, height: 150 },

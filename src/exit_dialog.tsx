@@ -1,13 +1,10 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { argb, Constants } from './constants';
 import { ElevatedButton } from './elevated_button';
+import { textDirection } from './platform/rtl_view';
 import { strings } from './strings';
-import { rtlText } from './theme';
-
-/** Red 500 of the Material palette. */
-const exitRed = 0xfff44336;
+import { useAppTheme } from './theme';
 
 export interface ExitDialogProps {
   visible: boolean;
@@ -22,36 +19,32 @@ export interface ExitDialogProps {
  * dialog takes the back press itself while it shows.
  */
 export function ExitDialog({ visible, onExit, onCancel }: ExitDialogProps) {
+  const { brand } = useAppTheme();
   return (
     <Portal>
-      <Dialog testID="exit-dialog" visible={visible} onDismiss={onCancel} style={styles.dialog}>
-        <Dialog.Title style={rtlText}>{strings.exitTitle}</Dialog.Title>
+      <Dialog testID="exit-dialog" visible={visible} onDismiss={onCancel}>
+        <Dialog.Title style={textDirection}>{strings.exitTitle}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium" style={rtlText}>
+          <Text variant="bodyMedium" style={textDirection}>
             {strings.exitBody}
           </Text>
         </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <ElevatedButton style={styles.action} textColor={argb(exitRed)} onPress={onExit}>
+        {/* In reading order: "خروج" on the start side. Paper's Dialog.Actions would make the
+            buttons compact; these keep Material 3's label padding and minimum width. */}
+        <View style={styles.actions}>
+          <ElevatedButton accessibilityLabel={strings.exit} textColor={brand.red} onPress={onExit}>
             {strings.exit}
           </ElevatedButton>
-          <ElevatedButton
-            style={styles.action}
-            textColor={argb(Constants.primaryColor)}
-            onPress={onCancel}
-          >
+          <ElevatedButton accessibilityLabel={strings.cancel} textColor={brand.primary} onPress={onCancel}>
             {strings.cancel}
           </ElevatedButton>
-        </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  // The dialog shows in the portal host, outside the screen, so it sets its own direction.
-  dialog: { direction: 'rtl' },
-  actions: { gap: 8 },
-  // Paper spaces actions with a right margin, which under right-to-left falls on the wrong side.
-  action: { marginRight: 0 },
+  // Paper's Material 3 dialog actions: a row at the end, 24 in from the sides and the bottom.
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingBottom: 24 },
 });

@@ -114,7 +114,8 @@ describe('links', () => {
     launcher.openExternally.mockRejectedValue(new Error('No Activity found'));
     act(() => webView.load());
     webView.tapLink('HTTPS://WWW.Example.COM');
-    expect(await screen.findByText('لا تستطيع فتح الرابط: https://www.example.com/')).toBeOnTheScreen();
+    // The address is an isolated left-to-right run (LRI … PDI), so its slash stays at its end.
+    expect(await screen.findByText('لا تستطيع فتح الرابط: \u2066https://www.example.com/\u2069')).toBeOnTheScreen();
   });
 
   it('shows nothing and throws nothing when the hand-off fails after the screen is gone', async () => {
@@ -157,6 +158,19 @@ describe('sharing', () => {
     act(() => void webView.tapLink(`${config.storeHomeUrl}/product.html?id=7`));
     fireEvent.press(screen.getByLabelText('مشاركة'));
     await waitFor(() => expect(shareSheet.share).toHaveBeenCalledWith(`${config.storeHomeUrl}/product.html?id=7`));
+  });
+
+  it.each<[string, () => Promise<'shared' | 'copied'>, boolean]>([
+    ['went to the clipboard', async () => 'copied', true],
+    ['went to a share sheet', async () => 'shared', false],
+    ['could not be shared or copied', () => Promise.reject(new Error('clipboard refused')), false],
+  ])('says "تم نسخ الرابط" only when the address %s', async (_, share, said) => {
+    const { webView, shareSheet } = renderHome();
+    shareSheet.share.mockImplementation(share);
+    act(() => webView.load());
+    await act(async () => fireEvent.press(screen.getByLabelText('مشاركة')));
+    expect(shareSheet.share).toHaveBeenCalled();
+    expect(screen.queryByText('تم نسخ الرابط') !== null).toBe(said);
   });
 
   it('does nothing when the web view has no address', async () => {

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argb, Constants } from './constants';
 import { CustomErrorWidget } from './custom_error_widget';
 import { MainProgress, TopProgress } from './custom_progress_indicator';
 import { ExitDialog, type ExitDialogProps } from './exit_dialog';
@@ -18,6 +17,7 @@ import { usePorts } from './platform/ports_context';
 import { RtlView } from './platform/rtl_view';
 import { SnackBarHost, type SnackBarHostHandle } from './snack_bar_host';
 import { strings } from './strings';
+import { useAppTheme } from './theme';
 
 /** Pages asked for from outside the page: a notification, an App Link. */
 export interface PageRequests {
@@ -49,7 +49,7 @@ function useHomeState(): _HomeState {
     pageOpener.current = openPage;
   }, [openPage]);
   const { _handlePop, exitDialog } = useBackAndExit(_controller, ports.backButton, ports.appCloser);
-  const shareUrl = useShare(_controller, ports.shareSheet);
+  const shareUrl = useShare(_controller, ports.shareSheet, _messengerKey);
   const onRefresh = useCallback(() => {
     setState({ type: 'refresh' });
     void _controller.reload();
@@ -76,6 +76,7 @@ function usePageRequests(
 export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
   const state = useHomeState();
   const { fields, shareUrl, _messengerKey } = state;
+  const { brand } = useAppTheme();
   usePageRequests(pageRequests, state.openPage, fields._isFirstLoad);
   // Sharing fails silently.
   const share = useCallback(() => void shareUrl().catch(() => {}), [shareUrl]);
@@ -105,7 +106,7 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
         </View>
         {!fields._isFirstLoad && (
           <FAB
-            style={styles.share}
+            style={[styles.share, { backgroundColor: brand.primary }]}
             color="white"
             accessibilityLabel={strings.share}
             icon={shareIcon}
@@ -125,8 +126,8 @@ const shareIcon = ({ size, color }: { size: number; color: string }) => (
 );
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, direction: 'rtl', backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
   cover: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: 'white' },
-  share: { position: 'absolute', end: 16, bottom: 16 + 70, backgroundColor: argb(Constants.primaryColor) },
+  share: { position: 'absolute', end: 16, bottom: 16 + 70 },
 });

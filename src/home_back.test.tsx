@@ -52,9 +52,8 @@ describe('back', () => {
     expect(webView.history).toEqual([home]);
   });
 
-  it('lays the dialog out right to left: "خروج" in red first, then "إلغاء" in the brand colour', async () => {
+  it('offers "خروج" in red first, then "إلغاء" in the brand colour', async () => {
     await openDialog();
-    expect(screen.getByTestId('exit-dialog-surface')).toHaveStyle({ direction: 'rtl' });
     const actions = screen.getAllByRole('button', { name: /^(خروج|إلغاء)$/ });
     expect(actions.map((a) => within(a).getByText(/./).props.children)).toEqual(['خروج', 'إلغاء']);
     expect(screen.getByText('خروج')).toHaveStyle({ color: 'rgba(244, 67, 54, 1)' });

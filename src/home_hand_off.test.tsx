@@ -35,7 +35,7 @@ describe('outside hand-off', () => {
       throw new Error('No Activity found');
     });
     await open('HTTPS://WWW.Example.COM');
-    expect(await screen.findByText('لا تستطيع فتح الرابط: https://www.example.com/')).toBeOnTheScreen();
+    expect(await screen.findByText('لا تستطيع فتح الرابط: \u2066https://www.example.com/\u2069')).toBeOnTheScreen();
   });
 
   it('shows nothing and throws nothing when it fails after the screen is gone', async () => {
@@ -73,6 +73,6 @@ describe('outside hand-off', () => {
       throw new Error('No Activity found');
     });
     await open('intent://x#Intent;scheme=nope;end');
-    expect(await screen.findByText('لا تستطيع فتح الرابط: intent://x#Intent;scheme=nope;end')).toBeOnTheScreen();
+    expect(await screen.findByText('لا تستطيع فتح الرابط: \u2066intent://x#Intent;scheme=nope;end\u2069')).toBeOnTheScreen();
   });
 });

@@ -26,7 +26,7 @@ export function useOutsideHandOff(
   const _openExternally = useCallback(
     async (address: URL) => {
       const showFailure = (shown: string) => {
-        if (mounted.current) _messengerKey.current?.show(strings.cannotOpenLink + shown);
+        if (mounted.current) _messengerKey.current?.show(strings.cannotOpenLink, shown);
       };
       if (address.protocol === 'intent:') {
         await openIntentLink(address.href, {

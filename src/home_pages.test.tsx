@@ -42,6 +42,6 @@ describe('store screen and pages asked for from outside it', () => {
     launcher.openExternally.mockRejectedValue(new Error('No Activity found'));
     act(() => webView.load());
     act(() => router.request('https://www.example.com/offers'));
-    await waitFor(() => expect(screen.getByText('لا تستطيع فتح الرابط: https://www.example.com/offers')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('لا تستطيع فتح الرابط: \u2066https://www.example.com/offers\u2069')).toBeOnTheScreen());
   });
 });

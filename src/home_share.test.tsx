@@ -10,8 +10,8 @@ describe('share', () => {
   ])('with the history %j, shares %j', async (history, shared) => {
     const webView = new FakeWebView();
     webView.history = history;
-    const shareSheet = { share: jest.fn(async (_address: string) => {}) };
-    const { result } = renderHook(() => useShare(webView, shareSheet));
+    const shareSheet = { share: jest.fn(async (_address: string) => 'shared' as const) };
+    const { result } = renderHook(() => useShare(webView, shareSheet, { current: null }));
     await result.current();
     expect(shareSheet.share.mock.calls.map(([address]) => address)).toEqual(shared);
   });

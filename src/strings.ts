@@ -2,6 +2,7 @@
 export const strings = {
   share: 'مشاركة',
   cannotOpenLink: 'لا تستطيع فتح الرابط: ',
+  linkCopied: 'تم نسخ الرابط',
   exitTitle: 'هل تريد الخروج؟',
   exitBody: 'سيتم إغلاق التطبيق.',
   exit: 'خروج',

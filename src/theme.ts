@@ -1,9 +1,10 @@
-import type { TextStyle } from 'react-native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, type MD3Theme, useTheme } from 'react-native-paper';
 
-import { argb, Constants, withOpacity } from './constants';
+import { argb, Constants, grey200, red500, withOpacity } from './constants';
 
 export interface AppTheme extends MD3Theme {
+  /** The brand colours, from `Constants`, and the palette shades the app uses beside them. */
+  brand: { primary: string; secondary: string; third: string; grey200: string; red: string };
   /** Colours of progress indicators that set none of their own. */
   progress: { indicator: string; track: string };
   /** Elevated buttons: white foreground, and the overlay while pressed. */
@@ -27,6 +28,13 @@ export const appTheme: AppTheme = {
     background: argb(0xffffffff),
     onBackground: argb(0xff000000),
   },
+  brand: {
+    primary: argb(Constants.primaryColor),
+    secondary: argb(Constants.secondaryColor),
+    third: argb(Constants.thirdColor),
+    grey200: argb(grey200),
+    red: argb(red500),
+  },
   progress: { indicator: argb(Constants.primaryColor), track: argb(Constants.thirdColor) },
   elevatedButton: {
     foreground: argb(0xffffffff),
@@ -34,9 +42,5 @@ export const appTheme: AppTheme = {
   },
 };
 
-/**
- * Text of the app's right-to-left screens. Paper writes its texts left to right and aligned left
- * unless the platform reports a right-to-left locale; Android turns them by the layout's direction,
- * the browser needs it said on the text. "auto" aligns to the start of the line on both.
- */
-export const rtlText: TextStyle = { writingDirection: 'rtl', textAlign: 'auto' };
+/** The app theme of the nearest Paper provider. */
+export const useAppTheme = () => useTheme<AppTheme>();

@@ -42,7 +42,8 @@ export interface Launcher {
 
 /** The system share sheet, given one address. */
 export interface ShareSheet {
-  share(address: string): Promise<void>;
+  /** 'copied' when there was no share sheet and the address went to the clipboard instead. */
+  share(address: string): Promise<'shared' | 'copied'>;
 }
 
 /** Holds the platform's launch screen until start-up releases it. */

@@ -1,14 +1,26 @@
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { Text, View } from 'react-native';
 
-/** A view whose content is laid out right to left. */
-export function RtlView({ style, ...props }: ViewProps) {
-  return <View {...props} style={[styles.rtl, style]} />;
-}
+// Android lays the whole app out right to left by itself: the app forces right to left at start-up
+// (expo-localization's supportsRTL and forcesRTL), so the platform, and Paper with it, read
+// I18nManager.isRTL as true from the first frame. Nothing here turns a view a second time.
 
-const styles = StyleSheet.create({ rtl: { direction: 'rtl' } });
+/** The screen's root view. */
+export const RtlView = View;
+
+/** Text style for the app's texts where the platform does not write them right to left. */
+export const textDirection = undefined;
+
+/** Content style of a button with an icon ahead of its label. */
+export const iconAheadContent = undefined;
+
+/** Style of a progress bar's track so that the bar grows from the start side. */
+export const barFromStart = undefined;
 
 /**
- * Content style of a Paper button with an icon inside a right-to-left view. None is needed here:
- * React Native swaps left and right margins in right-to-left layout, so the icon stays ahead.
+ * A left-to-right run (an address) inside a right-to-left text, set apart so that its neutral
+ * characters (a trailing slash) stay in place. Android's nested texts carry no direction of their
+ * own: the run is wrapped in the Unicode isolates LRI and PDI.
  */
-export const rtlIconButtonContent = undefined;
+export function LtrRun({ children }: { children: string }) {
+  return <Text>{`\u2066${children}\u2069`}</Text>;
+}

@@ -6,5 +6,6 @@ import type { ShareSheet } from './ports';
 export const shareSheet: ShareSheet = {
   async share(address) {
     await Share.share({ message: address });
+    return 'shared';
   },
 };

@@ -1,0 +1,180 @@
+// What an Arabic reader sees: right-to-left bars, the snack bar's address, the exit dialog's
+// buttons, outside schemes and the clipboard, the page's language, and the accessibility tree.
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import { eventually, setUpApp, TEXTS } from './harness';
+
+const app = setUpApp();
+
+const visible = (locator: Locator) => locator.waitFor({ state: 'visible' });
+const shareButton = (page: Page) => page.getByRole('button', { name: TEXTS.share });
+const storeHeading = 'أهلاً بك في متجر توفالين';
+const linkCopied = 'تم نسخ الرابط';
+
+async function openStore(prepare?: (context: BrowserContext) => Promise<unknown>) {
+  const opened = await app.open(prepare);
+  await visible(opened.frame.getByRole('heading', { name: storeHeading }));
+  await visible(shareButton(opened.page));
+  return opened;
+}
+
+interface Sample {
+  /** Gap between the track's left edge and the indicator's, and between their right edges. */
+  left: number;
+  right: number;
+  width: number;
+}
+
+/** The indicator of the bar inside the view with this test id, frame by frame for one cycle. */
+function barMotion(page: Page, testId: string): Promise<Sample[]> {
+  return page.evaluate(
+    (id) =>
+      new Promise<Sample[]>((resolve) => {
+        const fill = document.querySelector(`[data-testid="${id}"] [data-testid="progress-bar-fill"]`);
+        const track = fill?.parentElement;
+        const samples: Sample[] = [];
+        const end = performance.now() + 2200;
+        const step = () => {
+          if (fill && track) {
+            const t = track.getBoundingClientRect();
+            const f = fill.getBoundingClientRect();
+            samples.push({ left: f.left - t.left, right: t.right - f.right, width: f.width });
+          }
+          if (performance.now() < end) requestAnimationFrame(step);
+          else resolve(samples);
+        };
+        requestAnimationFrame(step);
+      }),
+    testId,
+  );
+}
+
+/** While the indicator grows, it stays anchored at the track's right edge. */
+function expectGrowingFromTheRight(samples: Sample[]) {
+  const growing = samples.filter((s, i) => i > 0 && s.width > samples[i - 1]!.width + 0.5);
+  expect(growing.length).toBeGreaterThan(10);
+  for (const s of growing) expect(s.right).toBeLessThanOrEqual(1);
+  expect(growing.some((s) => s.left > 50)).toBe(true);
+}
+
+/** The app page's accessibility tree as Chromium builds it: role, name and the text inside. */
+async function accessibilityTree(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { nodeId: string; role?: { value: string }; name?: { value: string }; childIds?: string[] }[];
+  };
+  await cdp.detach();
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const text = (id: string): string => {
+    const node = byId.get(id);
+    if (!node) return '';
+    if (node.role?.value === 'StaticText') return node.name?.value ?? '';
+    return (node.childIds ?? []).map(text).join('');
+  };
+  return nodes.map((n) => ({ role: n.role?.value, name: n.name?.value ?? '', text: text(n.nodeId) }));
+}
+
+describe('the app for an Arabic reader, in the browser', () => {
+  it('grows the first-load bar from the right', async () => {
+    app.store.setDelay(4000);
+    const { page } = await app.open();
+    await visible(page.getByTestId('main-progress').getByRole('progressbar'));
+    expectGrowingFromTheRight(await barMotion(page, 'main-progress'));
+  });
+
+  it('grows the thin bar from the right', async () => {
+    const { page, frame } = await openStore();
+    app.store.setDelay(4000);
+    await frame.locator('#link-products').click();
+    await visible(page.getByTestId('top-progress'));
+    expectGrowingFromTheRight(await barMotion(page, 'top-progress'));
+  });
+
+  it('sets the address apart in the snack bar, and its text is the exact message', async () => {
+    const { page, frame } = await openStore((c) =>
+      c.addInitScript(() => {
+        if (window === window.top) window.open = () => null;
+      }),
+    );
+    await frame.locator('#link-outside').click();
+    const message = page.getByText(TEXTS.cannotOpen);
+    await visible(message);
+    expect(await message.innerText()).toBe(`${TEXTS.cannotOpen}https://www.example.com/`);
+    const address = message.locator('[dir="ltr"]');
+    expect(await address.innerText()).toBe('https://www.example.com/');
+    expect(await address.evaluate((e) => [getComputedStyle(e).direction, getComputedStyle(e).unicodeBidi])).toEqual([
+      'ltr',
+      'isolate',
+    ]);
+  });
+
+  it('opens a tel: link without leaving a page behind', async () => {
+    const { context, page, frame } = await openStore();
+    await frame.locator('#link-tel').click();
+    await page.waitForTimeout(1000);
+    expect(context.pages()).toEqual([page]);
+    await visible(frame.getByRole('heading', { name: storeHeading }));
+    expect(await page.getByText(TEXTS.cannotOpen).count()).toBe(0);
+  });
+
+  it.each<[string, (c: BrowserContext) => Promise<unknown>, boolean]>([
+    ['copied', (c) => c.grantPermissions(['clipboard-read', 'clipboard-write']), true],
+    [
+      'refused',
+      (c) =>
+        c.addInitScript(() => {
+          if (window === window.top) navigator.clipboard.writeText = () => Promise.reject(new Error('refused'));
+        }),
+      false,
+    ],
+  ])('says "تم نسخ الرابط" after sharing only when the clipboard %s the address', async (_, prepare, said) => {
+    const { page } = await openStore(prepare);
+    await shareButton(page).click();
+    if (said) await visible(page.getByText(linkCopied, { exact: true }));
+    else {
+      await page.waitForTimeout(500);
+      expect(await page.getByText(linkCopied).count()).toBe(0);
+    }
+  });
+
+  it('gives the exit dialog Material 3 buttons with Arabic names, "خروج" in red on the right', async () => {
+    const { page } = await openStore();
+    await page.keyboard.press('Escape');
+    const exit = page.getByRole('button', { name: TEXTS.exit });
+    const cancel = page.getByRole('button', { name: TEXTS.cancel });
+    await visible(exit);
+    await page.waitForTimeout(300); // The dialog fades in.
+    for (const button of [exit, cancel]) {
+      const box = (await button.boundingBox())!;
+      const label = (await button.getByText(/./).boundingBox())!;
+      expect(box.width).toBeGreaterThanOrEqual(64);
+      expect(box.width - label.width).toBeGreaterThanOrEqual(48);
+      expect(box.height).toBeGreaterThanOrEqual(40);
+    }
+    expect((await exit.boundingBox())!.x).toBeGreaterThan((await cancel.boundingBox())!.x);
+    expect(await exit.getByText(TEXTS.exit).evaluate((e) => getComputedStyle(e).color)).toBe('rgb(244, 67, 54)');
+    await eventually(async () => {
+      const tree = await accessibilityTree(page);
+      for (const name of [TEXTS.exit, TEXTS.cancel]) expect(tree).toContainEqual(expect.objectContaining({ role: 'button', name }));
+    });
+  });
+
+  it('names the logo, labels the share button and announces the error in the accessibility tree', async () => {
+    app.store.setDelay(2000);
+    const { page, frame } = await app.open();
+    await visible(page.getByTestId('main-progress'));
+    expect(await accessibilityTree(page)).toContainEqual(expect.objectContaining({ role: 'image', name: TEXTS.appName }));
+
+    await visible(shareButton(page));
+    app.store.setDelay(0);
+    expect(await accessibilityTree(page)).toContainEqual(expect.objectContaining({ role: 'button', name: TEXTS.share }));
+
+    app.store.setUnreachable(true);
+    await frame.locator('#link-products').click();
+    await visible(page.getByText(TEXTS.noConnection));
+    expect(await accessibilityTree(page)).toContainEqual(
+      expect.objectContaining({ role: 'alert', text: expect.stringContaining(TEXTS.noConnection) }),
+    );
+    app.store.setUnreachable(false);
+  });
+});
