@@ -28,7 +28,7 @@ const ROOT = path.resolve(__dirname, '..');
 const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
 const README_SHOTS = path.join(ROOT, 'docs', 'screenshots');
 
-export interface OpenApp {
+interface OpenApp {
   context: BrowserContext;
   page: Page;
   /** The store's page inside the app. */
