@@ -23,8 +23,9 @@ describe('errorMsg', () => {
   });
 
   it('writes the network detail with the Arabic comma and a full stop', () => {
-    expect(offline[1]).toContain('\u060C');
-    expect(errorMsg({ kind: 'timedOut' })[1].endsWith('.')).toBe(true);
+    const [, detail] = errorMsg({ kind: 'timedOut' });
+    expect(detail).toContain('\u060C');
+    expect(detail.endsWith('.')).toBe(true);
   });
 });
 
