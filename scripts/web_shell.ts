@@ -1,11 +1,66 @@
 // Builds the browser target, the app shell that the demo store serves under /app/.
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
+
+import { readGoogleServicesFile } from '../src/settings/google_services_file';
+import { readSettings } from '../src/settings/settings';
 
 const root = path.resolve(__dirname, '..');
 
+/** What the page's templates are filled with. */
+export interface PageFill {
+  storeHomeUrl: string;
+  appName: string;
+  /** CSS colours of the first-load look. */
+  nameColor: string;
+  trackColor: string;
+  logoUrl: string;
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** #rrggbb of a 32-bit ARGB value. */
+const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/**
+ * The exported page with its templates unwrapped and filled in: the frame of the store's home
+ * page and the first-load look. Every placeholder must be known, and at least one template there.
+ */
+export function fillPage(html: string, fill: PageFill): string {
+  const values: Record<string, string> = {
+    STORE_HOME_URL: new URL(fill.storeHomeUrl).href,
+    APP_NAME: fill.appName,
+    NAME_COLOR: fill.nameColor,
+    TRACK_COLOR: fill.trackColor,
+    LOGO_URL: fill.logoUrl,
+  };
+  let templates = 0;
+  const filled = html.replace(/<template data-export>([\s\S]*?)<\/template>/g, (_, body: string) => {
+    templates++;
+    return body.replace(/%([A-Z_]+)%/g, (placeholder, name: string) => {
+      const value = values[name];
+      if (value === undefined) throw new Error(`index.html: unknown placeholder ${placeholder}`);
+      return escapeHtml(value);
+    });
+  });
+  if (templates === 0) throw new Error('index.html: no <template data-export> to fill');
+  return filled;
+}
+
+/** The logo's address in the export, as the bundler named it. */
+function exportedLogo(outputDir: string): string {
+  const dir = 'assets/assets/images';
+  const name = fs.readdirSync(path.join(outputDir, dir)).find((file) => /^logo\.[0-9a-f]+\.png$/.test(file));
+  if (!name) throw new Error(`no logo in ${path.join(outputDir, dir)}`);
+  return `/${dir}/${name}`;
+}
+
 /** Exports the app for the browser into outputDir, with its store at storeHomeUrl. */
 export function exportWebShell(outputDir: string, storeHomeUrl: string, { quiet = false } = {}) {
+  const env = { ...process.env, STORE_HOME_URL: storeHomeUrl };
+  // The settings the build reads: a bad one stops here as it would stop the build.
+  const settings = readSettings(env, readGoogleServicesFile(env, root));
   const cli = require.resolve('expo/bin/cli', { paths: [root] });
   // --clear: the bundler's cache would keep the store address of an earlier export.
   const args = [cli, 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
@@ -13,7 +68,7 @@ export function exportWebShell(outputDir: string, storeHomeUrl: string, { quiet 
     execFileSync(process.execPath, args, {
       cwd: root,
       stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
-      env: { ...process.env, STORE_HOME_URL: storeHomeUrl, CI: '1' },
+      env: { ...env, CI: '1' },
       encoding: 'utf8',
     });
   } catch (e) {
@@ -21,4 +76,13 @@ export function exportWebShell(outputDir: string, storeHomeUrl: string, { quiet 
     if (quiet) process.stderr.write(`${stdout ?? ''}${stderr ?? ''}`);
     throw new Error('expo export --platform web failed');
   }
+  const page = path.resolve(root, outputDir, 'index.html');
+  const html = fillPage(fs.readFileSync(page, 'utf8'), {
+    storeHomeUrl: settings.storeHomeUrl,
+    appName: settings.appName,
+    nameColor: cssColor(settings.colors.secondary),
+    trackColor: cssColor(settings.colors.third),
+    logoUrl: exportedLogo(path.resolve(root, outputDir)),
+  });
+  fs.writeFileSync(page, html);
 }
