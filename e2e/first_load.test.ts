@@ -60,6 +60,25 @@ describe('the first load in the browser', () => {
     await visible(frame.getByRole('heading', { name: storeHeading }));
   });
 
+  it('shows the page before the app’s script has run, and holds its links until the app is there', async () => {
+    const { context, page, frame, frameUrl } = await openNotingHome((c) =>
+      c.route(/\/_expo\/.*\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      }),
+    );
+    await visible(frame.getByRole('heading', { name: storeHeading }));
+    expect(await shareButton(page).count()).toBe(0);
+    await frame.locator('#link-products').click();
+    await frame.locator('#link-outside').click();
+    expect(context.pages()).toEqual([page]);
+    expect(new URL(frameUrl()).pathname).toBe('/');
+
+    await visible(shareButton(page));
+    await frame.locator('#link-products').click();
+    await visible(frame.getByRole('heading', { level: 1, name: 'المنتجات' }));
+  });
+
   it('shows the error view when the first load fails, and retry brings the page', async () => {
     app.store.setUnreachable(true);
     const { page, frame } = await openNotingHome();

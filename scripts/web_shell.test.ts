@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { fillPage, type PageFill } from './web_shell';
+import { fillPage, holdAppScripts, type PageFill } from './web_shell';
 
 const FILL: PageFill = {
   storeHomeUrl: 'https://www.mystore.com',
@@ -18,7 +18,7 @@ describe('fillPage', () => {
     const html = fillPage(page, FILL);
     // Expo's own two placeholders are filled before.
     expect(html).not.toMatch(/<template|%(?!LANG_ISO_CODE%|WEB_TITLE%)[A-Z_]+%/);
-    expect(html).toContain('<iframe\n        id="store-frame"\n        src="https://www.mystore.com/"');
+    expect(html).toContain('<iframe id="store-frame" src="https://www.mystore.com/" title="توفالين">');
     expect(html).toContain('<div class="name">توفالين</div>');
     expect(html).toContain('src="/assets/assets/images/logo.0123abcd.png"');
     expect(html).toContain('color: #714b67;');
@@ -44,5 +44,20 @@ describe('fillPage', () => {
     ['an unknown placeholder', '<template data-export>%STORE_URL%</template>', /unknown placeholder %STORE_URL%/],
   ])('refuses %s', (_, html, message) => {
     expect(() => fillPage(html, FILL)).toThrow(message);
+  });
+});
+
+describe('holdAppScripts', () => {
+  it('turns each deferred script into a fetch that the page runs later', () => {
+    const html = '<body><div id="root"></div><script src="/_expo/a.js" defer></script><script src="/_expo/b.js" defer></script></body>';
+    expect(holdAppScripts(html)).toBe(
+      '<body><div id="root"></div>' +
+        '<link rel="preload" as="script" href="/_expo/a.js" data-app-script />' +
+        '<link rel="preload" as="script" href="/_expo/b.js" data-app-script /></body>',
+    );
+  });
+
+  it('refuses a page without the app’s scripts', () => {
+    expect(() => holdAppScripts('<body><script>1</script></body>')).toThrow(/no deferred script/);
   });
 });

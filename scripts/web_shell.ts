@@ -48,6 +48,20 @@ export function fillPage(html: string, fill: PageFill): string {
   return filled;
 }
 
+/**
+ * The export's scripts fetched at once but left for the page to run (index.html runs them once
+ * the store's page has loaded): both would run on one thread.
+ */
+export function holdAppScripts(html: string): string {
+  let scripts = 0;
+  const held = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_, src: string) => {
+    scripts++;
+    return `<link rel="preload" as="script" href="${src}" data-app-script />`;
+  });
+  if (scripts === 0) throw new Error('index.html: no deferred script of the app');
+  return held;
+}
+
 /** The logo's address in the export, as the bundler named it. */
 function exportedLogo(outputDir: string): string {
   const dir = 'assets/assets/images';
@@ -77,7 +91,7 @@ export function exportWebShell(outputDir: string, storeHomeUrl: string, { quiet 
     throw new Error('expo export --platform web failed');
   }
   const page = path.resolve(root, outputDir, 'index.html');
-  const html = fillPage(fs.readFileSync(page, 'utf8'), {
+  const html = fillPage(holdAppScripts(fs.readFileSync(page, 'utf8')), {
     storeHomeUrl: settings.storeHomeUrl,
     appName: settings.appName,
     nameColor: cssColor(settings.colors.secondary),

@@ -242,7 +242,6 @@ export function createWebViewPort(): WebViewPort {
     const element = document.getElementById(PAGE_FRAME_ID);
     if (!(element instanceof HTMLIFrameElement)) return null;
     element.removeAttribute('id');
-    element.removeAttribute('onload');
     if (first !== null && element.src === first && 'moveBefore' in element) return element;
     element.remove();
     return null;
@@ -262,8 +261,8 @@ export function createWebViewPort(): WebViewPort {
     if (taken && first !== null) {
       // Its load is the app's first one: under way, or over already.
       const loaded = taken.dataset.loaded !== undefined;
-      delete taken.dataset.loaded;
-      delete taken.dataset.shown;
+      // The page's clicks, held until now, go through the link policy from here on.
+      for (const mark of ['loaded', 'shown', 'held']) delete taken.dataset[mark];
       started('app', first);
       if (loaded) onFrameLoad();
       else watchForNextDocument();
