@@ -7,6 +7,7 @@ const FILL: PageFill = {
   storeHomeUrl: 'https://www.mystore.com',
   appName: 'توفالين',
   nameColor: '#714b67',
+  barColor: '#357cba',
   trackColor: '#9e9e9e',
   logoUrl: '/assets/assets/images/logo.0123abcd.png',
 };

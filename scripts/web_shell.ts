@@ -14,6 +14,7 @@ export interface PageFill {
   appName: string;
   /** CSS colours of the first-load look. */
   nameColor: string;
+  barColor: string;
   trackColor: string;
   logoUrl: string;
 }
@@ -32,6 +33,7 @@ export function fillPage(html: string, fill: PageFill): string {
     STORE_HOME_URL: new URL(fill.storeHomeUrl).href,
     APP_NAME: fill.appName,
     NAME_COLOR: fill.nameColor,
+    BAR_COLOR: fill.barColor,
     TRACK_COLOR: fill.trackColor,
     LOGO_URL: fill.logoUrl,
   };
@@ -95,6 +97,7 @@ export function exportWebShell(outputDir: string, storeHomeUrl: string, { quiet 
     storeHomeUrl: settings.storeHomeUrl,
     appName: settings.appName,
     nameColor: cssColor(settings.colors.secondary),
+    barColor: cssColor(settings.colors.primary),
     trackColor: cssColor(settings.colors.third),
     logoUrl: exportedLogo(path.resolve(root, outputDir)),
   });
