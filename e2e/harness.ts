@@ -126,7 +126,8 @@ export function setUpApp(): App {
           'store frame',
         );
       opened = { context, page, frame: page.frameLocator('iframe:not([hidden])'), frameUrl: () => storeFrame().url() };
-      await page.goto(appUrl ?? need(store, 'store').appUrl);
+      // Not until the load event: the page's own frame of the store holds that back.
+      await page.goto(appUrl ?? need(store, 'store').appUrl, { waitUntil: 'domcontentloaded' });
       return opened;
     },
   };

@@ -59,13 +59,17 @@ const phases = () => {
   const frameNav = inner?.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
   const shift = (inner?.timeOrigin ?? 0) - performance.timeOrigin;
   return {
-    // Deferred scripts, the bundle among them, have run when DOMContentLoaded begins.
-    scriptsRun: nav.domContentLoadedEventStart,
+    pageParsed: nav.domContentLoadedEventStart,
     pageRequested: shift + (frameNav?.startTime ?? NaN),
     pageLoaded: shift + (frameNav?.loadEventEnd ?? NaN),
   };
 };
-type Phases = ReturnType<typeof phases> & { visible: number };
+/** In the page: the time since navigation once the app has drawn in place of the page's own first look. */
+const appDrawn = () => {
+  const root = document.getElementById('root');
+  return root?.firstElementChild && !document.getElementById('launch-screen') ? performance.now() : false;
+};
+type Phases = ReturnType<typeof phases> & { visible: number; appDrawn: number };
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -88,23 +92,25 @@ async function main() {
   const pages = { app: store.appUrl, bare: `${store.appUrl}bare/` };
   const times: Record<keyof typeof pages, Phases[]> = { app: [], bare: [] };
   try {
-    const measure = async (url: string) => {
+    const measure = async (url: string, app: boolean) => {
       const context = await browser.newContext({ viewport: PHONE });
       try {
         const page = await context.newPage();
         await page.goto(url, { waitUntil: 'commit' });
         const visible = await page.waitForFunction(storePageVisible, undefined, { polling: 'raf', timeout: 30_000 });
-        return { visible: (await visible.jsonValue()) as number, ...(await page.evaluate(phases)) };
+        const steps = await page.evaluate(phases);
+        const drawn = app ? await page.waitForFunction(appDrawn, undefined, { polling: 'raf', timeout: 30_000 }) : null;
+        return { visible: (await visible.jsonValue()) as number, appDrawn: ((await drawn?.jsonValue()) as number) ?? NaN, ...steps };
       } finally {
         await context.close();
       }
     };
     // One of each first, so that neither side pays for a cold server or browser.
-    await measure(pages.app);
-    await measure(pages.bare);
+    await measure(pages.app, true);
+    await measure(pages.bare, false);
     for (let i = 0; i < RUNS; i++) {
       for (const which of i % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const)) {
-        times[which].push(await measure(pages[which]));
+        times[which].push(await measure(pages[which], which === 'app'));
       }
     }
   } finally {
@@ -122,10 +128,11 @@ async function main() {
   console.log(line('bare page with an iframe of it', of(times.bare, 'visible')));
   console.log(`ratio: ${(median(of(times.app, 'visible')) / median(of(times.bare, 'visible'))).toFixed(2)} ×`);
   console.log('\nThe app, step by step (medians, from the start of navigation):');
-  console.log(line('  scripts run (DOMContentLoaded)', of(times.app, 'scriptsRun')));
+  console.log(line('  page parsed (DOMContentLoaded)', of(times.app, 'pageParsed')));
   console.log(line('  store page requested', of(times.app, 'pageRequested')));
   console.log(line('  store page loaded', of(times.app, 'pageLoaded')));
   console.log(line('  store page visible', of(times.app, 'visible')));
+  console.log(line('  app drawn', of(times.app, 'appDrawn')));
   console.log(line('bare page: store page requested', of(times.bare, 'pageRequested')));
 }
 

@@ -10,6 +10,8 @@ const PROBE_TIMEOUT_MS = 15_000;
 /** While a page loads, how often and how long the frame is checked for its new document. */
 const WATCH_INTERVAL_MS = 20;
 const WATCH_LIMIT_MS = 60_000;
+/** The frame of the store's home page that the exported page starts loading itself (index.html). */
+const PAGE_FRAME_ID = 'store-frame';
 
 type Probe = 'answered' | 'failed' | 'timedOut';
 
@@ -235,22 +237,49 @@ export function createWebViewPort(): WebViewPort {
     });
   };
 
-  const attachFrame = (element: HTMLIFrameElement | null) => {
-    if (!element) return;
+  /** The page's own frame of the first address, when it can be moved here without reloading. */
+  const pageFrame = (first: string | null): HTMLIFrameElement | null => {
+    const element = document.getElementById(PAGE_FRAME_ID);
+    if (!(element instanceof HTMLIFrameElement)) return null;
+    element.removeAttribute('id');
+    if (first !== null && element.src === first && 'moveBefore' in element) return element;
+    element.remove();
+    return null;
+  };
+
+  const attachSlot = (slot: HTMLDivElement | null) => {
+    if (!slot) return;
+    const first = history.current;
+    const taken = pageFrame(first);
+    const element = taken ?? document.createElement('iframe');
+    element.title = config.appName;
+    element.style.cssText = FRAME_CSS;
+    if (taken) slot.moveBefore(taken, null);
+    else slot.appendChild(element);
     frame = element;
     element.addEventListener('load', onFrameLoad);
-    const first = history.current;
-    if (first) show(first);
+    if (taken && first !== null) {
+      // Its load is the app's first one: under way, or over already.
+      const loaded = taken.dataset.loaded !== undefined;
+      // The page's clicks, held until now, go through the link policy from here on.
+      for (const mark of ['loaded', 'shown', 'held']) delete taken.dataset[mark];
+      started('app', first);
+      if (loaded) onFrameLoad();
+      else watchForNextDocument();
+    } else if (first) {
+      show(first);
+    }
     return () => {
       element.removeEventListener('load', onFrameLoad);
       stopWatching();
       unwatch?.();
+      element.remove();
       frame = null;
     };
   };
 
   const BrowserWebView = memo(function BrowserWebView() {
-    return <iframe ref={attachFrame} title={config.appName} style={frameStyle} />;
+    return <div ref={attachSlot} style={slotStyle} />;
   });
 
   return {
@@ -281,4 +310,5 @@ export function createWebViewPort(): WebViewPort {
   };
 }
 
-const frameStyle: CSSProperties = { flex: 1, width: '100%', height: '100%', border: 'none', display: 'block' };
+const slotStyle: CSSProperties = { flex: 1, position: 'relative' };
+const FRAME_CSS = 'position:absolute;inset:0;width:100%;height:100%;border:none;display:block;visibility:visible';

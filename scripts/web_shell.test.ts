@@ -1,0 +1,64 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { fillPage, holdAppScripts, type PageFill } from './web_shell';
+
+const FILL: PageFill = {
+  storeHomeUrl: 'https://www.mystore.com',
+  appName: 'توفالين',
+  nameColor: '#714b67',
+  barColor: '#357cba',
+  trackColor: '#9e9e9e',
+  logoUrl: '/assets/assets/images/logo.0123abcd.png',
+};
+
+describe('fillPage', () => {
+  const page = fs.readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');
+
+  it('unwraps the page’s templates: the frame of the home page and the first-load look', () => {
+    const html = fillPage(page, FILL);
+    // Expo's own two placeholders are filled before.
+    expect(html).not.toMatch(/<template|%(?!LANG_ISO_CODE%|WEB_TITLE%)[A-Z_]+%/);
+    expect(html).toContain('<iframe id="store-frame" src="https://www.mystore.com/" title="توفالين">');
+    expect(html).toContain('<div class="name">توفالين</div>');
+    expect(html).toContain('src="/assets/assets/images/logo.0123abcd.png"');
+    expect(html).toContain('color: #714b67;');
+    // The frame stands outside the root, which the app empties when it first draws.
+    expect(html.indexOf('id="store-frame"')).toBeLessThan(html.indexOf('<div id="root">'));
+    expect(html.indexOf('id="launch-screen"')).toBeGreaterThan(html.indexOf('<div id="root">'));
+  });
+
+  it('writes the values as text of the page', () => {
+    const html = fillPage('<template data-export><b title="%APP_NAME%">%APP_NAME%</b></template>', {
+      ...FILL,
+      appName: 'متجر "أ&ب" <1>',
+    });
+    expect(html).toBe('<b title="متجر &#34;أ&#38;ب&#34; &#60;1&#62;">متجر &#34;أ&#38;ب&#34; &#60;1&#62;</b>');
+  });
+
+  it('leaves placeholders outside the templates alone', () => {
+    expect(fillPage('<p>%APP_NAME%</p><template data-export>%APP_NAME%</template>', FILL)).toBe('<p>%APP_NAME%</p>توفالين');
+  });
+
+  it.each([
+    ['a page without templates', '<div id="root"></div>', /no <template data-export>/],
+    ['an unknown placeholder', '<template data-export>%STORE_URL%</template>', /unknown placeholder %STORE_URL%/],
+  ])('refuses %s', (_, html, message) => {
+    expect(() => fillPage(html, FILL)).toThrow(message);
+  });
+});
+
+describe('holdAppScripts', () => {
+  it('turns each deferred script into a fetch that the page runs later', () => {
+    const html = '<body><div id="root"></div><script src="/_expo/a.js" defer></script><script src="/_expo/b.js" defer></script></body>';
+    expect(holdAppScripts(html)).toBe(
+      '<body><div id="root"></div>' +
+        '<link rel="preload" as="script" href="/_expo/a.js" data-app-script />' +
+        '<link rel="preload" as="script" href="/_expo/b.js" data-app-script /></body>',
+    );
+  });
+
+  it('refuses a page without the app’s scripts', () => {
+    expect(() => holdAppScripts('<body><script>1</script></body>')).toThrow(/no deferred script/);
+  });
+});
