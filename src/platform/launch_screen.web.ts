@@ -1,6 +1,7 @@
 import type { LaunchScreen } from './ports';
 
-// A plain white cover over the page until start-up releases it. The page holds at most one.
+// A plain white cover over the page until start-up releases it. The page holds at most one: the
+// exported page brings its own (its first-load look), which then stands in for the cover.
 const COVER_ID = 'launch-screen';
 
 export const launchScreen: LaunchScreen = {
