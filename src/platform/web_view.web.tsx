@@ -2,29 +2,13 @@ import { type CSSProperties, memo } from 'react';
 
 import { config } from '../config';
 import { failedLoadError, FrameHistory, isSameDocument, linkRequest, type LinkRequest } from './frame_navigation';
+import { probe, takePageFrame } from './page_frame';
 import { noCallbacks, type WebViewPort } from './ports';
 import type { WebError } from './web_error';
 
-/** How long the check of an unreadable page may take before the load counts as timed out. */
-const PROBE_TIMEOUT_MS = 15_000;
 /** While a page loads, how often and how long the frame is checked for its new document. */
 const WATCH_INTERVAL_MS = 20;
 const WATCH_LIMIT_MS = 60_000;
-/** The frame of the store's home page that the exported page starts loading itself (index.html). */
-const PAGE_FRAME_ID = 'store-frame';
-
-type Probe = 'answered' | 'failed' | 'timedOut';
-
-/** Whether the page's server answers at all; any answer, even an error status, counts. */
-async function probe(url: string): Promise<Probe> {
-  try {
-    // no-cors: an opaque answer from another origin still shows the server is there.
-    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: AbortSignal.timeout(PROBE_TIMEOUT_MS) });
-    return 'answered';
-  } catch (e) {
-    return e instanceof DOMException && e.name === 'TimeoutError' ? 'timedOut' : 'failed';
-  }
-}
 
 /**
  * The web view on an iframe. It sees into its page only when the page shares the app's origin:
@@ -237,20 +221,10 @@ export function createWebViewPort(): WebViewPort {
     });
   };
 
-  /** The page's own frame of the first address, when it can be moved here without reloading. */
-  const pageFrame = (first: string | null): HTMLIFrameElement | null => {
-    const element = document.getElementById(PAGE_FRAME_ID);
-    if (!(element instanceof HTMLIFrameElement)) return null;
-    element.removeAttribute('id');
-    if (first !== null && element.src === first && 'moveBefore' in element) return element;
-    element.remove();
-    return null;
-  };
-
   const attachSlot = (slot: HTMLDivElement | null) => {
     if (!slot) return;
     const first = history.current;
-    const taken = pageFrame(first);
+    const taken = takePageFrame(first);
     const element = taken ?? document.createElement('iframe');
     element.title = config.appName;
     element.style.cssText = FRAME_CSS;
