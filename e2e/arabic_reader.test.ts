@@ -1,19 +1,16 @@
 // What an Arabic reader sees: right-to-left bars, the snack bar's address, the exit dialog's
 // buttons, outside schemes and the clipboard, the page's language, and the accessibility tree.
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, setUpApp, TEXTS } from './harness';
+import { eventually, setUpApp, shareButton, STORE_HEADING, TEXTS, visible } from './harness';
 
 const app = setUpApp();
 
-const visible = (locator: Locator) => locator.waitFor({ state: 'visible' });
-const shareButton = (page: Page) => page.getByRole('button', { name: TEXTS.share });
-const storeHeading = 'أهلاً بك في متجر توفالين';
 const linkCopied = 'تم نسخ الرابط';
 
 async function openStore(prepare?: (context: BrowserContext) => Promise<unknown>) {
   const opened = await app.open(prepare);
-  await visible(opened.frame.getByRole('heading', { name: storeHeading }));
+  await visible(opened.frame.getByRole('heading', { name: STORE_HEADING }));
   await visible(shareButton(opened.page));
   return opened;
 }
@@ -113,7 +110,7 @@ describe('the app for an Arabic reader, in the browser', () => {
     await frame.locator('#link-tel').click();
     await page.waitForTimeout(1000);
     expect(context.pages()).toEqual([page]);
-    await visible(frame.getByRole('heading', { name: storeHeading }));
+    await visible(frame.getByRole('heading', { name: STORE_HEADING }));
     expect(await page.getByText(TEXTS.cannotOpen).count()).toBe(0);
   });
 

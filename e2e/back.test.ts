@@ -1,13 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { readmeShot, setUpApp, TEXTS } from './harness';
+import { browserBack, gone, readmeShot, setUpApp, TEXTS, visible } from './harness';
 
 const app = setUpApp();
 
-const visible = (locator: Locator) => locator.waitFor({ state: 'visible' });
-const gone = (locator: Locator) => locator.waitFor({ state: 'hidden' });
 const exitTitle = (page: Page) => page.getByText(TEXTS.exitTitle, { exact: true });
-const browserBack = (page: Page) => page.evaluate(() => history.back());
 
 /** Opens the app on the store's home page, and marks that page to tell a reload. */
 async function openStore() {

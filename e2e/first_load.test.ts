@@ -1,14 +1,9 @@
-import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
+import type { BrowserContext, Request } from 'playwright-core';
 
-import { setUpApp, TEXTS } from './harness';
+import { firstLoadView, gone, setUpApp, shareButton, STORE_HEADING, TEXTS, visible } from './harness';
 
 const app = setUpApp();
 
-const visible = (locator: Locator) => locator.waitFor({ state: 'visible' });
-const gone = (locator: Locator) => locator.waitFor({ state: 'hidden' });
-const shareButton = (page: Page) => page.getByRole('button', { name: TEXTS.share });
-const firstLoadView = (page: Page) => page.getByTestId('main-progress');
-const storeHeading = 'أهلاً بك في متجر توفالين';
 
 /** Opens the app, noting every request for the store's home page. */
 async function openNotingHome(prepare?: (context: BrowserContext) => Promise<unknown>) {
@@ -28,7 +23,7 @@ describe('the first load in the browser', () => {
     const { page, frame, homeRequests } = await openNotingHome();
     await visible(firstLoadView(page));
     expect(await shareButton(page).count()).toBe(0);
-    await visible(frame.getByRole('heading', { name: storeHeading }));
+    await visible(frame.getByRole('heading', { name: STORE_HEADING }));
     await visible(shareButton(page));
     await gone(firstLoadView(page));
     expect(homeRequests).toHaveLength(1);
@@ -50,14 +45,14 @@ describe('the first load in the browser', () => {
         }).observe(document, { childList: true, subtree: true });
       }),
     );
-    await visible(frame.getByRole('heading', { name: storeHeading }));
+    await visible(frame.getByRole('heading', { name: STORE_HEADING }));
     await visible(shareButton(page));
     expect(homeRequests).toHaveLength(1);
     expect(await page.evaluate(() => (window as unknown as { covered?: boolean }).covered)).toBeUndefined();
     // The page is the app's: its links go through the link policy.
     const [outside] = await Promise.all([page.context().waitForEvent('page'), frame.locator('#link-outside').click()]);
     await outside.waitForURL('https://www.example.com/');
-    await visible(frame.getByRole('heading', { name: storeHeading }));
+    await visible(frame.getByRole('heading', { name: STORE_HEADING }));
   });
 
   it('shows the page before the app’s script has run, and holds its links until the app is there', async () => {
@@ -67,7 +62,7 @@ describe('the first load in the browser', () => {
         await route.continue();
       }),
     );
-    await visible(frame.getByRole('heading', { name: storeHeading }));
+    await visible(frame.getByRole('heading', { name: STORE_HEADING }));
     expect(await shareButton(page).count()).toBe(0);
     await frame.locator('#link-products').click();
     await frame.locator('#link-outside').click();
@@ -86,7 +81,7 @@ describe('the first load in the browser', () => {
     expect(await firstLoadView(page).count()).toBe(0);
     app.store.setUnreachable(false);
     await page.getByRole('button', { name: TEXTS.retry }).click();
-    await visible(frame.getByRole('heading', { name: storeHeading }));
+    await visible(frame.getByRole('heading', { name: STORE_HEADING }));
     await visible(shareButton(page));
   });
 });

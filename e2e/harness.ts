@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Frame, type FrameLocator, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Frame, type FrameLocator, type Locator, type Page } from 'playwright-core';
 
 import { startDemoStore } from '../demo_store/server';
 
@@ -22,6 +22,15 @@ export const TEXTS = {
   exit: 'خروج',
   cancel: 'إلغاء',
 };
+
+/** The demo store's home page heading. */
+export const STORE_HEADING = 'أهلاً بك في متجر توفالين';
+
+export const visible = (locator: Locator) => locator.waitFor({ state: 'visible' });
+export const gone = (locator: Locator) => locator.waitFor({ state: 'hidden' });
+export const shareButton = (page: Page) => page.getByRole('button', { name: TEXTS.share });
+export const firstLoadView = (page: Page) => page.getByTestId('main-progress');
+export const browserBack = (page: Page) => page.evaluate(() => history.back());
 
 const PHONE = { width: 412, height: 892 };
 const ROOT = path.resolve(__dirname, '..');

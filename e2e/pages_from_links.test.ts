@@ -1,12 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
-
-import { setUpApp, TEXTS } from './harness';
+import { browserBack, setUpApp, STORE_HEADING, TEXTS, visible } from './harness';
 
 const app = setUpApp();
 
-const visible = (locator: Locator) => locator.waitFor({ state: 'visible' });
-const browserBack = (page: Page) => page.evaluate(() => history.back());
-const homeHeading = 'أهلاً بك في متجر توفالين';
 
 /** The app's address with `?url=` naming a page. */
 const appAddress = (page: string) => `${app.store.appUrl}?url=${encodeURIComponent(page)}`;
@@ -20,7 +15,7 @@ describe('a page named by the app’s address', () => {
     await visible(page.getByRole('button', { name: TEXTS.share }));
 
     await browserBack(page);
-    await visible(frame.getByRole('heading', { name: homeHeading }));
+    await visible(frame.getByRole('heading', { name: STORE_HEADING }));
     expect(new URL(frameUrl()).pathname).toBe('/');
     expect(await page.getByText(TEXTS.exitTitle, { exact: true }).count()).toBe(0);
 
@@ -33,7 +28,7 @@ describe('a page named by the app’s address', () => {
     const { context, page, frame } = await app.open(undefined, 'about:blank');
     const [outside] = await Promise.all([context.waitForEvent('page'), page.goto(appAddress('https://www.example.com/offers'))]);
     await outside.waitForURL('https://www.example.com/offers');
-    await visible(frame.getByRole('heading', { name: homeHeading }));
+    await visible(frame.getByRole('heading', { name: STORE_HEADING }));
   });
 
   it.each([
@@ -42,7 +37,7 @@ describe('a page named by the app’s address', () => {
     ['text that is no address', 'كوب قهوة'],
   ])('opens the home page alone for %s', async (_, address) => {
     const { page, frame, frameUrl } = await openWith(address);
-    await visible(frame.getByRole('heading', { name: homeHeading }));
+    await visible(frame.getByRole('heading', { name: STORE_HEADING }));
     await visible(page.getByRole('button', { name: TEXTS.share }));
     await page.waitForTimeout(500);
     expect(new URL(frameUrl()).pathname).toBe('/');

@@ -1,19 +1,14 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, readmeShot, TEXTS, setUpApp } from './harness';
+import { eventually, firstLoadView, gone, readmeShot, setUpApp, shareButton, STORE_HEADING, TEXTS, visible } from './harness';
 
 const app = setUpApp();
 
-const visible = (locator: Locator) => locator.waitFor({ state: 'visible' });
-const gone = (locator: Locator) => locator.waitFor({ state: 'hidden' });
-const shareButton = (page: Page) => page.getByRole('button', { name: TEXTS.share });
-const firstLoadView = (page: Page) => page.getByTestId('main-progress');
-const storeHeading = 'أهلاً بك في متجر توفالين';
 
 /** Opens the app and waits for the store's home page. */
 async function openStore(prepare?: (context: BrowserContext) => Promise<unknown>) {
   const opened = await app.open(prepare);
-  await visible(opened.frame.getByRole('heading', { name: storeHeading }));
+  await visible(opened.frame.getByRole('heading', { name: STORE_HEADING }));
   await visible(shareButton(opened.page));
   return opened;
 }
@@ -41,7 +36,7 @@ describe('store screen in the browser', () => {
     expect(await shareButton(page).count()).toBe(0);
     await readmeShot(page, 'first_load');
 
-    await visible(frame.getByRole('heading', { name: storeHeading }));
+    await visible(frame.getByRole('heading', { name: STORE_HEADING }));
     await visible(shareButton(page));
     await gone(firstLoadView(page));
     await readmeShot(page, 'page');
@@ -82,7 +77,7 @@ describe('store screen in the browser', () => {
     await outside.waitForURL(expected);
     expect(await outside.evaluate(() => window.opener)).toBeNull();
     expect(frameUrl()).toBe(before);
-    await visible(frame.getByRole('heading', { name: storeHeading }));
+    await visible(frame.getByRole('heading', { name: STORE_HEADING }));
     await page.bringToFront();
   });
 
@@ -95,7 +90,7 @@ describe('store screen in the browser', () => {
     await frame.locator('#link-outside').click();
     await visible(page.getByText(`${TEXTS.cannotOpen}https://www.example.com/`));
     expect(context.pages()).toEqual([page]);
-    await visible(frame.getByRole('heading', { name: storeHeading }));
+    await visible(frame.getByRole('heading', { name: STORE_HEADING }));
   });
 
   it('downloads a file of the store and stays on the page', async () => {
@@ -104,7 +99,7 @@ describe('store screen in the browser', () => {
     const [download] = await Promise.all([page.waitForEvent('download'), frame.locator('#link-download').click()]);
     expect(download.suggestedFilename()).toBe('catalog.pdf');
     expect(frameUrl()).toBe(before);
-    await visible(frame.getByRole('heading', { name: storeHeading }));
+    await visible(frame.getByRole('heading', { name: STORE_HEADING }));
     expect(await page.getByTestId('top-progress').count()).toBe(0);
   });
 
@@ -175,7 +170,7 @@ describe('store screen with the store on another origin than the app', () => {
   // The app is built for the store at localhost; opened from 127.0.0.1 it cannot see into the page.
   const openFromOtherOrigin = async () => {
     const opened = await app.open(undefined, `http://127.0.0.1:${app.store.port}/app/`);
-    await visible(opened.frame.getByRole('heading', { name: storeHeading }));
+    await visible(opened.frame.getByRole('heading', { name: STORE_HEADING }));
     await visible(shareButton(opened.page));
     return opened;
   };
@@ -196,7 +191,7 @@ describe('store screen with the store on another origin than the app', () => {
     await visible(page.getByText(TEXTS.noConnection));
     app.store.setUnreachable(false);
     await page.getByRole('button', { name: TEXTS.retry }).click();
-    await visible(frame.getByRole('heading', { name: storeHeading }));
+    await visible(frame.getByRole('heading', { name: STORE_HEADING }));
     await visible(shareButton(page));
   });
 });

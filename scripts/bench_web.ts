@@ -2,7 +2,6 @@
 // page that holds only an iframe of the same page. Both are served by the same demo store; each
 // run opens a new browser context, the two take turns, and the medians are compared.
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -11,20 +10,10 @@ import { chromium } from 'playwright-core';
 import { startDemoStore } from '../demo_store/server';
 import { startChromium } from '../e2e/browser';
 import { exportWebShell } from './web_shell';
+import { freePort } from './free_port';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 10;
 const PHONE = { width: 412, height: 892 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 const barePage = (storeUrl: string) => `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
