@@ -22,20 +22,30 @@ function setUp(openExternally: Launcher['openExternally'], openPage = jest.fn())
 }
 
 describe('outside hand-off', () => {
-  it('shows nothing when an outside app takes the address', async () => {
+  const intent =
+    'intent://pay/checkout?id=7#Intent;scheme=wallet;package=com.wallet.app;S.browser_fallback_url=https%3A%2F%2Fwww.example.com%2Fpay;end';
+  const noApp = async () => {
+    throw new Error('No Activity found');
+  };
+
+  it.each([
+    ['an address', 'tel:+966500000000', 'tel:+966500000000'],
+    ['the app an intent: link names', intent, 'wallet://pay/checkout?id=7'],
+  ])('shows nothing when an outside app takes %s', async (_, address, launched) => {
     const openExternally = jest.fn(async () => {});
     const { open } = setUp(openExternally);
-    await open('tel:+966500000000');
-    expect(openExternally).toHaveBeenCalledWith('tel:+966500000000');
+    await open(address);
+    expect(openExternally).toHaveBeenCalledWith(launched);
     expect(screen.queryByText(/لا تستطيع فتح الرابط/)).toBeNull();
   });
 
-  it('says so with the parsed address when no app takes it', async () => {
-    const { open } = setUp(async () => {
-      throw new Error('No Activity found');
-    });
-    await open('HTTPS://WWW.Example.COM');
-    expect(await screen.findByText('لا تستطيع فتح الرابط: \u2066https://www.example.com/\u2069')).toBeOnTheScreen();
+  it.each([
+    ['the parsed address', 'HTTPS://WWW.Example.COM', 'https://www.example.com/'],
+    ['the intent: address', 'intent://x#Intent;scheme=nope;end', 'intent://x#Intent;scheme=nope;end'],
+  ])('says so with %s when no app takes it', async (_, address, shown) => {
+    const { open } = setUp(noApp);
+    await open(address);
+    expect(await screen.findByText(`لا تستطيع فتح الرابط: \u2066${shown}\u2069`)).toBeOnTheScreen();
   });
 
   it('shows nothing and throws nothing when it fails after the screen is gone', async () => {
@@ -47,32 +57,11 @@ describe('outside hand-off', () => {
     await expect(run).resolves.toBeUndefined();
   });
 
-  const intent =
-    'intent://pay/checkout?id=7#Intent;scheme=wallet;package=com.wallet.app;S.browser_fallback_url=https%3A%2F%2Fwww.example.com%2Fpay;end';
-
-  it('opens the app an intent: link names', async () => {
-    const openExternally = jest.fn(async () => {});
-    const { open } = setUp(openExternally);
-    await open(intent);
-    expect(openExternally).toHaveBeenCalledWith('wallet://pay/checkout?id=7');
-    expect(screen.queryByText(/لا تستطيع فتح الرابط/)).toBeNull();
-  });
-
   it("puts an intent: link's fallback page through the link policy when no app takes it", async () => {
     const openPage = jest.fn();
-    const { open } = setUp(async () => {
-      throw new Error('No Activity found');
-    }, openPage);
+    const { open } = setUp(noApp, openPage);
     await open(intent);
     expect(openPage).toHaveBeenCalledWith('https://www.example.com/pay');
     expect(screen.queryByText(/لا تستطيع فتح الرابط/)).toBeNull();
-  });
-
-  it('says so with the intent: address when nothing takes it', async () => {
-    const { open } = setUp(async () => {
-      throw new Error('No Activity found');
-    });
-    await open('intent://x#Intent;scheme=nope;end');
-    expect(await screen.findByText('لا تستطيع فتح الرابط: \u2066intent://x#Intent;scheme=nope;end\u2069')).toBeOnTheScreen();
   });
 });
