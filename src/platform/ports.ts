@@ -21,6 +21,13 @@ export const noCallbacks: WebViewCallbacks = {
   decideNavigation: () => 'deny',
 };
 
+/** What the web view shows of its own: the frame's accessible title, the download notices. */
+export interface WebViewTexts {
+  title: string;
+  downloading: string;
+  downloadNeedsStorage: string;
+}
+
 /** The screen's handle on its embedded web view. */
 export interface WebViewPort {
   /** The on-screen view. It takes no props and renders independently of the screen. */

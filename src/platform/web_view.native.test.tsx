@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useReducer } from 'react';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { type HomeEvent, homeReducer, homeView, initialHomeFields } from '../home_state';
+import { type HomeEvent, homeReducer, homeView, initialHomeFields } from '../screen/home_state';
 import { androidEvents, nativeWebView } from '../testing/android_web_view_events';
 import { FakeWebView } from '../testing/fake_ports';
+import { strings } from '../ui/strings';
 import type { WebViewCallbacks, WebViewPort } from './ports';
 import { createWebViewPort } from './web_view';
 
@@ -43,7 +44,7 @@ function screenOf(port: WebViewPort, rebuild = () => {}) {
 }
 
 function setUp() {
-  const port = createWebViewPort();
+  const port = createWebViewPort({ title: 'store', downloading: strings.downloading, downloadNeedsStorage: strings.downloadNeedsStorage });
   const rebuilds = { run: () => {} };
   const screenSide = screenOf(port, () => rebuilds.run());
   void port.setJavaScriptEnabled(true);

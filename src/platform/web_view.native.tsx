@@ -9,9 +9,8 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { createListeners } from '../listeners';
-import { strings } from '../strings';
-import { noCallbacks, type WebViewPort } from './ports';
+import { createListeners } from '../lib/listeners';
+import { noCallbacks, type WebViewPort, type WebViewTexts } from './ports';
 import { webErrorFromAndroid } from './web_error';
 
 interface ViewState {
@@ -29,7 +28,7 @@ const everyOrigin = ['*'];
  * The Android web view on react-native-webview. Its element renders once for the screen's life:
  * every prop is fixed here, and what changes (the page, its state) is the web view's own.
  */
-export function createWebViewPort(): WebViewPort {
+export function createWebViewPort(texts: WebViewTexts): WebViewPort {
   let callbacks = noCallbacks;
   let handle: WebView | null = null;
   let currentUrl: string | null = null;
@@ -169,8 +168,8 @@ export function createWebViewPort(): WebViewPort {
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
-        downloadingMessage={strings.downloading}
-        lackPermissionToDownloadMessage={strings.downloadNeedsStorage}
+        downloadingMessage={texts.downloading}
+        lackPermissionToDownloadMessage={texts.downloadNeedsStorage}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onOpenWindow={onOpenWindow}
         onLoadStart={onLoadStart}

@@ -1,9 +1,8 @@
 import { type CSSProperties, memo } from 'react';
 
-import { config } from '../config';
 import { failedLoadError, FrameHistory, isSameDocument, linkRequest, type LinkRequest } from './frame_navigation';
 import { probe, takePageFrame } from './page_frame';
-import { noCallbacks, type WebViewPort } from './ports';
+import { noCallbacks, type WebViewPort, type WebViewTexts } from './ports';
 import type { WebError } from './web_error';
 
 /** While a page loads, how often and how long the frame is checked for its new document. */
@@ -17,7 +16,7 @@ const WATCH_LIMIT_MS = 60_000;
  * page of another origin by asking its server directly. A page of another origin is shown as the
  * browser allows: its loads are reported, its links are its own.
  */
-export function createWebViewPort(): WebViewPort {
+export function createWebViewPort(texts: WebViewTexts): WebViewPort {
   let callbacks = noCallbacks;
   const history = new FrameHistory();
   let frame: HTMLIFrameElement | null = null;
@@ -226,7 +225,7 @@ export function createWebViewPort(): WebViewPort {
     const first = history.current;
     const taken = takePageFrame(first);
     const element = taken ?? document.createElement('iframe');
-    element.title = config.appName;
+    element.title = texts.title;
     element.style.cssText = FRAME_CSS;
     if (taken) slot.moveBefore(taken, null);
     else slot.appendChild(element);
