@@ -4,9 +4,12 @@
 'use strict';
 /* global __dirname, Buffer */
 
+const crypto = require('node:crypto');
 const http = require('node:http');
 const fs = require('node:fs/promises');
 const path = require('node:path');
+const { promisify } = require('node:util');
+const zlib = require('node:zlib');
 
 const SITE_DIR = path.join(__dirname, 'site');
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -40,6 +43,47 @@ const CONTENT_TYPES = {
   '.otf': 'font/otf',
   '.wasm': 'application/wasm',
 };
+
+/** Types worth compressing: text, scripts, JSON, SVG, WebAssembly. */
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg\+xml)/;
+/** Smaller bodies go as they are: compression would hardly save a packet. */
+const COMPRESS_MIN_BYTES = 1024;
+/** Compressed bodies kept, by encoding and content. */
+const COMPRESSED_CACHE_ENTRIES = 64;
+
+/** @type {Record<'br' | 'gzip', (body: Buffer) => Promise<Buffer>>} */
+const COMPRESSORS = {
+  // Quality 5: most of brotli's gain at gzip's speed, as servers use for content made on the fly.
+  br: (body) =>
+    promisify(zlib.brotliCompress)(body, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+  gzip: (body) => promisify(zlib.gzip)(body),
+};
+
+/**
+ * The encoding to answer with, from the request's Accept-Encoding: brotli, else gzip, as far as
+ * the client accepts them (q above 0, `*` included); null for the body as it is.
+ * @param {string | undefined} header
+ * @returns {'br' | 'gzip' | null}
+ */
+function chooseEncoding(header) {
+  /** @type {Map<string, number>} */
+  const accepted = new Map();
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    accepted.set(name.trim(), Number.isFinite(weight) ? weight : 0);
+  }
+  const weight = (/** @type {string} */ name) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  for (const encoding of /** @type {const} */ (['br', 'gzip'])) if (weight(encoding) > 0) return encoding;
+  return null;
+}
 
 const ERROR_500_BODY =
   '<!doctype html>\n<html lang="ar" dir="rtl"><head><meta charset="utf-8">' +
@@ -153,20 +197,46 @@ async function startDemoStore(opts = {}) {
   let unreachable = false;
   let delayMs = 0;
 
+  /** @type {Map<string, Promise<Buffer>>} */
+  const compressed = new Map();
+  /** @param {Buffer} body @param {'br' | 'gzip'} encoding */
+  function compress(body, encoding) {
+    const key = `${encoding}:${crypto.createHash('sha256').update(body).digest('hex')}`;
+    let result = compressed.get(key);
+    if (!result) {
+      if (compressed.size >= COMPRESSED_CACHE_ENTRIES) compressed.delete(compressed.keys().next().value ?? '');
+      result = COMPRESSORS[encoding](body);
+      compressed.set(key, result);
+      result.catch(() => compressed.delete(key));
+    }
+    return result;
+  }
+
   /**
+   * Answers with the body, compressed when its type is worth it and the client accepts it.
    * @param {http.IncomingMessage} req @param {http.ServerResponse} res
    * @param {number} status @param {string | Buffer} body @param {string} type
    * @param {Record<string, string>} [extra]
    */
-  function send(req, res, status, body, type, extra = {}) {
-    const buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-    res.writeHead(status, {
+  async function send(req, res, status, body, type, extra = {}) {
+    let buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+    /** @type {Record<string, string>} */
+    const headers = {
       'Content-Type': type,
-      'Content-Length': String(buf.length),
       'Cache-Control': 'no-store',
       'X-Content-Type-Options': 'nosniff',
       ...extra,
-    });
+    };
+    if (COMPRESSIBLE.test(type)) {
+      headers.Vary = 'Accept-Encoding';
+      const encoding = buf.length >= COMPRESS_MIN_BYTES ? chooseEncoding(req.headers['accept-encoding']) : null;
+      if (encoding) {
+        buf = await compress(buf, encoding);
+        headers['Content-Encoding'] = encoding;
+      }
+    }
+    headers['Content-Length'] = String(buf.length);
+    res.writeHead(status, headers);
     res.end(req.method === 'HEAD' ? undefined : buf);
   }
 
@@ -179,7 +249,7 @@ async function startDemoStore(opts = {}) {
       extra['Content-Disposition'] = `attachment; filename="${path.basename(file)}"`;
     }
     const body = await fs.readFile(file);
-    send(req, res, status, body, CONTENT_TYPES[ext] ?? 'application/octet-stream', extra);
+    return send(req, res, status, body, CONTENT_TYPES[ext] ?? 'application/octet-stream', extra);
   }
 
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
@@ -190,20 +260,18 @@ async function startDemoStore(opts = {}) {
     } catch {
       body = NOT_FOUND_FALLBACK;
     }
-    send(req, res, 404, body, CONTENT_TYPES['.html'] ?? 'text/html');
+    return send(req, res, 404, body, CONTENT_TYPES['.html'] ?? 'text/html');
   }
 
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
   async function handle(req, res) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      send(req, res, 405, 'Method Not Allowed\n', CONTENT_TYPES['.txt'] ?? 'text/plain', { Allow: 'GET, HEAD' });
-      return;
+      return send(req, res, 405, 'Method Not Allowed\n', CONTENT_TYPES['.txt'] ?? 'text/plain', { Allow: 'GET, HEAD' });
     }
     const rawPath = (req.url ?? '/').split(/[?#]/, 1)[0] ?? '/';
     const segments = rawPath.startsWith('/') ? safeSegments(rawPath) : null;
     if (segments === null) {
-      send(req, res, 400, 'Bad Request\n', CONTENT_TYPES['.txt'] ?? 'text/plain');
-      return;
+      return send(req, res, 400, 'Bad Request\n', CONTENT_TYPES['.txt'] ?? 'text/plain');
     }
     const joined = `/${segments.join('/')}`;
 
@@ -223,8 +291,7 @@ async function startDemoStore(opts = {}) {
       const last = rest[rest.length - 1] ?? '';
       const index = path.join(shellDir, 'index.html');
       if (!(await isFile(index))) {
-        send(req, res, 404, shellMissingBody(shellDir), CONTENT_TYPES['.html'] ?? 'text/html');
-        return;
+        return send(req, res, 404, shellMissingBody(shellDir), CONTENT_TYPES['.html'] ?? 'text/html');
       }
       if (path.extname(last) === '') return sendFile(req, res, index);
       return notFound(req, res);
@@ -245,8 +312,7 @@ async function startDemoStore(opts = {}) {
     const wait = joined === '/slow.html' ? Math.max(delayMs, SLOW_PAGE_DELAY_MS) : delayMs;
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     if (joined === '/error-500') {
-      send(req, res, 500, ERROR_500_BODY, CONTENT_TYPES['.html'] ?? 'text/html');
-      return;
+      return send(req, res, 500, ERROR_500_BODY, CONTENT_TYPES['.html'] ?? 'text/html');
     }
     const file = inside(SITE_DIR, segments.length ? segments : ['index.html']);
     if (file && (await isFile(file))) return sendFile(req, res, file);
@@ -258,8 +324,8 @@ async function startDemoStore(opts = {}) {
   const server = http.createServer((req, res) => {
     handle(req, res).catch((err) => {
       console.error('demo store:', err);
-      if (!res.headersSent) send(req, res, 500, ERROR_500_BODY, CONTENT_TYPES['.html'] ?? 'text/html');
-      else res.destroy();
+      if (res.headersSent) return res.destroy();
+      send(req, res, 500, ERROR_500_BODY, CONTENT_TYPES['.html'] ?? 'text/html').catch(() => res.destroy());
     });
   });
 

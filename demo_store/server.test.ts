@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { assetLinksJson } from '../scripts/assetlinks';
 import { defaults } from '../src/settings/settings';
@@ -11,13 +12,15 @@ import { startDemoStore } from './server';
 type Store = Awaited<ReturnType<typeof startDemoStore>>;
 type Reply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 
+const BUNDLE = Array.from({ length: 2000 }, (_, i) => `export const value${i} = ${i * 7};\n`).join('');
+
 let store: Store;
 let shellDir: string;
 
 /** Sends the path exactly as written (no client-side normalisation), so traversal attempts reach the server. */
-function request(rawPath: string, method = 'GET'): Promise<Reply> {
+function request(rawPath: string, method = 'GET', headers: http.OutgoingHttpHeaders = {}): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: store.port, path: rawPath, method }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port: store.port, path: rawPath, method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -33,6 +36,7 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(shellDir, 'assets'), { recursive: true });
   fs.writeFileSync(path.join(shellDir, 'index.html'), '<!doctype html><title>shell index</title>');
   fs.writeFileSync(path.join(shellDir, '_expo/static/js/web/entry.js'), 'console.log("shell js");');
+  fs.writeFileSync(path.join(shellDir, '_expo/static/js/web/bundle.js'), BUNDLE);
   fs.writeFileSync(path.join(shellDir, 'assets/icon.png'), 'png');
   fs.writeFileSync(path.join(shellDir, 'favicon.ico'), 'ico');
   store = await startDemoStore({ port: 0, shellDir });
@@ -159,6 +163,49 @@ test('keeps /slow.html waiting, and on demand delays or drops the store pages bu
     store.setUnreachable(false);
   }
   expect((await request('/')).status).toBe(200);
+});
+
+describe('compression', () => {
+  const decode: Record<string, (body: Buffer) => Buffer> = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+    ['GZIP;Q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    ['br;q=0, gzip;q=0', undefined],
+    [undefined, undefined],
+  ])('answers Accept-Encoding %p with %p', async (accept, encoding) => {
+    const headers = accept === undefined ? {} : { 'Accept-Encoding': accept };
+    for (const [p, whole] of [
+      ['/_expo/static/js/web/bundle.js', BUNDLE],
+      ['/', fs.readFileSync(path.join(__dirname, 'site', 'index.html'), 'utf8')],
+    ] as const) {
+      const res = await request(p, 'GET', headers);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(Number(res.headers['content-length'])).toBe(res.body.length);
+      expect((encoding ? decode[encoding]!(res.body) : res.body).toString()).toBe(whole);
+      if (encoding) expect(res.body.length).toBeLessThan(Buffer.byteLength(whole) / 2);
+      const head = await request(p, 'HEAD', headers);
+      expect(head.headers['content-encoding']).toBe(encoding);
+      expect(head.headers['content-length']).toBe(res.headers['content-length']);
+    }
+  });
+
+  it('leaves images, PDFs and small answers as they are', async () => {
+    const headers = { 'Accept-Encoding': 'br, gzip' };
+    for (const p of ['/files/catalog.pdf', '/assets/icon.png', '/app/_expo/static/js/web/entry.js']) {
+      const res = await request(p, 'GET', headers);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBeUndefined();
+    }
+    expect((await request('/_expo/static/js/web/entry.js', 'GET', headers)).body.toString()).toBe('console.log("shell js");');
+  });
 });
 
 test('no path leaves the store or shell roots', async () => {
