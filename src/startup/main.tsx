@@ -15,7 +15,7 @@ import { paperIcon } from '../ui/icons';
 import { createPageRouter } from '../links/page_router';
 import { listenToIncomingLinks } from '../links/incoming_links';
 import { launchScreen } from '../platform/launch_screen';
-import type { OpenPage } from '../messaging/messaging_ports';
+import type { OpenPage } from '../messaging/push_message';
 import { appTheme } from '../ui/theme';
 import { settle, withinBound } from './within_bound';
 
