@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { type HomeEvent, type HomeFields, homeReducer, homeView, initialHomeFields } from './home_state';
 
-const error: HomeEvent = { type: 'receivedError', error: { kind: 'timedOut' } };
+const error: HomeEvent = { type: 'receivedError', error: { kind: 'timedOut' }, at: 0 };
 const started: HomeEvent = { type: 'pageStarted' };
 const finished: HomeEvent = { type: 'pageFinished' };
 const refresh: HomeEvent = { type: 'refresh' };
@@ -38,7 +38,7 @@ describe('the store screen’s states', () => {
   });
 
   it('keeps the newest error and clears it on a page start or retry', () => {
-    const second: HomeEvent = { type: 'receivedError', error: { kind: 'invalidUrl' } };
+    const second: HomeEvent = { type: 'receivedError', error: { kind: 'invalidUrl' }, at: 0 };
     expect(reach(error, second)._lastError).toEqual({ kind: 'invalidUrl' });
     expect(reach(error, started)._lastError).toBeNull();
     expect(reach(error, refresh)._lastError).toBeNull();

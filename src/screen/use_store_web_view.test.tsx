@@ -32,7 +32,7 @@ describe('store web view', () => {
     expect(setState.mock.calls).toEqual([
       [{ type: 'pageStarted' }],
       [{ type: 'pageFinished' }],
-      [{ type: 'receivedError', error: { kind: 'timedOut' } }],
+      [{ type: 'receivedError', error: { kind: 'timedOut' }, at: expect.any(Number) }],
     ]);
   });
 
