@@ -12,7 +12,7 @@ jest.mock('./node_modules/@preeternal/react-native-cookie-manager/lib/module/Nat
 
 // expo-network's native module as Android's is: an event emitter with the module's functions.
 jest.mock('expo-network/build/ExpoNetwork', () => {
-  const { EventEmitter } = jest.requireActual<typeof import('expo-modules-core')>('expo-modules-core');
+  const { EventEmitter } = jest.requireActual<typeof import('expo')>('expo');
   const module = Object.assign(new EventEmitter(), {
     getNetworkStateAsync: jest.fn(async () => ({ type: 'WIFI', isConnected: true, isInternetReachable: true })),
   });

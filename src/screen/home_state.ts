@@ -54,7 +54,7 @@ export function homeReducer(state: HomeFields, event: HomeEvent): HomeFields {
 }
 
 /** The errors that a working connection may mend: no name lookup, no connection, no answer in time. */
-export function isConnectionError(error: WebError | null): boolean {
+function isConnectionError(error: WebError | null): boolean {
   return error?.kind === 'hostNotFound' || error?.kind === 'cannotConnect' || error?.kind === 'timedOut';
 }
 

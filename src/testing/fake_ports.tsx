@@ -124,7 +124,7 @@ export class FakeBackButton implements BackButton {
 }
 
 /** Connectivity and the app's activity, changed by the test. */
-export class FakeDevice {
+class FakeDevice {
   private network = createListeners<[boolean]>();
   private activity = createListeners<['foreground' | 'background']>();
   readonly connectivity: Connectivity = { subscribe: (listener) => this.network.add(listener) };
@@ -142,7 +142,7 @@ export class FakeDevice {
   }
 }
 
-export class FakeKeyboard implements SoftKeyboard {
+class FakeKeyboard implements SoftKeyboard {
   private listeners = createListeners<[KeyboardFrame | null]>();
   subscribe(listener: (frame: KeyboardFrame | null) => void) {
     return this.listeners.add(listener);
