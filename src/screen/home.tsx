@@ -17,7 +17,7 @@ import { useStoreWebView } from './use_store_web_view';
 import { Icon } from '../ui/icons';
 import type { SoftKeyboard, WebViewPort } from '../platform/ports';
 import { usePorts } from './ports_context';
-import { RtlView } from '../platform/rtl_view';
+import { ScreenRoot } from '../platform/right_to_left';
 import { SnackBarHost, type SnackBarHostHandle } from '../ui/snack_bar_host';
 import { strings } from '../ui/strings';
 import { useAppTheme } from '../ui/theme';
@@ -104,7 +104,7 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
   const WebViewView = state._controller.View;
 
   return (
-    <RtlView style={styles.screen} onLayout={keyboard.onLayout}>
+    <ScreenRoot style={styles.screen} onLayout={keyboard.onLayout}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
         {/* Ends at the keyboard's top while it shows, and the share button with it. */}
         <View style={[styles.body, { marginBottom: keyboard.inset }]}>
@@ -138,7 +138,7 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
       </SafeAreaView>
       <SnackBarHost ref={_messengerKey} />
       <ExitDialog {...state.exitDialog} />
-    </RtlView>
+    </ScreenRoot>
   );
 }
 
