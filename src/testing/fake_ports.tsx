@@ -96,13 +96,16 @@ export class FakeWebView implements WebViewPort {
   postMessage(data: string, url = this.history.at(-1) ?? '') {
     this.channel?.onMessage?.({ data, url });
   }
-  /** A link tapped in the page: the screen decides; an allowed link loads. */
+  /** A link tapped in the page: the screen decides; an inside link loads, an outside one goes out after the answer. */
   tapLink(url: string): LinkDecision {
-    const decision = this.cb.decideNavigation(url);
+    const callbacks = this.cb;
+    const decision = callbacks.decideNavigation(url);
     this.decisions.push([url, decision]);
-    if (decision === 'allow') {
+    if (decision === 'inside') {
       this.history.push(url);
       this.load(url);
+    } else if (decision === 'outside') {
+      setTimeout(() => callbacks.onOutsideNavigation(url), 0);
     }
     return decision;
   }
