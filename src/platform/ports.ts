@@ -100,6 +100,40 @@ export interface AppCloser {
   closeApp(): Promise<void>;
 }
 
+/** Whether the device has a working connection to the internet. */
+export interface Connectivity {
+  /**
+   * The listener hears the state once it is known, then once for each change of network (another
+   * network, or none). Returns the remover.
+   */
+  subscribe(listener: (online: boolean) => void): () => void;
+}
+
+/** The app coming to the foreground or going to the background. */
+export interface AppActivity {
+  /** Returns the remover. */
+  subscribe(listener: (state: 'foreground' | 'background') => void): () => void;
+}
+
+/** The web view's cookie store. */
+export interface CookieStore {
+  /** Writes the cookies held in memory out to storage, so that a closed app keeps its session. */
+  flush(): Promise<void>;
+}
+
+/** Where the on-screen keyboard stands while it shows. */
+export interface KeyboardFrame {
+  /** Its top edge, in the screen's coordinates. */
+  top: number;
+  height: number;
+}
+
+/** The on-screen keyboard. */
+export interface SoftKeyboard {
+  /** The listener hears the keyboard's frame when it shows or changes, and null when it hides. Returns the remover. */
+  subscribe(listener: (frame: KeyboardFrame | null) => void): () => void;
+}
+
 /** Everything the store screen reaches outside itself. */
 export interface Ports {
   createWebView(): WebViewPort;
@@ -107,4 +141,8 @@ export interface Ports {
   shareSheet: ShareSheet;
   backButton: BackButton;
   appCloser: AppCloser;
+  connectivity: Connectivity;
+  appActivity: AppActivity;
+  cookieStore: CookieStore;
+  keyboard: SoftKeyboard;
 }

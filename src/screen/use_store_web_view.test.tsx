@@ -33,7 +33,7 @@ describe('store web view', () => {
     expect(setState.mock.calls).toEqual([
       [{ type: 'pageStarted' }],
       [{ type: 'pageFinished' }],
-      [{ type: 'receivedError', error: { kind: 'timedOut' } }],
+      [{ type: 'receivedError', error: { kind: 'timedOut' }, at: expect.any(Number) }],
     ]);
   });
 

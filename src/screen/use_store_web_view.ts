@@ -55,7 +55,7 @@ export function useStoreWebView(
     controller.setCallbacks({
       onPageStarted: () => setState({ type: 'pageStarted' }),
       onPageFinished: () => setState({ type: 'pageFinished' }),
-      onReceivedError: (error) => setState({ type: 'receivedError', error }),
+      onReceivedError: (error) => setState({ type: 'receivedError', error, at: Date.now() }),
       decideNavigation: decide,
       onOutsideNavigation: handOutParsed,
     });
