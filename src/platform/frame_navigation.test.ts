@@ -31,6 +31,33 @@ describe('FrameHistory', () => {
     expect(history.current).toBe('/a#top');
     expect(history.back()).toBe('/start');
   });
+
+  it('keeps a page it cannot read without an address, once however many follow, and steps back past it', () => {
+    const history = new FrameHistory();
+    history.push('/a');
+    history.push(null);
+    expect(history.current).toBeNull();
+    expect(history.lastKnown).toBe('/a');
+    expect(history.canGoBack()).toBe(true);
+    history.push(null);
+    history.push('/b');
+    history.push(null);
+    expect(history.back()).toBe('/b');
+    expect(history.back()).toBe('/a');
+    expect(history.canGoBack()).toBe(false);
+  });
+
+  it('cannot go back from a first page it cannot read', () => {
+    const history = new FrameHistory();
+    history.push(null);
+    history.push(null);
+    expect(history.current).toBeNull();
+    expect(history.lastKnown).toBeNull();
+    expect(history.canGoBack()).toBe(false);
+    history.push('/a');
+    expect(history.canGoBack()).toBe(false);
+    expect(history.back()).toBeNull();
+  });
 });
 
 describe('linkRequest', () => {

@@ -5,23 +5,31 @@ import type { WebError } from './web_error';
 
 /**
  * The pages the web view went through. The frame itself never adds to the browser's history
- * (every load replaces its document), so this list is the only history the app goes by.
+ * (every load replaces its document), so this list is the only history the app goes by. A page
+ * the page itself went to on another origin is in it without an address (null): the app cannot
+ * read it, and cannot load it again.
  */
 export class FrameHistory {
-  private entries: string[] = [];
+  private entries: (string | null)[] = [];
   private index = -1;
 
+  /** The current page's address; null before the first page, and for a page of another origin. */
   get current(): string | null {
     return this.entries[this.index] ?? null;
   }
 
-  canGoBack(): boolean {
-    return this.index > 0;
+  /** The address of the current page, or else of the last page before it that has one. */
+  get lastKnown(): string | null {
+    return this.entries.slice(0, this.index + 1).findLast((entry) => entry !== null) ?? null;
   }
 
-  /** A new page after the current one; the pages ahead of it are dropped. */
-  push(url: string) {
-    if (url === this.current) return;
+  canGoBack(): boolean {
+    return this.entries.slice(0, Math.max(0, this.index)).some((entry) => entry !== null);
+  }
+
+  /** A new page after the current one (null: one the app cannot read); the pages ahead of it are dropped. */
+  push(url: string | null) {
+    if (this.index >= 0 && url === this.entries[this.index]) return;
     this.entries = [...this.entries.slice(0, this.index + 1), url];
     this.index = this.entries.length - 1;
   }
@@ -32,11 +40,16 @@ export class FrameHistory {
     else this.entries[this.index] = url;
   }
 
-  /** Steps back one page and returns its address; null at the start. */
+  /** Steps back to the last page with an address and returns it; null at the start. */
   back(): string | null {
-    if (!this.canGoBack()) return null;
-    this.index--;
-    return this.current;
+    for (let i = this.index - 1; i >= 0; i--) {
+      const entry = this.entries[i];
+      if (entry != null) {
+        this.index = i;
+        return entry;
+      }
+    }
+    return null;
   }
 }
 

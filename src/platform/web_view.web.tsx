@@ -2,7 +2,7 @@ import { type CSSProperties, memo } from 'react';
 
 import { parseUrl } from '../lib/web_address';
 import { failedLoadError, FrameHistory, isSameDocument, linkRequest, type LinkRequest } from './frame_navigation';
-import { probe, takePageFrame } from './page_frame';
+import { createFrame, probe, replayTap, takePageFrame } from './page_frame';
 import { noCallbacks, type PageChannel, type WebViewPort, type WebViewTexts } from './ports';
 import type { WebError } from './web_error';
 
@@ -226,15 +226,23 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
       finished(doc.URL);
       return;
     }
-    // Unreadable: the browser's error page, or a page of another origin. Its server tells which.
+    // Unreadable: the browser's error page, or a page of another origin. The server of the last
+    // page the app knows tells which: one that does not answer failed the load.
     unwatch?.();
-    const url = history.current;
-    if (by === null) started('page', url ?? '');
+    if (by === null) started('page', history.current ?? '');
+    const url = by === 'app' ? history.current : history.lastKnown;
     const id = loadId;
-    if (!url) return finished('');
+    // A load the page started itself (a form, a script, a frame of the page) has left the store for
+    // a page whose address the app cannot read: it has none here, and nothing stale is shared.
+    const shown = () => {
+      if (by === 'app') return finished(url ?? '');
+      history.push(null);
+      finished('');
+    };
+    if (!url) return shown();
     void probe(url).then((answer) => {
       if (id !== loadId) return;
-      if (answer === 'answered') finished(url);
+      if (answer === 'answered') shown();
       else if (answer === 'timedOut') failed({ kind: 'timedOut' });
       else failed(failedLoadError(navigator.onLine));
     });
@@ -244,21 +252,23 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
     if (!slot) return;
     const first = history.current;
     const taken = takePageFrame(first);
-    const element = taken ?? document.createElement('iframe');
+    const element = taken?.frame ?? createFrame();
     element.title = texts.title;
     element.style.cssText = FRAME_CSS;
-    if (taken) slot.moveBefore(taken, null);
+    if (taken) slot.moveBefore(element, null);
     else slot.appendChild(element);
     frame = element;
     element.addEventListener('load', onFrameLoad);
     if (taken && first !== null) {
       // Its load is the app's first one: under way, or over already.
-      const loaded = taken.dataset.loaded !== undefined;
-      // The page's clicks, held until now, go through the link policy from here on.
-      for (const mark of ['loaded', 'shown', 'held']) delete taken.dataset[mark];
       started('app', first);
-      if (loaded) onFrameLoad();
-      else watchForNextDocument();
+      if (taken.loaded) {
+        onFrameLoad();
+        // The page's taps were held until now: the last one goes through the link policy.
+        if (taken.heldTap && watched) replayTap(watched, taken.heldTap);
+      } else {
+        watchForNextDocument();
+      }
     } else if (first) {
       show(first);
     }
@@ -295,7 +305,10 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
     },
     async reload() {
       const url = history.current;
-      if (url) show(url, { reload: true });
+      if (url) return show(url, { reload: true });
+      // A page of another origin cannot be loaded again: the last page the app knows comes back.
+      const known = history.back();
+      if (known) show(known);
     },
     async getUrl() {
       return readableDocument()?.URL ?? history.current;
