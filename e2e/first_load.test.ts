@@ -55,7 +55,10 @@ describe('the first load in the browser', () => {
     await visible(frame.getByRole('heading', { name: STORE_HEADING }));
   });
 
-  it('shows the page before the app’s script has run, and holds its links until the app is there', async () => {
+  it.each([
+    ['a page of the store', ['#link-outside', '#link-products']],
+    ['another site', ['#link-products', '#link-outside']],
+  ])('shows the page before the app’s script has run, holds its taps, and taps the last one, to %s, once the app is there', async (_, taps) => {
     const { context, page, frame, frameUrl } = await openNotingHome((c) =>
       c.route(/\/_expo\/.*\.js$/, async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -64,14 +67,20 @@ describe('the first load in the browser', () => {
     );
     await visible(frame.getByRole('heading', { name: STORE_HEADING }));
     expect(await shareButton(page).count()).toBe(0);
-    await frame.locator('#link-products').click();
-    await frame.locator('#link-outside').click();
+    for (const tap of taps) await frame.locator(tap).click();
     expect(context.pages()).toEqual([page]);
     expect(new URL(frameUrl()).pathname).toBe('/');
 
-    await visible(shareButton(page));
-    await frame.locator('#link-products').click();
-    await visible(frame.getByRole('heading', { level: 1, name: 'المنتجات' }));
+    if (taps.at(-1) === '#link-products') {
+      await visible(frame.getByRole('heading', { level: 1, name: 'المنتجات' }));
+      expect(context.pages()).toEqual([page]);
+    } else {
+      const outside = await context.waitForEvent('page');
+      await outside.waitForURL('https://www.example.com/');
+      await page.bringToFront();
+      await visible(shareButton(page));
+      expect(new URL(frameUrl()).pathname).toBe('/');
+    }
   });
 
   it('shows the error view when the first load fails, and retry brings the page', async () => {

@@ -1,6 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { JSDOM } from 'jsdom';
+
+import { FRAME_SANDBOX } from '../src/platform/page_frame';
 import { fillPage, holdAppScripts, type PageFill } from './web_shell';
 
 const FILL: PageFill = {
@@ -17,9 +20,12 @@ describe('fillPage', () => {
 
   it('unwraps the page’s templates: the frame of the home page and the first-load look', () => {
     const html = fillPage(page, FILL);
-    // Expo's own two placeholders are filled before.
-    expect(html).not.toMatch(/<template|%(?!LANG_ISO_CODE%|WEB_TITLE%)[A-Z_]+%/);
-    expect(html).toContain('<iframe id="store-frame" src="https://www.mystore.com/" title="توفالين">');
+    // Expo's own placeholder is filled before.
+    expect(html).not.toMatch(/<template|%(?!LANG_ISO_CODE%)[A-Z_]+%/);
+    expect(html).toContain('<title>توفالين</title>');
+    expect(html).toContain(
+      `<iframe id="store-frame" src="https://www.mystore.com/" title="توفالين" sandbox="${FRAME_SANDBOX}">`,
+    );
     expect(html).toContain('<div class="name">توفالين</div>');
     expect(html).toContain('src="/assets/assets/images/logo.0123abcd.png"');
     expect(html).toContain('color: #714b67;');
@@ -34,6 +40,14 @@ describe('fillPage', () => {
       appName: 'متجر "أ&ب" <1>',
     });
     expect(html).toBe('<b title="متجر &#34;أ&#38;ب&#34; &#60;1&#62;">متجر &#34;أ&#38;ب&#34; &#60;1&#62;</b>');
+  });
+
+  it.each(['متجر $& $$ $1', "متجر $' <1>", 'متجر $` "2"'])('titles the page %p as written, whatever Expo makes of a "$"', (appName) => {
+    // Expo fills its placeholders with String.replace, where "$" starts a pattern.
+    const exported = page.replace('%LANG_ISO_CODE%', 'ar').replace('%WEB_TITLE%', appName);
+    const doc = new JSDOM(fillPage(exported, { ...FILL, appName })).window.document;
+    expect(doc.title).toBe(appName);
+    expect(doc.querySelectorAll('title, #store-frame, #launch-screen')).toHaveLength(3);
   });
 
   it('leaves placeholders outside the templates alone', () => {

@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { FRAME_SANDBOX } from '../src/platform/page_frame';
 import { readGoogleServicesFile } from '../src/settings/google_services_file';
 import { readSettings } from '../src/settings/settings';
 
@@ -36,6 +37,7 @@ export function fillPage(html: string, fill: PageFill): string {
     BAR_COLOR: fill.barColor,
     TRACK_COLOR: fill.trackColor,
     LOGO_URL: fill.logoUrl,
+    FRAME_SANDBOX,
   };
   let templates = 0;
   const filled = html.replace(/<template data-export>([\s\S]*?)<\/template>/g, (_, body: string) => {
