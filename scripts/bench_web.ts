@@ -81,7 +81,9 @@ async function recordScreen(context: BrowserContext, page: Page) {
   const frames: Frame[] = [];
   let lastFrame = Date.now();
   cdp.on('Page.screencastFrame', ({ data, metadata, sessionId }) => {
-    frames.push({ at: (metadata.timestamp ?? 0) * 1000, png: Buffer.from(data, 'base64') });
+    // Without the time it was painted, the time it came is the nearest.
+    const at = metadata.timestamp ? metadata.timestamp * 1000 : Date.now();
+    frames.push({ at, png: Buffer.from(data, 'base64') });
     lastFrame = Date.now();
     // Unanswered frames hold the next ones back.
     cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => {});
@@ -235,6 +237,7 @@ async function main() {
   console.log(line('  visually complete with the share button', of(runs.app, 'completeWithButton')));
   console.log('\nThe bare page:');
   console.log(line('  store page requested', of(runs.bare, 'pageRequested')));
+  console.log(line('  store page loaded', of(runs.bare, 'pageLoaded')));
   console.log(line(`  ${MOSTLY * 100} % of the screen as settled`, of(runs.bare, 'mostly')));
 }
 
