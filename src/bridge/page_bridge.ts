@@ -33,7 +33,8 @@ export interface PageBridgeDeps {
   isStorePage(url: string): boolean;
   /** The topic every install keeps. */
   appTopic: string;
-  messaging: BridgeMessaging;
+  /** Null where the platform has no messaging. */
+  messaging: BridgeMessaging | null;
   /** The share sheet: 'dismissed' when the customer closed it without sharing. */
   share(data: ShareData): Promise<'shared' | 'dismissed'>;
   /** Runs a script in the main frame's page. */
@@ -80,10 +81,15 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
 
   const deliver = (message: AppMessage) => deps.runInPage(deliveryScript(origin, message));
 
+  const messaging = (): BridgeMessaging => {
+    if (!deps.messaging) throw new BridgeError('NotSupportedError', 'There is no push messaging here.');
+    return deps.messaging;
+  };
+
   const perform = async (body: BridgeCall): Promise<unknown> => {
     switch (body.call) {
       case 'getToken':
-        return deps.messaging.getToken();
+        return messaging().getToken();
       case 'subscribe':
       case 'unsubscribe': {
         const problem = topicProblem(body.topic);
@@ -91,7 +97,7 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
         if (body.call === 'unsubscribe' && body.topic === deps.appTopic) {
           throw new BridgeError('NotAllowedError', `The app's own topic "${deps.appTopic}" stays subscribed.`);
         }
-        await deps.messaging[body.call](body.topic);
+        await messaging()[body.call](body.topic);
         return undefined;
       }
       case 'share': {

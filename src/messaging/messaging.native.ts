@@ -1,10 +1,13 @@
 import {
   getInitialNotification,
   getMessaging,
+  getToken,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   setBackgroundMessageHandler,
   subscribeToTopic,
+  unsubscribeFromTopic,
 } from '@react-native-firebase/messaging';
 
 import type { Messaging } from './messaging_ports';
@@ -14,6 +17,13 @@ import { toPushMessage } from './push_message';
 export const messaging: Messaging = {
   async subscribeToTopic(topic) {
     await subscribeToTopic(getMessaging(), topic);
+  },
+  async unsubscribeFromTopic(topic) {
+    await unsubscribeFromTopic(getMessaging(), topic);
+  },
+  getToken: async () => getToken(getMessaging()),
+  onTokenRefresh(listener) {
+    return onTokenRefresh(getMessaging(), listener);
   },
   setBackgroundMessageHandler(handler) {
     setBackgroundMessageHandler(getMessaging(), (remote) => handler(toPushMessage(remote)));

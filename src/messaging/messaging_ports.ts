@@ -30,6 +30,11 @@ export interface FirebaseCore {
 /** Firebase Cloud Messaging of the default app; each operation fails while there is no default app. */
 export interface Messaging {
   subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** This install's registration token, for messages to it alone. */
+  getToken(): Promise<string>;
+  /** A new registration token, whenever Firebase replaces it. */
+  onTokenRefresh(listener: (token: string) => void): Remover;
   /** Handles messages that arrive while the app is not in the foreground, in a context without UI. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** Messages that arrive while the app is in the foreground. */
