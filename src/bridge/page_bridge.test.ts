@@ -10,7 +10,7 @@ const isStorePage = (url: string) => new URL(url).hostname === home.hostname;
 /** A page in a DOM with the page script run in it, and the app's side of the bridge beside it. */
 function setUp(pageUrl = 'https://www.store.example/account') {
   const dom = new JSDOM('<!doctype html><body><button>شارك</button></body>', { url: pageUrl, runScripts: 'outside-only' });
-  const win = dom.window as unknown as Window & typeof globalThis & { storeApp: StoreAppLike; eval(script: string): unknown };
+  const win = dom.window as unknown as Window & typeof globalThis;
   let sent: { data: string; url: string }[] = [];
   (win as unknown as { ReactNativeWebView: object }).ReactNativeWebView = {
     postMessage: (data: string) => sent.push({ data, url: win.location.href }),
@@ -47,12 +47,6 @@ function setUp(pageUrl = 'https://www.store.example/account') {
   return { win, bridge, messaging, share, pump, posted: () => sent };
 }
 
-interface StoreAppLike {
-  version: string;
-  platform: string;
-  messaging: { getToken(): Promise<string>; subscribe(topic: unknown): Promise<void>; unsubscribe(topic: unknown): Promise<void> };
-}
-
 /** Settles a promise of the page while the bridge runs. */
 async function outcome<T>(page: ReturnType<typeof setUp>, promise: Promise<T>) {
   const result = promise.then(
@@ -73,17 +67,17 @@ describe('the page bridge in a page of the store', () => {
 
   it('answers a token call with this install’s token', async () => {
     const page = setUp();
-    await expect(outcome(page, page.win.storeApp.messaging.getToken())).resolves.toEqual({ value: 'token-1' });
+    await expect(outcome(page, page.win.storeApp!.messaging.getToken())).resolves.toEqual({ value: 'token-1' });
   });
 
-  it.each<[string, (app: StoreAppLike) => Promise<unknown>, object, [string, string] | null]>([
+  it.each<[string, (app: StoreApp) => Promise<unknown>, object, [string, string] | null]>([
     ['subscribes to a topic of the store', (app) => app.messaging.subscribe('restock-42'), { value: undefined }, ['subscribe', 'restock-42']],
     ['unsubscribes from one', (app) => app.messaging.unsubscribe('riyadh'), { value: undefined }, ['unsubscribe', 'riyadh']],
     ['refuses a name FCM refuses', (app) => app.messaging.subscribe('مدينة الرياض'), { error: 'DataError' }, null],
     ['keeps the app’s own topic', (app) => app.messaging.unsubscribe('public-msg'), { error: 'NotAllowedError' }, null],
   ])('%s', async (_, act, expected, made) => {
     const page = setUp();
-    await expect(outcome(page, act(page.win.storeApp))).resolves.toEqual(expected);
+    await expect(outcome(page, act(page.win.storeApp!))).resolves.toEqual(expected);
     const calls = [...page.messaging.subscribe.mock.calls.map((c) => ['subscribe', ...c]), ...page.messaging.unsubscribe.mock.calls.map((c) => ['unsubscribe', ...c])];
     expect(calls).toEqual(made ? [made] : []);
   });
@@ -91,14 +85,14 @@ describe('the page bridge in a page of the store', () => {
   it('rejects with InvalidStateError when messaging fails', async () => {
     const page = setUp();
     page.messaging.getToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
-    await expect(outcome(page, page.win.storeApp.messaging.getToken())).resolves.toEqual({ error: 'InvalidStateError' });
+    await expect(outcome(page, page.win.storeApp!.messaging.getToken())).resolves.toEqual({ error: 'InvalidStateError' });
   });
 
   it('announces a new token to the page', async () => {
     const page = setUp();
     await page.pump();
     const tokens: string[] = [];
-    page.win.addEventListener('storeapp:tokenrefresh', (event) => tokens.push((event as CustomEvent).detail.token));
+    page.win.addEventListener('storeapp:tokenrefresh', (event) => tokens.push(event.detail.token));
     page.bridge.tokenRefreshed('token-2');
     expect(tokens).toEqual(['token-2']);
   });
@@ -177,7 +171,7 @@ describe('who gets answers', () => {
   it('answers nothing once the main frame has gone to another host', async () => {
     const page = setUp();
     page.bridge.pageStarted('https://pay.example/checkout');
-    const token = page.win.storeApp.messaging.getToken();
+    const token = page.win.storeApp!.messaging.getToken();
     await page.pump();
     expect(page.messaging.getToken).not.toHaveBeenCalled();
     void token;
@@ -185,7 +179,7 @@ describe('who gets answers', () => {
 
   it('bounds the calls of one page: past the bound the page is refused and the app is not asked', async () => {
     const page = setUp();
-    const calls = Array.from({ length: 25 }, () => outcome(page, page.win.storeApp.messaging.getToken()));
+    const calls = Array.from({ length: 25 }, () => outcome(page, page.win.storeApp!.messaging.getToken()));
     const results = await Promise.all(calls);
     expect(results.filter((r) => 'value' in r)).toHaveLength(20);
     expect(results.filter((r) => 'error' in r && r.error === 'NotAllowedError')).toHaveLength(5);

@@ -10,7 +10,7 @@ describe('share', () => {
   ])('with the history %j, shares %j', async (history, shared) => {
     const webView = new FakeWebView();
     webView.history = history;
-    const shareSheet = { share: jest.fn(async (_address: string) => 'shared' as const) };
+    const shareSheet = { share: jest.fn(async (_address: string) => 'shared' as const), shareContent: jest.fn() };
     const { result } = renderHook(() => useShare(webView, shareSheet, { current: null }));
     await result.current();
     expect(shareSheet.share.mock.calls.map(([address]) => address)).toEqual(shared);

@@ -7,6 +7,7 @@ import type {
   Launcher,
   LinkDecision,
   Ports,
+  ShareContent,
   ShareSheet,
   WebViewCallbacks,
   WebViewPort,
@@ -120,7 +121,10 @@ export class FakeBackButton implements BackButton {
 export function fakePorts() {
   const webView = new FakeWebView();
   const launcher = { openExternally: jest.fn<Promise<void>, [string]>(async () => {}) } satisfies Launcher;
-  const shareSheet = { share: jest.fn<ReturnType<ShareSheet['share']>, [string]>(async () => 'shared') } satisfies ShareSheet;
+  const shareSheet = {
+    share: jest.fn<ReturnType<ShareSheet['share']>, [string]>(async () => 'shared'),
+    shareContent: jest.fn<ReturnType<ShareSheet['shareContent']>, [ShareContent]>(async () => 'shared'),
+  } satisfies ShareSheet;
   const backButton = new FakeBackButton();
   const appCloser = { closeApp: jest.fn<Promise<void>, []>(async () => {}) } satisfies AppCloser;
   const ports: Ports = { createWebView: () => webView, launcher, shareSheet, backButton, appCloser };
