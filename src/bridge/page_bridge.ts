@@ -10,7 +10,7 @@ import {
 } from './protocol';
 
 /** Refuses a call with the DOMException of this name. */
-export class BridgeError extends Error {
+class BridgeError extends Error {
   constructor(
     readonly domName: BridgeErrorName,
     message: string,
@@ -53,6 +53,12 @@ export interface PageBridge {
   tokenRefreshed(token: string): void;
 }
 
+/**
+ * How long the key of the page before stays good after a page start: Android may hand the new
+ * page's first calls over before it reports the start.
+ */
+const KEY_OVERLAP_MS = 2000;
+
 const failure = (error: unknown): { name: BridgeErrorName; message: string } =>
   error instanceof BridgeError
     ? { name: error.domName, message: error.message }
@@ -66,6 +72,7 @@ const failure = (error: unknown): { name: BridgeErrorName; message: string } =>
 export function createPageBridge(deps: PageBridgeDeps): PageBridge {
   const origin = deps.home.origin;
   let key: string | null = null;
+  let previous: { key: string; until: number } | null = null;
   let calls: number[] = [];
   let hellos: number[] = [];
   let sharing = false;
@@ -118,9 +125,10 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
 
   return {
     pageStarted(url) {
-      calls = [];
       hellos = [];
-      key = isOurs(url) ? deps.newKey() : null;
+      const ours = isOurs(url);
+      previous = ours && key !== null ? { key, until: deps.now() + KEY_OVERLAP_MS } : null;
+      key = ours ? deps.newKey() : null;
       if (key) deliver({ kind: 'key', key });
     },
     message(data, url) {
@@ -136,16 +144,20 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
         deliver({ kind: 'key', key });
         return;
       }
-      if (message.key !== key) return;
+      const callKey = message.key;
+      const current = callKey === key || (callKey === previous?.key && now < previous.until);
+      if (!current) return;
       const admitted = admit(calls, now);
       if (!admitted) return;
       calls = admitted;
-      const answeredKey = key;
       const { id } = message;
+      // Answered with the key the call came with, unless the main frame has left the store meanwhile.
+      const answer = (reply: { ok: true; value: unknown } | { ok: false; error: ReturnType<typeof failure> }) => {
+        if (key !== null) deliver({ kind: 'answer', key: callKey, id, ...reply });
+      };
       void perform(message.body).then(
-        (value) => key === answeredKey && deliver({ kind: 'answer', key: answeredKey, id, ok: true, value }),
-        (error: unknown) =>
-          key === answeredKey && deliver({ kind: 'answer', key: answeredKey, id, ok: false, error: failure(error) }),
+        (value) => answer({ ok: true, value }),
+        (error: unknown) => answer({ ok: false, error: failure(error) }),
       );
     },
     tokenRefreshed(token) {

@@ -10,8 +10,9 @@ export interface PageScriptOptions {
 
 /**
  * The script run in every page before the page's own: on a page of the store's origin it puts
- * `window.storeApp` and the Web Share API in place. Calls go to the app with the key the app hands
- * this page (kept here, out of reach of other frames); until it comes they wait.
+ * `window.storeApp` and the Web Share API in place. Calls go to the app through
+ * `window.ReactNativeWebView` with the key the app hands this page (kept here, out of reach of
+ * other frames and of the page's own scripts); until it comes they wait.
  */
 export function pageScript(options: PageScriptOptions): string {
   const settings = JSON.stringify({
@@ -27,14 +28,14 @@ export function pageScript(options: PageScriptOptions): string {
   var receiverKey = Symbol.for(settings.receiver);
   if (location.origin !== settings.origin || window[receiverKey]) return;
   var native = window.ReactNativeWebView;
-  var post = native && typeof native.postMessage === 'function'
-    ? function (text) { native.postMessage(text); }
-    : window.parent !== window
-      ? function (text) { window.parent.postMessage(text, settings.origin); }
-      : null;
-  if (!post) return;
+  if (!native || typeof native.postMessage !== 'function') return;
+  function post(text) {
+    native.postMessage(text);
+  }
 
   var key = null;
+  // Every key this page was given: a call sent just before a new one came is answered with its own.
+  var keys = [];
   var nextId = 1;
   var pending = {};
   var waiting = [];
@@ -67,12 +68,13 @@ export function pageScript(options: PageScriptOptions): string {
     if (!message || typeof message !== 'object') return;
     if (message.kind === 'key') {
       key = message.key;
+      keys.push(key);
       var queued = waiting;
       waiting = [];
       queued.forEach(send);
       return;
     }
-    if (message.key !== key) return;
+    if (keys.indexOf(message.key) === -1) return;
     if (message.kind === 'answer') {
       var answer = pending[message.id];
       if (!answer) return;

@@ -50,6 +50,12 @@ export interface WebViewTexts {
   downloadNeedsStorage: string;
 }
 
+/** How the web view presents itself to the pages' servers. */
+export interface WebViewIdentity {
+  /** Added to the platform's user agent after a space (`StoreApp/1.0.0`), where the platform allows. */
+  applicationName: string;
+}
+
 /** The screen's handle on its embedded web view. */
 export interface WebViewPort {
   /** The on-screen view. It takes no props and renders independently of the screen. */

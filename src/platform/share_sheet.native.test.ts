@@ -1,11 +1,7 @@
 import { shareIntentTexts, shareSheet } from './share_sheet';
 
-// react-native-share's native module, answering as its Java side does: the chooser's callback
-// reports the chosen app; a sheet closed without a choice ends with RESULT_CANCELED.
-jest.mock('react-native-share/lib/commonjs/codegenSpec/NativeRNShare', () => ({
-  __esModule: true,
-  default: { open: jest.fn(), getConstants: () => ({}) },
-}));
+// react-native-share's native module (jest.setup.ts), answering as its Java side does: the
+// chooser's callback reports the chosen app; a sheet closed without a choice ends with RESULT_CANCELED.
 const mockNativeShare = jest.requireMock<{ default: { open: jest.Mock } }>(
   'react-native-share/lib/commonjs/codegenSpec/NativeRNShare',
 ).default;
