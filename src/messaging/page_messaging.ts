@@ -1,4 +1,10 @@
-import { messaging } from './messaging';
+import {
+  getMessaging,
+  getToken,
+  onTokenRefresh,
+  subscribeToTopic,
+  unsubscribeFromTopic,
+} from '@react-native-firebase/messaging';
 
 /** Firebase messaging as the store's own pages reach it. */
 export interface PageMessaging {
@@ -8,22 +14,22 @@ export interface PageMessaging {
 }
 
 /**
- * Messaging for the store's pages. New tokens go to `onTokenRefresh` once a page has had one: the
- * listener is registered then, when the Firebase app surely exists. Null where the platform has
- * no messaging.
+ * Messaging for the store's pages; each call fails while there is no Firebase app (getMessaging()
+ * throws then). New tokens go to `onTokenRefreshed` once a page has had one: the listener is
+ * registered then, when the app surely exists. Null where the platform has no messaging.
  */
 export function createPageMessaging(
-  onTokenRefresh: (token: string) => void,
+  onTokenRefreshed: (token: string) => void,
 ): (PageMessaging & { remove(): void }) | null {
   let remove: (() => void) | null = null;
   return {
     async getToken() {
-      const token = await messaging.getToken();
-      remove ??= messaging.onTokenRefresh(onTokenRefresh);
+      const token = await getToken(getMessaging());
+      remove ??= onTokenRefresh(getMessaging(), onTokenRefreshed);
       return token;
     },
-    subscribe: (topic) => messaging.subscribeToTopic(topic),
-    unsubscribe: (topic) => messaging.unsubscribeFromTopic(topic),
+    subscribe: async (topic) => subscribeToTopic(getMessaging(), topic),
+    unsubscribe: async (topic) => unsubscribeFromTopic(getMessaging(), topic),
     remove() {
       remove?.();
       remove = null;
