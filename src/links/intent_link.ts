@@ -3,6 +3,8 @@
 // React Native's launcher would hand the "intent:" address itself to the system, which no app
 // takes, so the app reads it and tries its parts in turn.
 
+import { isPackageName } from '../settings/java_package';
+
 export interface IntentLink {
   /** The address the intent names, `<scheme>:<rest>`, when it names a scheme. */
   target: string | null;
@@ -15,7 +17,6 @@ export interface IntentLink {
 const PREFIX = 'intent:';
 const MARKER = '#Intent;';
 const SCHEME = /^[a-z][a-z0-9+.-]*$/;
-const PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 // Schemes an intent may not name: they would come back here, or reach into the device or the page.
 const REFUSED_SCHEMES = new Set(['intent', 'javascript', 'data', 'file', 'content']);
 
@@ -72,7 +73,7 @@ export function parseIntentLink(address: string): IntentLink | null {
   const fallbackProtocol = parses(fallback)?.protocol;
   return {
     target,
-    packageName: PACKAGE.test(packageName) ? packageName : null,
+    packageName: isPackageName(packageName) ? packageName : null,
     fallbackUrl: fallbackProtocol === 'http:' || fallbackProtocol === 'https:' ? fallback : null,
   };
 }
