@@ -59,6 +59,8 @@ export interface App {
    * opens the app from another address (the app is built for the store at localhost).
    */
   open(prepare?: (context: BrowserContext) => Promise<unknown>, appUrl?: string): Promise<OpenApp>;
+  /** As `open`, then waits for the store's home page (`home`, its heading) and the share button. */
+  openStore(prepare?: (context: BrowserContext) => Promise<unknown>): Promise<OpenApp & { home: Locator }>;
 }
 
 function slug(name: string): string {
@@ -122,7 +124,7 @@ export function setUpApp(): App {
     return value;
   };
 
-  return {
+  const app: App = {
     get store() {
       return need(store, 'store');
     },
@@ -145,7 +147,15 @@ export function setUpApp(): App {
       await page.goto(appUrl ?? need(store, 'store').appUrl, { waitUntil: 'domcontentloaded' });
       return opened;
     },
+    async openStore(prepare) {
+      const open = await app.open(prepare);
+      const home = open.frame.getByRole('heading', { name: STORE_HEADING });
+      await visible(home);
+      await visible(shareButton(open.page));
+      return { ...open, home };
+    },
   };
+  return app;
 }
 
 /** Runs the check until it passes, or throws its last failure after timeoutMs. */
