@@ -1,4 +1,4 @@
-import { randomKey } from './random_key';
+import { randomKey } from './random_key.native';
 import { randomKey as browserKey } from './random_key.web';
 
 describe('keys', () => {

@@ -1,4 +1,4 @@
-import type * as Native from './random_key';
+import type * as Native from './random_key.native';
 
 // The browser's own secure generator.
 export const randomKey: typeof Native.randomKey = () =>
