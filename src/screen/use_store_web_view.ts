@@ -58,6 +58,7 @@ export function useStoreWebView(
       onReceivedError: (error) => setState({ type: 'receivedError', error, at: Date.now() }),
       decideNavigation: decide,
       onOutsideNavigation: handOutParsed,
+      onPageScrolled: (atTop) => setState({ type: 'pageScrolled', atTop }),
     });
     controller.setPageChannel(joinPageChannels(pageChannels));
     void controller.loadUrl(home.href);
