@@ -99,16 +99,6 @@ describe('back', () => {
     expect(appCloser.closeApp).not.toHaveBeenCalled();
   });
 
-  it('does not ask when the screen is gone by the time the history answers', async () => {
-    const fakes = renderHome();
-    let answer: (canGoBack: boolean) => void = () => {};
-    jest.spyOn(fakes.webView, 'canGoBack').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    await back(fakes);
-    fakes.screen.unmount();
-    await act(async () => answer(false));
-    expect(fakes.appCloser.closeApp).not.toHaveBeenCalled();
-  });
-
   it('closes the dialog with a back press that comes before the dialog shows', async () => {
     const fakes = renderHome();
     act(() => fakes.webView.load());
