@@ -4,6 +4,12 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { isFileUploadSupported: jest.fn(async () => true), shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
 
+// react-native-share's native module: the tests that share tell it what to answer.
+jest.mock('react-native-share/lib/commonjs/codegenSpec/NativeRNShare', () => ({
+  __esModule: true,
+  default: { open: jest.fn(), getConstants: () => ({}) },
+}));
+
 // The cookie manager looks up its native module when imported; the package exports no path to it.
 jest.mock('./node_modules/@preeternal/react-native-cookie-manager/lib/module/NativeCookieManager.js', () => ({
   __esModule: true,
