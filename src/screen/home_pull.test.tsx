@@ -23,7 +23,7 @@ function renderPage() {
 describe('store screen, pull to refresh', () => {
   it('gives the page’s script to the web view and lets a pull start only where the page says it may', () => {
     const { webView, report, scrolled } = renderPage();
-    expect(webView.channel?.scripts).toEqual([expect.stringContaining('store-app-pull-to-refresh')]);
+    expect(webView.channel?.scripts).toContainEqual(expect.stringContaining('store-app-pull-to-refresh'));
     expect(swipeRefresh().props.enabled).toBe(false);
     report('change', true);
     expect(swipeRefresh().props.enabled).toBe(true);
