@@ -184,13 +184,18 @@ async function checkAppLinks(manifest: Manifest, storeHomeUrl: string) {
 
 /**
  * expo-localization turns the whole app right to left at start-up from two string resources, so
- * I18nManager.isRTL is true from the first frame whatever the phone's language.
+ * I18nManager.isRTL is true from the first frame whatever the phone's language. Its plugin writes
+ * supportsRTL only where it is off: absent, the module applies its default, on.
  */
 function checkRightToLeft(strings: string) {
-  for (const name of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
-    const value = new RegExp(`<string name="${name}"[^>]*>([^<]*)</string>`).exec(strings)?.[1];
-    check(value === 'true', `strings.xml sets ${name} to true (found: ${value ?? 'none'})`);
-  }
+  const value = (name: string) => new RegExp(`<string name="${name}"[^>]*>([^<]*)</string>`).exec(strings)?.[1];
+  const supports = value('ExpoLocalization_supportsRTL');
+  check(
+    supports === undefined || supports === 'true',
+    `strings.xml leaves ExpoLocalization_supportsRTL on (absent or true; found: ${supports ?? 'none'})`,
+  );
+  const forces = value('ExpoLocalization_forcesRTL');
+  check(forces === 'true', `strings.xml sets ExpoLocalization_forcesRTL to true (found: ${forces ?? 'none'})`);
 }
 
 async function main() {

@@ -25,13 +25,16 @@ interface ViewState {
 // Every address reaches our own policy; the library's list would hand some out by itself.
 const everyOrigin = ['*'];
 
+// The library declares WebView<P = undefined>, whose props are then never: name them (no extra ones).
+type Handle = WebView<object>;
+
 /**
  * The Android web view on react-native-webview. Its element renders once for the screen's life:
  * every prop is fixed here, and what changes (the page, its state) is the web view's own.
  */
 export function createWebViewPort(): WebViewPort {
   let callbacks = noCallbacks;
-  let handle: WebView | null = null;
+  let handle: Handle | null = null;
   let currentUrl: string | null = null;
   let canGoBack = false;
   let state: ViewState = { source: null, generation: 0, javaScriptEnabled: false, supportZoom: false };
@@ -139,7 +142,7 @@ export function createWebViewPort(): WebViewPort {
     callbacks.onReceivedError({ kind: 'other' });
   };
 
-  const setHandle = (ref: WebView | null) => {
+  const setHandle = (ref: Handle | null) => {
     handle = ref;
   };
 
@@ -147,7 +150,7 @@ export function createWebViewPort(): WebViewPort {
     const view = useSyncExternalStore(changes.add, snapshot);
     if (!view.source) return null;
     return (
-      <WebView
+      <WebView<object>
         key={view.generation}
         ref={setHandle}
         style={styles.web}
