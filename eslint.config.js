@@ -46,4 +46,22 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Adapters over the platform's facilities: the app imports them, they import nothing of the app.
+    files: ['src/platform/**', 'src/lib/**'],
+    ignores: ['**/*.test.*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(?!lib/)',
+              message: 'src/platform/ and src/lib/ import nothing of the app but src/lib/: pass what they need in.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

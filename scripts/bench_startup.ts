@@ -4,8 +4,8 @@
 import { act, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import { createApp, defaultDeps, type StartupStep } from '../src/main';
-import { PortsContext } from '../src/platform/ports_context';
+import { createApp, defaultDeps, type StartupStep } from '../src/startup/main';
+import { PortsContext } from '../src/screen/ports_context';
 import { fakePorts } from '../src/testing/fake_ports';
 
 const BOUND_MS = 300;

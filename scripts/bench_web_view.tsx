@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { classifyLink } from '../src/link_policy';
-import { createWebViewPort } from '../src/platform/web_view';
+import { classifyLink } from '../src/links/link_policy';
+import { defaultPorts } from '../src/screen/default_ports';
 import { androidEvents } from '../src/testing/android_web_view_events';
 import { fakePorts } from '../src/testing/fake_ports';
 import { renderHome } from '../src/testing/render_home';
@@ -50,7 +50,7 @@ describe('bench', () => {
     jest.useFakeTimers();
     mockCounts.renders = 0;
     const fakes = fakePorts();
-    renderHome({ ...fakes, ports: { ...fakes.ports, createWebView: createWebViewPort } });
+    renderHome({ ...fakes, ports: { ...fakes.ports, createWebView: defaultPorts.createWebView } });
     const events = androidEvents();
     events.visited({ url: `${home}/`, loading: true, canGoBack: false });
     events.finished({ url: `${home}/`, loading: false, canGoBack: false });

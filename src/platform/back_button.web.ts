@@ -1,4 +1,4 @@
-import { createListeners } from '../listeners';
+import { createListeners } from '../lib/listeners';
 import type { BackButton } from './ports';
 
 // The browser's back action and the Escape key count as back presses. The app keeps one history

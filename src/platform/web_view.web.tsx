@@ -1,14 +1,23 @@
 import { type CSSProperties, memo } from 'react';
 
-import { config } from '../config';
 import { failedLoadError, FrameHistory, isSameDocument, linkRequest, type LinkRequest } from './frame_navigation';
 import { probe, takePageFrame } from './page_frame';
-import { noCallbacks, type WebViewPort } from './ports';
+import { noCallbacks, type PageChannel, type WebViewPort, type WebViewTexts } from './ports';
 import type { WebError } from './web_error';
 
 /** While a page loads, how often and how long the frame is checked for its new document. */
 const WATCH_INTERVAL_MS = 20;
 const WATCH_LIMIT_MS = 60_000;
+
+type PageWindow = Window & { ReactNativeWebView?: { postMessage(data: string): void } };
+
+/** Runs a script in a page as one of the page's own (a page's CSP without 'unsafe-inline' refuses it). */
+function runInPage(doc: Document, script: string) {
+  const element = doc.createElement('script');
+  element.textContent = script;
+  (doc.head ?? doc.documentElement).appendChild(element);
+  element.remove();
+}
 
 /**
  * The web view on an iframe. It sees into its page only when the page shares the app's origin:
@@ -17,8 +26,9 @@ const WATCH_LIMIT_MS = 60_000;
  * page of another origin by asking its server directly. A page of another origin is shown as the
  * browser allows: its loads are reported, its links are its own.
  */
-export function createWebViewPort(): WebViewPort {
+export function createWebViewPort(texts: WebViewTexts): WebViewPort {
   let callbacks = noCallbacks;
+  let channel: PageChannel = { scripts: [] };
   const history = new FrameHistory();
   let frame: HTMLIFrameElement | null = null;
   /** Who started the load under way: the app, the page itself, or none is under way. */
@@ -105,8 +115,17 @@ export function createWebViewPort(): WebViewPort {
   const watch = (doc: Document) => {
     if (doc === watched) return;
     unwatch?.();
-    const win = doc.defaultView;
+    const win: PageWindow | null = doc.defaultView;
     if (!win) return;
+    // The page channel as Android's web view opens it, but only once the app sees the new page:
+    // the page's own scripts may have run by then.
+    const receive = channel.onMessage;
+    if (receive) {
+      win.ReactNativeWebView = {
+        postMessage: (data: string) => receive({ data: String(data), url: doc.URL }),
+      };
+    }
+    for (const script of channel.scripts) runInPage(doc, script);
     let clicked: { event: Event; link: LinkRequest } | null = null;
 
     // Capture phase: the policy sees the click before the page's own handlers can hide it.
@@ -192,6 +211,7 @@ export function createWebViewPort(): WebViewPort {
         win.removeEventListener(type, listener as EventListener, capture);
       }
       win.open = open;
+      delete win.ReactNativeWebView;
     };
   };
 
@@ -226,7 +246,7 @@ export function createWebViewPort(): WebViewPort {
     const first = history.current;
     const taken = takePageFrame(first);
     const element = taken ?? document.createElement('iframe');
-    element.title = config.appName;
+    element.title = texts.title;
     element.style.cssText = FRAME_CSS;
     if (taken) slot.moveBefore(taken, null);
     else slot.appendChild(element);
@@ -263,6 +283,13 @@ export function createWebViewPort(): WebViewPort {
     async setSupportZoom() {},
     setCallbacks(next) {
       callbacks = next;
+    },
+    setPageChannel(next) {
+      channel = next;
+    },
+    injectJavaScript(script) {
+      const doc = readableDocument();
+      if (doc) runInPage(doc, script);
     },
     async loadUrl(url) {
       load(url);

@@ -3,7 +3,7 @@
 // the library refuse to load on Android; the enums are the library's own.
 import type * as Notifications from 'expo-notifications';
 
-import { createListeners } from '../listeners';
+import { createListeners } from '../lib/listeners';
 import { resettable } from './resettable';
 
 const channelTypes = jest.requireActual('expo-notifications/build/NotificationChannelManager.types');

@@ -2,7 +2,7 @@
 // mocks and its modules need the native side). jest.setup.ts installs these as the modules.
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 
-import { createListeners } from '../listeners';
+import { createListeners } from '../lib/listeners';
 import { resettable } from './resettable';
 
 /** A message as the native side hands it over; it may leave out any field. */

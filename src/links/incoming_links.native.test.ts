@@ -1,0 +1,117 @@
+import { DeviceEventEmitter } from 'react-native';
+
+import { createPageRouter } from './page_router';
+import { listenToIncomingLinks } from './incoming_links';
+
+// expo-linking and React Native's own Linking run; only the intent module stands in for Android.
+jest.unmock('react-native/Libraries/Linking/Linking');
+jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
+  __esModule: true,
+  default: { getInitialURL: jest.fn(), openURL: jest.fn(), canOpenURL: jest.fn(), openSettings: jest.fn(), sendIntent: jest.fn() },
+}));
+
+const intentModule = jest.requireMock<{ default: { getInitialURL: jest.Mock } }>(
+  'react-native/Libraries/Linking/NativeIntentAndroid',
+).default;
+
+/** What React Native's Android side emits for a link that reaches the running app (onNewIntent). */
+const newIntent = (url: string) => DeviceEventEmitter.emit('url', { url });
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+/** The intent's data when a VIEW intent started the activity, else null. */
+function startedWith(url: string | null) {
+  intentModule.getInitialURL.mockResolvedValue(url);
+}
+
+const PAGE = 'https://www.store.example/product.html?id=3';
+const removers: (() => void)[] = [];
+function listen() {
+  const request = jest.fn();
+  removers.push(listenToIncomingLinks(request));
+  return request;
+}
+
+afterEach(() => {
+  removers.splice(0).forEach((remove) => remove());
+  intentModule.getInitialURL.mockReset();
+});
+
+describe('incoming links on Android', () => {
+  it.each([
+    ['a store page', PAGE, [[PAGE]]],
+    ['no link', null, []],
+    ['a link in the development client’s scheme', 'exp+store-app://expo-development-client/?url=http%3A%2F%2F10.0.2.2%3A8081', []],
+    ['a script address', 'javascript:alert(1)', []],
+    ['an unparseable address', 'not a url', []],
+  ])('at a cold start with %s, asks for the page it names', async (_, url, expected) => {
+    startedWith(url);
+    const request = listen();
+    await settle();
+    expect(request.mock.calls).toEqual(expected);
+  });
+
+  it.each([
+    ['a store page', PAGE, [[PAGE]]],
+    ['a link in another of the app’s schemes', 'store-app://product/3', []],
+    ['an empty address', '', []],
+  ])('while running, given %s, asks for the page it names', async (_, url, expected) => {
+    startedWith(null);
+    const request = listen();
+    await settle();
+    newIntent(url);
+    expect(request.mock.calls).toEqual(expected);
+  });
+
+  it('asks for each link in turn while running', async () => {
+    startedWith(PAGE);
+    const request = listen();
+    await settle();
+    newIntent('https://www.store.example/offers.html');
+    newIntent('https://www.store.example/about.html');
+    expect(request.mock.calls).toEqual([
+      [PAGE],
+      ['https://www.store.example/offers.html'],
+      ['https://www.store.example/about.html'],
+    ]);
+  });
+
+  it('drops the first link when a newer one arrives before it is known', async () => {
+    let answer: (url: string) => void = () => {};
+    intentModule.getInitialURL.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const request = listen();
+    newIntent('https://www.store.example/offers.html');
+    answer(PAGE);
+    await settle();
+    expect(request.mock.calls).toEqual([['https://www.store.example/offers.html']]);
+  });
+
+  it('asks for nothing when the first link cannot be read', async () => {
+    intentModule.getInitialURL.mockRejectedValue(new Error('Could not get the initial URL : no activity'));
+    const request = listen();
+    await settle();
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('asks for nothing once removed, neither a late first link nor a new one', async () => {
+    let answer: (url: string) => void = () => {};
+    intentModule.getInitialURL.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const request = jest.fn();
+    const remove = listenToIncomingLinks(request);
+    remove();
+    answer(PAGE);
+    await settle();
+    newIntent(PAGE);
+    expect(request).not.toHaveBeenCalled();
+    expect(DeviceEventEmitter.listenerCount('url')).toBe(0);
+  });
+
+  it('keeps the link that started the app for the screen that comes later', async () => {
+    startedWith(PAGE);
+    const router = createPageRouter();
+    removers.push(listenToIncomingLinks(router.request));
+    await settle();
+    const open = jest.fn();
+    router.subscribe(open);
+    expect(open.mock.calls).toEqual([[PAGE]]);
+  });
+});

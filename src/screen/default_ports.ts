@@ -1,0 +1,21 @@
+import { config } from '../config';
+import { appCloser } from '../platform/app_closer';
+import { backButton } from '../platform/back_button';
+import { launcher } from '../platform/launcher';
+import type { Ports } from '../platform/ports';
+import { shareSheet } from '../platform/share_sheet';
+import { createWebViewPort } from '../platform/web_view';
+import { strings } from '../ui/strings';
+
+export const defaultPorts: Ports = {
+  createWebView: () =>
+    createWebViewPort({
+      title: config.appName,
+      downloading: strings.downloading,
+      downloadNeedsStorage: strings.downloadNeedsStorage,
+    }),
+  launcher,
+  shareSheet,
+  backButton,
+  appCloser,
+};

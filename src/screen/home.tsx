@@ -1,0 +1,133 @@
+import { type RefObject, useCallback, useEffect, useReducer, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomErrorWidget } from '../ui/custom_error_widget';
+import { MainProgress, TopProgress } from '../ui/custom_progress_indicator';
+import { ExitDialog, type ExitDialogProps } from '../ui/exit_dialog';
+import { useBackAndExit } from './use_back_and_exit';
+import { useOutsideHandOff } from './use_outside_hand_off';
+import { useShare } from './use_share';
+import { type HomeFields, homeReducer, homeView, initialHomeFields } from './home_state';
+import { useStoreWebView } from './use_store_web_view';
+import { Icon } from '../ui/icons';
+import type { WebViewPort } from '../platform/ports';
+import { usePorts } from './ports_context';
+import { RtlView } from '../platform/rtl_view';
+import { SnackBarHost, type SnackBarHostHandle } from '../ui/snack_bar_host';
+import { strings } from '../ui/strings';
+import { useAppTheme } from '../ui/theme';
+
+/** Pages asked for from outside the page: a notification, an App Link. */
+export interface PageRequests {
+  /** Called once the screen's web view is ready; returns the remover. */
+  subscribe(open: (address: string) => void): () => void;
+}
+
+/** The store screen's state: what it shows, and its actions. */
+export interface _HomeState {
+  fields: HomeFields;
+  _controller: WebViewPort;
+  _messengerKey: RefObject<SnackBarHostHandle | null>;
+  _openExternally(address: URL): Promise<void>;
+  _handlePop(): Promise<void>;
+  exitDialog: ExitDialogProps;
+  shareUrl(): Promise<void>;
+  onRefresh(): void;
+  /** An address put through the link policy as a link in the page would be. */
+  openPage(address: string): void;
+}
+
+function useHomeState(): _HomeState {
+  const ports = usePorts();
+  const [fields, setState] = useReducer(homeReducer, initialHomeFields);
+  const pageOpener = useRef<(address: string) => void>(() => {});
+  const { _messengerKey, _openExternally } = useOutsideHandOff(ports.launcher, pageOpener);
+  const { _controller, openPage } = useStoreWebView(ports.createWebView, setState, _openExternally);
+  useEffect(() => {
+    pageOpener.current = openPage;
+  }, [openPage]);
+  const { _handlePop, exitDialog } = useBackAndExit(_controller, ports.backButton, ports.appCloser);
+  const shareUrl = useShare(_controller, ports.shareSheet, _messengerKey);
+  const onRefresh = useCallback(() => {
+    setState({ type: 'refresh' });
+    void _controller.reload();
+  }, [_controller]);
+  return { fields, _controller, _messengerKey, _openExternally, _handlePop, exitDialog, shareUrl, onRefresh, openPage };
+}
+
+/**
+ * Feeds pages asked for from outside into the screen's link policy. They wait while a full-screen
+ * load is under way, so that a page asked for at a cold start lies above the home page.
+ */
+function usePageRequests(
+  pageRequests: PageRequests | undefined,
+  openPage: (address: string) => void,
+  fullScreenLoad: boolean,
+) {
+  useEffect(
+    () => (fullScreenLoad ? undefined : pageRequests?.subscribe(openPage)),
+    [pageRequests, openPage, fullScreenLoad],
+  );
+}
+
+/** The store screen: the web view of the store, with the views and actions around it. */
+export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
+  const state = useHomeState();
+  const { fields, shareUrl, _messengerKey } = state;
+  const { brand } = useAppTheme();
+  usePageRequests(pageRequests, state.openPage, fields._isFirstLoad);
+  // Sharing fails silently.
+  const share = useCallback(() => void shareUrl().catch(() => {}), [shareUrl]);
+
+  const view = homeView(fields);
+  const WebViewView = state._controller.View;
+
+  return (
+    <RtlView style={styles.screen}>
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+        <View style={styles.body}>
+          {view === 'laterLoad' && <TopProgress />}
+          <View style={styles.body}>
+            {/* The web view stays mounted: the status views only cover it. */}
+            <WebViewView />
+            {view === 'error' && (
+              <View style={styles.cover}>
+                <CustomErrorWidget onRetry={state.onRefresh} error={fields._lastError} />
+              </View>
+            )}
+          </View>
+          {view === 'fullScreenLoad' && (
+            <View style={styles.cover}>
+              <MainProgress />
+            </View>
+          )}
+        </View>
+        {!fields._isFirstLoad && (
+          <FAB
+            style={[styles.share, { backgroundColor: brand.primary }]}
+            color="white"
+            accessibilityLabel={strings.share}
+            icon={shareIcon}
+            onPress={share}
+          />
+        )}
+      </SafeAreaView>
+      <SnackBarHost ref={_messengerKey} />
+      <ExitDialog {...state.exitDialog} />
+    </RtlView>
+  );
+}
+
+// One function for every build: Paper cross-fades the icon whenever it gets a new one.
+const shareIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="share" size={size} color={color} />
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+  cover: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: 'white' },
+  share: { position: 'absolute', end: 16, bottom: 16 + 70 },
+});

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { config } from '../config';
+import { defaultPorts } from './default_ports';
+import { androidEvents, nativeWebView } from '../testing/android_web_view_events';
+import { fakePorts } from '../testing/fake_ports';
+import { renderHome } from '../testing/render_home';
+
+// The store screen on the Android adapter, with react-native-webview's own JavaScript.
+jest.useFakeTimers();
+beforeEach(() => {
+  for (const command of ['injectJavaScript', 'stopLoading', 'goBack', 'reload'] as const) {
+    jest.spyOn(Commands, command).mockImplementation(() => {});
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+const home = `${config.storeHomeUrl}/`;
+const page = (url: string, loading = true) => ({ url, loading, canGoBack: url !== home });
+const settle = () => act(async () => void jest.runAllTimers());
+const shareButton = () => screen.queryByLabelText('مشاركة');
+
+async function setUp() {
+  const fakes = fakePorts();
+  const rendered = renderHome({ ...fakes, ports: { ...fakes.ports, createWebView: defaultPorts.createWebView } });
+  const events = androidEvents();
+  events.visited(page(home));
+  events.finished(page(home, false));
+  await settle();
+  return { ...rendered, events };
+}
+
+describe('store screen on the Android web view', () => {
+  it('shows no bar for a pushState or a change of fragment, and shares the new address', async () => {
+    const { events, shareSheet } = await setUp();
+    events.visited(page(`${home}#reviews`, false));
+    events.finished(page(`${home}#reviews`, false));
+    events.visited(page(`${home}product.html?id=7`, false));
+    await settle();
+    expect(screen.queryByTestId('top-progress')).toBeNull();
+    fireEvent.press(shareButton()!);
+    await settle();
+    expect(shareSheet.share).toHaveBeenCalledWith(`${home}product.html?id=7`);
+  });
+
+  it('never shows a failed first page, nor the share button, before its error', async () => {
+    const fakes = fakePorts();
+    renderHome({ ...fakes, ports: { ...fakes.ports, createWebView: defaultPorts.createWebView } });
+    const events = androidEvents();
+    events.visited(page(home));
+    // The finish that the library sends just before the error.
+    events.finished(page(home, false));
+    expect(screen.getByTestId('main-progress')).toBeOnTheScreen();
+    expect(shareButton()).toBeNull();
+    events.error(page(home), -2);
+    await settle();
+    expect(screen.getByText('لا يوجد اتصال بالإنترنت')).toBeOnTheScreen();
+  });
+
+  it('hands out a load of another site that got past the policy, and stays on the store’s page', async () => {
+    const { events, launcher, shareSheet } = await setUp();
+    events.visited(page(`${home}cart`));
+    events.finished(page(`${home}cart`, false));
+    await settle();
+    events.visited(page('https://pay.example/checkout'));
+    events.finished(page('https://pay.example/checkout', false));
+    await settle();
+    expect(launcher.openExternally).toHaveBeenCalledWith('https://pay.example/checkout');
+    expect(Commands.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('top-progress')).toBeNull();
+    fireEvent.press(shareButton()!);
+    await settle();
+    expect(shareSheet.share).toHaveBeenCalledWith(`${home}cart`);
+  });
+
+  it('keeps the web view element as it was through the screen’s rebuilds', async () => {
+    const { events } = await setUp();
+    const first = nativeWebView().props;
+    events.visited(page(`${home}a`));
+    events.failed(page(`${home}a`), -8);
+    await settle();
+    expect(screen.getByText('إعادة المحاولة')).toBeOnTheScreen();
+    events.request(`${home}b`);
+    events.visited(page(`${home}b`));
+    events.finished(page(`${home}b`, false));
+    await settle();
+    expect(screen.queryByTestId('error-view')).toBeNull();
+    expect(nativeWebView().props).toBe(first);
+  });
+});

@@ -1,0 +1,83 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { config } from '../config';
+import type { PageChannel } from '../platform/ports';
+import { useStoreWebView } from './use_store_web_view';
+import { FakeWebView } from '../testing/fake_ports';
+
+jest.useFakeTimers();
+
+const home = `${config.storeHomeUrl}/`;
+
+function setUp(pageChannels?: PageChannel[]) {
+  const webView = new FakeWebView();
+  const setState = jest.fn();
+  const handOut = jest.fn();
+  const hook = renderHook(() => useStoreWebView(() => webView, setState, handOut, pageChannels));
+  return { webView, setState, handOut, hook };
+}
+
+describe('store web view', () => {
+  it('is set up once: scripts and zoom on, the home page requested', () => {
+    const { webView, hook } = setUp();
+    hook.rerender({});
+    expect(webView.settings).toEqual({ javaScriptEnabled: true, supportZoom: true });
+    expect(webView.loads).toEqual([home]);
+    expect(hook.result.current._controller).toBe(webView);
+  });
+
+  it('turns page events into the screen’s events', () => {
+    const { webView, setState } = setUp();
+    webView.load();
+    webView.fail('timedOut');
+    expect(setState.mock.calls).toEqual([
+      [{ type: 'pageStarted' }],
+      [{ type: 'pageFinished' }],
+      [{ type: 'receivedError', error: { kind: 'timedOut' } }],
+    ]);
+  });
+
+  it.each([
+    [`${home}cart`, 'allow', null],
+    ['https://www.example.com/', 'deny', 'https://www.example.com/'],
+    ['TEL:+966500000000', 'deny', 'tel:+966500000000'],
+    ['::not a url', 'deny', null],
+    // An authority too long to read is outside; this one is no address at all, so nothing opens it.
+    [`https://www.example.com${'%'.repeat(5000)}/`, 'deny', null],
+  ])('answers %s with %s, and hands out only outside addresses, after the answer', (url, decision, handedOut) => {
+    const { webView, handOut } = setUp();
+    expect(webView.tapLink(url)).toBe(decision);
+    expect(handOut).not.toHaveBeenCalled();
+    act(() => void jest.runAllTimers());
+    expect(handOut.mock.calls.map(([address]) => address.href)).toEqual(handedOut ? [handedOut] : []);
+  });
+
+  it('opens a page asked for from outside as a link: inside ones on top of the history', () => {
+    const { webView, handOut, hook } = setUp();
+    act(() => hook.result.current.openPage(`${home}offers`));
+    act(() => hook.result.current.openPage('https://www.example.com/'));
+    act(() => hook.result.current.openPage('::not a url'));
+    act(() => void jest.runAllTimers());
+    expect(webView.history).toEqual([home, `${home}offers`]);
+    expect(handOut.mock.calls.map(([address]) => address.href)).toEqual(['https://www.example.com/']);
+  });
+
+  it('opens one page channel of the features’ own: every script in order, every message to each that takes them', () => {
+    const taps: string[] = [];
+    const bridge: string[] = [];
+    const { webView } = setUp([
+      { scripts: ['tap();'], onMessage: (m) => taps.push(m.data) },
+      { scripts: ['refresh();', 'scroll();'] },
+      { scripts: [], onMessage: (m) => bridge.push(`${m.url} ${m.data}`) },
+    ]);
+    expect(webView.channel?.scripts).toEqual(['tap();', 'refresh();', 'scroll();']);
+    webView.postMessage('hello');
+    expect(taps).toEqual(['hello']);
+    expect(bridge).toEqual([`${home} hello`]);
+  });
+
+  it.each([[undefined], [[{ scripts: ['refresh();'] }]]])('gives the pages nothing to post to when no feature takes messages (%j)', (channels) => {
+    const { webView } = setUp(channels);
+    expect(webView.channel?.onMessage).toBeUndefined();
+  });
+});

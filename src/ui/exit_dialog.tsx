@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
+
+import { ElevatedButton } from './elevated_button';
+import { textDirection } from '../platform/rtl_view';
+import { strings } from './strings';
+import { useAppTheme } from './theme';
+
+export interface ExitDialogProps {
+  visible: boolean;
+  /** "خروج": the app closes. */
+  onExit(): void;
+  /** "إلغاء", the barrier or back: the app stays. */
+  onCancel(): void;
+}
+
+/**
+ * Asks before the app closes. The barrier and the back button close it with no answer: Paper's
+ * dialog takes the back press itself while it shows.
+ */
+export function ExitDialog({ visible, onExit, onCancel }: ExitDialogProps) {
+  const { brand } = useAppTheme();
+  return (
+    <Portal>
+      <Dialog testID="exit-dialog" visible={visible} onDismiss={onCancel}>
+        <Dialog.Title style={textDirection}>{strings.exitTitle}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={textDirection}>
+            {strings.exitBody}
+          </Text>
+        </Dialog.Content>
+        {/* In reading order: "خروج" on the start side. Paper's Dialog.Actions would make the
+            buttons compact; these keep Material 3's label padding and minimum width. */}
+        <View style={styles.actions}>
+          <ElevatedButton accessibilityLabel={strings.exit} textColor={brand.red} onPress={onExit}>
+            {strings.exit}
+          </ElevatedButton>
+          <ElevatedButton accessibilityLabel={strings.cancel} textColor={brand.primary} onPress={onCancel}>
+            {strings.cancel}
+          </ElevatedButton>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Paper's Material 3 dialog actions: a row at the end, 24 in from the sides and the bottom.
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingBottom: 24 },
+});
