@@ -4,6 +4,21 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
 
+// The cookie manager looks up its native module when imported; the package exports no path to it.
+jest.mock('./node_modules/@preeternal/react-native-cookie-manager/lib/module/NativeCookieManager.js', () => ({
+  __esModule: true,
+  default: { flush: jest.fn(async () => {}) },
+}));
+
+// expo-network's native module as Android's is: an event emitter with the module's functions.
+jest.mock('expo-network/build/ExpoNetwork', () => {
+  const { EventEmitter } = jest.requireActual<typeof import('expo')>('expo');
+  const module = Object.assign(new EventEmitter(), {
+    getNetworkStateAsync: jest.fn(async () => ({ type: 'WIFI', isConnected: true, isInternetReachable: true })),
+  });
+  return { __esModule: true, default: module };
+});
+
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

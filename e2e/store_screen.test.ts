@@ -117,7 +117,7 @@ describe('store screen in the browser', () => {
   it.each([
     ['the store does not answer', 'error', (on: boolean) => app.store.setUnreachable(on)],
     ['the browser is offline', 'error_offline', (on: boolean, context: BrowserContext) => context.setOffline(on)],
-  ])('shows the error view when %s, and retry brings the page back', async (_, shot, down) => {
+  ])('shows the error view when %s', async (_, shot, down) => {
     const { context, page, frame } = await openStore();
     await down(true, context);
     await frame.locator('#link-products').click();
@@ -125,8 +125,16 @@ describe('store screen in the browser', () => {
     await visible(page.getByText(TEXTS.noConnectionDetail));
     await visible(shareButton(page));
     if (shot === 'error') await readmeShot(page, shot);
+  });
 
-    await down(false, context);
+  // Coming back online retries by itself (connection.test.ts); a store that answers again waits for the tap.
+  it('brings the page back on retry once the store answers again', async () => {
+    const { page, frame } = await openStore();
+    app.store.setUnreachable(true);
+    await frame.locator('#link-products').click();
+    await visible(page.getByText(TEXTS.noConnection));
+
+    app.store.setUnreachable(false);
     app.store.setDelay(1000);
     await page.getByRole('button', { name: TEXTS.retry }).click();
     await visible(firstLoadView(page));

@@ -2,15 +2,18 @@ import type { ComponentType } from 'react';
 
 import type { WebError } from './web_error';
 
-export type LinkDecision = 'allow' | 'deny';
+/** Where a navigation goes: it loads in the web view, it is for an outside app, or nowhere. */
+export type LinkDecision = 'inside' | 'outside' | 'blocked';
 
 /** What the web view reports to the screen. Only main-frame loads and errors arrive here. */
 export interface WebViewCallbacks {
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   onReceivedError(error: WebError): void;
-  /** Answers synchronously, and hands an outside address out itself: the platform waits only a short time. */
+  /** Answers at once and does nothing else: the platform waits only a short time. */
   decideNavigation(url: string): LinkDecision;
+  /** A navigation decided 'outside', once, after the answer: the web view did not load it. */
+  onOutsideNavigation(url: string): void;
 }
 
 /** What a web view reports before the screen registers its callbacks: nothing goes anywhere. */
@@ -18,7 +21,8 @@ export const noCallbacks: WebViewCallbacks = {
   onPageStarted: () => {},
   onPageFinished: () => {},
   onReceivedError: () => {},
-  decideNavigation: () => 'deny',
+  decideNavigation: () => 'blocked',
+  onOutsideNavigation: () => {},
 };
 
 /** A message a page sent with `window.ReactNativeWebView.postMessage(string)`. */
@@ -96,6 +100,40 @@ export interface AppCloser {
   closeApp(): Promise<void>;
 }
 
+/** Whether the device has a working connection to the internet. */
+export interface Connectivity {
+  /**
+   * The listener hears the state once it is known, then once for each change of network (another
+   * network, or none). Returns the remover.
+   */
+  subscribe(listener: (online: boolean) => void): () => void;
+}
+
+/** The app coming to the foreground or going to the background. */
+export interface AppActivity {
+  /** Returns the remover. */
+  subscribe(listener: (state: 'foreground' | 'background') => void): () => void;
+}
+
+/** The web view's cookie store. */
+export interface CookieStore {
+  /** Writes the cookies held in memory out to storage, so that a closed app keeps its session. */
+  flush(): Promise<void>;
+}
+
+/** Where the on-screen keyboard stands while it shows. */
+export interface KeyboardFrame {
+  /** Its top edge, in the screen's coordinates. */
+  top: number;
+  height: number;
+}
+
+/** The on-screen keyboard. */
+export interface SoftKeyboard {
+  /** The listener hears the keyboard's frame when it shows or changes, and null when it hides. Returns the remover. */
+  subscribe(listener: (frame: KeyboardFrame | null) => void): () => void;
+}
+
 /** Everything the store screen reaches outside itself. */
 export interface Ports {
   createWebView(): WebViewPort;
@@ -103,4 +141,8 @@ export interface Ports {
   shareSheet: ShareSheet;
   backButton: BackButton;
   appCloser: AppCloser;
+  connectivity: Connectivity;
+  appActivity: AppActivity;
+  cookieStore: CookieStore;
+  keyboard: SoftKeyboard;
 }

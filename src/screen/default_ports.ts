@@ -1,9 +1,13 @@
 import { config } from '../config';
+import { appActivity } from '../platform/app_activity';
 import { appCloser } from '../platform/app_closer';
 import { backButton } from '../platform/back_button';
+import { connectivity } from '../platform/connectivity';
+import { cookieStore } from '../platform/cookie_store';
 import { launcher } from '../platform/launcher';
 import type { Ports } from '../platform/ports';
 import { shareSheet } from '../platform/share_sheet';
+import { keyboard } from '../platform/soft_keyboard';
 import { createWebViewPort } from '../platform/web_view';
 import { strings } from '../ui/strings';
 
@@ -18,4 +22,8 @@ export const defaultPorts: Ports = {
   shareSheet,
   backButton,
   appCloser,
+  connectivity,
+  appActivity,
+  cookieStore,
+  keyboard,
 };

@@ -1,20 +1,23 @@
 import { type RefObject, useCallback, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomErrorWidget } from '../ui/custom_error_widget';
 import { MainProgress, TopProgress } from '../ui/custom_progress_indicator';
 import { ExitDialog, type ExitDialogProps } from '../ui/exit_dialog';
+import { useAutoRetry, useConnectivityEvents } from './use_auto_retry';
 import { useBackAndExit } from './use_back_and_exit';
+import { useCookieFlush } from './use_cookie_flush';
+import { useKeyboardInset } from './use_keyboard_inset';
 import { useOutsideHandOff } from './use_outside_hand_off';
 import { useShare } from './use_share';
 import { type HomeFields, homeReducer, homeView, initialHomeFields } from './home_state';
 import { useStoreWebView } from './use_store_web_view';
 import { Icon } from '../ui/icons';
-import type { WebViewPort } from '../platform/ports';
+import type { SoftKeyboard, WebViewPort } from '../platform/ports';
 import { usePorts } from './ports_context';
-import { RtlView } from '../platform/rtl_view';
+import { ScreenRoot } from '../platform/right_to_left';
 import { SnackBarHost, type SnackBarHostHandle } from '../ui/snack_bar_host';
 import { strings } from '../ui/strings';
 import { useAppTheme } from '../ui/theme';
@@ -37,6 +40,7 @@ export interface _HomeState {
   onRefresh(): void;
   /** An address put through the link policy as a link in the page would be. */
   openPage(address: string): void;
+  keyboard: SoftKeyboard;
 }
 
 function useHomeState(): _HomeState {
@@ -50,11 +54,25 @@ function useHomeState(): _HomeState {
   }, [openPage]);
   const { _handlePop, exitDialog } = useBackAndExit(_controller, ports.backButton, ports.appCloser);
   const shareUrl = useShare(_controller, ports.shareSheet, _messengerKey);
+  useConnectivityEvents(ports.connectivity, ports.appActivity, setState);
+  useAutoRetry(fields._autoRetries, _controller);
+  useCookieFlush(ports.appActivity, ports.cookieStore);
   const onRefresh = useCallback(() => {
     setState({ type: 'refresh' });
     void _controller.reload();
   }, [_controller]);
-  return { fields, _controller, _messengerKey, _openExternally, _handlePop, exitDialog, shareUrl, onRefresh, openPage };
+  return {
+    fields,
+    _controller,
+    _messengerKey,
+    _openExternally,
+    _handlePop,
+    exitDialog,
+    shareUrl,
+    onRefresh,
+    openPage,
+    keyboard: ports.keyboard,
+  };
 }
 
 /**
@@ -77,6 +95,7 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
   const state = useHomeState();
   const { fields, shareUrl, _messengerKey } = state;
   const { brand } = useAppTheme();
+  const keyboard = useKeyboardInset(state.keyboard, useSafeAreaInsets().bottom);
   usePageRequests(pageRequests, state.openPage, fields._isFirstLoad);
   // Sharing fails silently.
   const share = useCallback(() => void shareUrl().catch(() => {}), [shareUrl]);
@@ -85,38 +104,41 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
   const WebViewView = state._controller.View;
 
   return (
-    <RtlView style={styles.screen}>
+    <ScreenRoot style={styles.screen} onLayout={keyboard.onLayout}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-        <View style={styles.body}>
-          {view === 'laterLoad' && <TopProgress />}
+        {/* Ends at the keyboard's top while it shows, and the share button with it. */}
+        <View style={[styles.body, { marginBottom: keyboard.inset }]}>
           <View style={styles.body}>
-            {/* The web view stays mounted: the status views only cover it. */}
-            <WebViewView />
-            {view === 'error' && (
+            {view === 'laterLoad' && <TopProgress />}
+            <View style={styles.body}>
+              {/* The web view stays mounted: the status views only cover it. */}
+              <WebViewView />
+              {view === 'error' && (
+                <View style={styles.cover}>
+                  <CustomErrorWidget onRetry={state.onRefresh} error={fields._lastError} />
+                </View>
+              )}
+            </View>
+            {view === 'fullScreenLoad' && (
               <View style={styles.cover}>
-                <CustomErrorWidget onRetry={state.onRefresh} error={fields._lastError} />
+                <MainProgress />
               </View>
             )}
           </View>
-          {view === 'fullScreenLoad' && (
-            <View style={styles.cover}>
-              <MainProgress />
-            </View>
+          {!fields._isFirstLoad && (
+            <FAB
+              style={[styles.share, { backgroundColor: brand.primary }]}
+              color="white"
+              accessibilityLabel={strings.share}
+              icon={shareIcon}
+              onPress={share}
+            />
           )}
         </View>
-        {!fields._isFirstLoad && (
-          <FAB
-            style={[styles.share, { backgroundColor: brand.primary }]}
-            color="white"
-            accessibilityLabel={strings.share}
-            icon={shareIcon}
-            onPress={share}
-          />
-        )}
       </SafeAreaView>
       <SnackBarHost ref={_messengerKey} />
       <ExitDialog {...state.exitDialog} />
-    </RtlView>
+    </ScreenRoot>
   );
 }
 

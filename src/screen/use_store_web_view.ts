@@ -26,7 +26,7 @@ function joinPageChannels(channels: readonly PageChannel[]): PageChannel {
 /**
  * Set-up, once for the screen's life: makes the web view, registers its callbacks, the link
  * policy and the features' page channels, and requests the home page. Outside addresses go to
- * `handOut`, the one given first, once the web view has its answer.
+ * `handOut`, the one given first.
  */
 export function useStoreWebView(
   createWebView: Ports['createWebView'],
@@ -48,24 +48,24 @@ export function useStoreWebView(
     };
     const decide = (url: string): LinkDecision => {
       const kind = classifyLink(url, home);
-      if (kind === 'inside') return 'allow';
-      // Parsed after the answer: a long address takes a while, and the platform waits only briefly.
-      if (kind === 'outside') setTimeout(() => handOutParsed(url), 0);
-      return 'deny';
+      return kind === 'unparseable' ? 'blocked' : kind;
     };
     void controller.setJavaScriptEnabled(true);
     void controller.setSupportZoom(true);
     controller.setCallbacks({
       onPageStarted: () => setState({ type: 'pageStarted' }),
       onPageFinished: () => setState({ type: 'pageFinished' }),
-      onReceivedError: (error) => setState({ type: 'receivedError', error }),
+      onReceivedError: (error) => setState({ type: 'receivedError', error, at: Date.now() }),
       decideNavigation: decide,
+      onOutsideNavigation: handOutParsed,
     });
     controller.setPageChannel(joinPageChannels(pageChannels));
     void controller.loadUrl(home.href);
     // Inside pages load on top of the history; outside ones leave as a link would.
     const openPage = (address: string) => {
-      if (decide(address) === 'allow') void controller.loadUrl(address);
+      const decision = decide(address);
+      if (decision === 'inside') void controller.loadUrl(address);
+      else if (decision === 'outside') handOutParsed(address);
     };
     return { controller, openPage };
   });

@@ -1,14 +1,20 @@
 import { memo } from 'react';
 import { BackHandler, DeviceEventEmitter, View } from 'react-native';
 
+import { createListeners } from '../lib/listeners';
 import type {
+  AppActivity,
   AppCloser,
   BackButton,
+  Connectivity,
+  CookieStore,
+  KeyboardFrame,
   Launcher,
   LinkDecision,
   PageChannel,
   Ports,
   ShareSheet,
+  SoftKeyboard,
   WebViewCallbacks,
   WebViewPort,
 } from '../platform/ports';
@@ -90,13 +96,16 @@ export class FakeWebView implements WebViewPort {
   postMessage(data: string, url = this.history.at(-1) ?? '') {
     this.channel?.onMessage?.({ data, url });
   }
-  /** A link tapped in the page: the screen decides; an allowed link loads. */
+  /** A link tapped in the page: the screen decides; an inside link loads, an outside one goes out after the answer. */
   tapLink(url: string): LinkDecision {
-    const decision = this.cb.decideNavigation(url);
+    const callbacks = this.cb;
+    const decision = callbacks.decideNavigation(url);
     this.decisions.push([url, decision]);
-    if (decision === 'allow') {
+    if (decision === 'inside') {
       this.history.push(url);
       this.load(url);
+    } else if (decision === 'outside') {
+      setTimeout(() => callbacks.onOutsideNavigation(url), 0);
     }
     return decision;
   }
@@ -131,12 +140,57 @@ export class FakeBackButton implements BackButton {
   }
 }
 
+/** Connectivity and the app's activity, changed by the test. */
+class FakeDevice {
+  private network = createListeners<[boolean]>();
+  private activity = createListeners<['foreground' | 'background']>();
+  readonly connectivity: Connectivity = { subscribe: (listener) => this.network.add(listener) };
+  readonly appActivity: AppActivity = { subscribe: (listener) => this.activity.add(listener) };
+
+  /** Connectivity as the adapter reports it: the state once known, then each change of network. */
+  reports(online: boolean) {
+    this.network.emit(online);
+  }
+  toBackground() {
+    this.activity.emit('background');
+  }
+  toForeground() {
+    this.activity.emit('foreground');
+  }
+}
+
+class FakeKeyboard implements SoftKeyboard {
+  private listeners = createListeners<[KeyboardFrame | null]>();
+  subscribe(listener: (frame: KeyboardFrame | null) => void) {
+    return this.listeners.add(listener);
+  }
+  show(frame: KeyboardFrame) {
+    this.listeners.emit(frame);
+  }
+  hide() {
+    this.listeners.emit(null);
+  }
+}
+
 export function fakePorts() {
   const webView = new FakeWebView();
   const launcher = { openExternally: jest.fn<Promise<void>, [string]>(async () => {}) } satisfies Launcher;
   const shareSheet = { share: jest.fn<ReturnType<ShareSheet['share']>, [string]>(async () => 'shared') } satisfies ShareSheet;
   const backButton = new FakeBackButton();
   const appCloser = { closeApp: jest.fn<Promise<void>, []>(async () => {}) } satisfies AppCloser;
-  const ports: Ports = { createWebView: () => webView, launcher, shareSheet, backButton, appCloser };
-  return { ports, webView, launcher, shareSheet, backButton, appCloser };
+  const device = new FakeDevice();
+  const cookieStore = { flush: jest.fn<Promise<void>, []>(async () => {}) } satisfies CookieStore;
+  const keyboard = new FakeKeyboard();
+  const ports: Ports = {
+    createWebView: () => webView,
+    launcher,
+    shareSheet,
+    backButton,
+    appCloser,
+    connectivity: device.connectivity,
+    appActivity: device.appActivity,
+    cookieStore,
+    keyboard,
+  };
+  return { ports, webView, launcher, shareSheet, backButton, appCloser, device, cookieStore, keyboard };
 }
