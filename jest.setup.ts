@@ -37,3 +37,13 @@ jest.mock('expo-notifications', () => jest.requireActual('./src/testing/expo_not
 
 // The library's own mock: safe-area views render at once with fixed insets.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// The app reads the settings the build put into its config: here those that app.config.ts makes of
+// store.config.ts and the environment, so that the tests follow the store's configuration.
+jest.mock('expo-constants', () => {
+  const constants = jest.requireActual('expo-constants').default;
+  const { readBuildSettings } = jest.requireActual('./src/settings/build_settings');
+  const { settings } = readBuildSettings(process.env, __dirname);
+  const expoConfig = { ...constants.expoConfig, extra: { ...constants.expoConfig?.extra, settings } };
+  return { __esModule: true, default: Object.create(constants, { expoConfig: { value: expoConfig, enumerable: true } }) };
+});

@@ -3,6 +3,9 @@
 // React Native's launcher would hand the "intent:" address itself to the system, which no app
 // takes, so the app reads it and tries its parts in turn.
 
+import { isWebUrl, parseUrl } from '../lib/web_address';
+import { isPackageName } from '../settings/java_package';
+
 export interface IntentLink {
   /** The address the intent names, `<scheme>:<rest>`, when it names a scheme. */
   target: string | null;
@@ -15,21 +18,12 @@ export interface IntentLink {
 const PREFIX = 'intent:';
 const MARKER = '#Intent;';
 const SCHEME = /^[a-z][a-z0-9+.-]*$/;
-const PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 // Schemes an intent may not name: they would come back here, or reach into the device or the page.
 const REFUSED_SCHEMES = new Set(['intent', 'javascript', 'data', 'file', 'content']);
 
 function decode(value: string): string | null {
   try {
     return decodeURIComponent(value);
-  } catch {
-    return null;
-  }
-}
-
-function parses(address: string): URL | null {
-  try {
-    return new URL(address);
   } catch {
     return null;
   }
@@ -65,15 +59,15 @@ export function parseIntentLink(address: string): IntentLink | null {
   const rest = address.slice(PREFIX.length, hash);
   const scheme = extras.get('scheme')?.toLowerCase();
   const named = scheme && SCHEME.test(scheme) && !REFUSED_SCHEMES.has(scheme) && rest !== '' ? `${scheme}:${rest}` : null;
-  const target = named && parses(named) ? named : null;
+  const target = named && parseUrl(named) ? named : null;
 
   const packageName = extras.get('package') ?? '';
   const fallback = extras.get('S.browser_fallback_url')?.trim() ?? '';
-  const fallbackProtocol = parses(fallback)?.protocol;
+  const fallbackUrl = parseUrl(fallback);
   return {
     target,
-    packageName: PACKAGE.test(packageName) ? packageName : null,
-    fallbackUrl: fallbackProtocol === 'http:' || fallbackProtocol === 'https:' ? fallback : null,
+    packageName: isPackageName(packageName) ? packageName : null,
+    fallbackUrl: fallbackUrl && isWebUrl(fallbackUrl) ? fallback : null,
   };
 }
 

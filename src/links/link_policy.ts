@@ -1,3 +1,5 @@
+import { isWebUrl, parseUrl } from '../lib/web_address';
+
 export type LinkClass = 'inside' | 'outside' | 'unparseable';
 
 /** An authority that has not ended by then is not one the store would write. */
@@ -26,14 +28,9 @@ export function classifyLink(address: string, home: URL): LinkClass {
 
   if ((scheme === 'http' || scheme === 'https') && isPlainly(authority, home.hostname)) return 'inside';
   // Only scheme and authority, with a path so that trailing controls are not trimmed away.
-  let url: URL;
-  try {
-    url = new URL(`${scheme}://${authority}/`);
-  } catch {
-    return 'unparseable';
-  }
-  const web = url.protocol === 'http:' || url.protocol === 'https:';
-  return web && url.hostname === home.hostname ? 'inside' : 'outside';
+  const url = parseUrl(`${scheme}://${authority}/`);
+  if (!url) return 'unparseable';
+  return isWebUrl(url) && url.hostname === home.hostname ? 'inside' : 'outside';
 }
 
 /**

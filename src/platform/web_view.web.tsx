@@ -1,5 +1,6 @@
 import { type CSSProperties, memo } from 'react';
 
+import { parseUrl } from '../lib/web_address';
 import { failedLoadError, FrameHistory, isSameDocument, linkRequest, type LinkRequest } from './frame_navigation';
 import { probe, takePageFrame } from './page_frame';
 import { noCallbacks, type PageChannel, type WebViewPort, type WebViewTexts } from './ports';
@@ -180,13 +181,8 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
     const open = win.open;
     win.open = (url?: string | URL) => {
       if (url === undefined || String(url) === '') return null;
-      let address: string;
-      try {
-        address = new URL(String(url), doc.baseURI).href;
-      } catch {
-        return null;
-      }
-      request(address);
+      const address = parseUrl(String(url), doc.baseURI);
+      if (address) request(address.href);
       return null;
     };
 

@@ -2,6 +2,7 @@ import { type Dispatch, useCallback, useState } from 'react';
 
 import { config } from '../config';
 import type { HomeEvent } from './home_state';
+import { parseUrl } from '../lib/web_address';
 import { classifyLink } from '../links/link_policy';
 import type { LinkDecision, PageChannel, Ports, WebViewPort } from '../platform/ports';
 
@@ -38,13 +39,9 @@ export function useStoreWebView(
     const home = new URL(config.storeHomeUrl);
     const controller = createWebView();
     const handOutParsed = (url: string) => {
-      let address: URL;
-      try {
-        address = new URL(url);
-      } catch {
-        return; // an authority too long to read that is no address either: nothing can open it
-      }
-      handOut(address);
+      // An authority too long to read may be no address either: nothing can open it.
+      const address = parseUrl(url);
+      if (address) handOut(address);
     };
     const decide = (url: string): LinkDecision => {
       const kind = classifyLink(url, home);
