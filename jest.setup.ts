@@ -4,6 +4,12 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
 
+// react-native-share's native module: the tests that share tell it what to answer.
+jest.mock('react-native-share/lib/commonjs/codegenSpec/NativeRNShare', () => ({
+  __esModule: true,
+  default: { open: jest.fn(), getConstants: () => ({}) },
+}));
+
 // The cookie manager looks up its native module when imported; the package exports no path to it.
 jest.mock('./node_modules/@preeternal/react-native-cookie-manager/lib/module/NativeCookieManager.js', () => ({
   __esModule: true,
@@ -18,6 +24,9 @@ jest.mock('expo-network/build/ExpoNetwork', () => {
   });
   return { __esModule: true, default: module };
 });
+
+// React Native's own RefreshControl, which holds its children as on Android (the preset's stand-in drops them).
+jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');
 
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
 jest.mock('expo-font', () => ({

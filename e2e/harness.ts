@@ -28,6 +28,7 @@ export const TEXTS = {
   exitBody: 'سيتم إغلاق التطبيق.',
   exit: 'خروج',
   cancel: 'إلغاء',
+  linkCopied: 'تم نسخ الرابط',
 };
 
 /** The demo store's home page heading. */

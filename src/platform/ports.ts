@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { WebError } from './web_error';
 
@@ -14,6 +14,8 @@ export interface WebViewCallbacks {
   decideNavigation(url: string): LinkDecision;
   /** A navigation decided 'outside', once, after the answer: the web view did not load it. */
   onOutsideNavigation(url: string): void;
+  /** The web view's own scrolling of the page reached its top, or left it (Android only). */
+  onPageScrolled?(atTop: boolean): void;
 }
 
 /** What a web view reports before the screen registers its callbacks: nothing goes anywhere. */
@@ -54,6 +56,12 @@ export interface WebViewTexts {
   downloadNeedsStorage: string;
 }
 
+/** How the web view presents itself to the pages' servers. */
+export interface WebViewIdentity {
+  /** Added to the platform's user agent after a space (`StoreApp/1.0.0`), where the platform allows. */
+  applicationName: string;
+}
+
 /** The screen's handle on its embedded web view. */
 export interface WebViewPort {
   /** The on-screen view. It takes no props and renders independently of the screen. */
@@ -77,10 +85,19 @@ export interface Launcher {
   openExternally(address: string): Promise<void>;
 }
 
-/** The system share sheet, given one address. */
+/** What a page shares: texts and an absolute web address, at least one of them. */
+export interface ShareContent {
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+/** The system share sheet. */
 export interface ShareSheet {
   /** 'copied' when there was no share sheet and the address went to the clipboard instead. */
   share(address: string): Promise<'shared' | 'copied'>;
+  /** As `share`, for what a page shares; 'dismissed' when the customer closed the sheet without sharing. */
+  shareContent(content: ShareContent): Promise<'shared' | 'copied' | 'dismissed'>;
 }
 
 /** Holds the platform's launch screen until start-up releases it. */
@@ -132,6 +149,15 @@ export interface KeyboardFrame {
 export interface SoftKeyboard {
   /** The listener hears the keyboard's frame when it shows or changes, and null when it hides. Returns the remover. */
   subscribe(listener: (frame: KeyboardFrame | null) => void): () => void;
+}
+
+/** What the pull-to-refresh view around the web view takes. */
+export interface PullToRefreshProps {
+  /** Whether a pull may start when the finger goes down. */
+  enabled: boolean;
+  onRefresh(): void;
+  color: string;
+  children: ReactNode;
 }
 
 /** Everything the store screen reaches outside itself. */

@@ -12,7 +12,7 @@ import type {
 import { createListeners } from '../lib/listeners';
 import { type GuardEffect, type GuardEvent, guardStep, initialGuard } from './navigation_guard';
 import { joinScripts } from './page_scripts';
-import { noCallbacks, type PageChannel, type WebViewPort, type WebViewTexts } from './ports';
+import { noCallbacks, type PageChannel, type WebViewIdentity, type WebViewPort, type WebViewTexts } from './ports';
 
 interface ViewState {
   source: { uri: string } | null;
@@ -36,7 +36,7 @@ type Handle = WebView<object>;
  * The Android web view on react-native-webview. Its element renders once for the screen's life:
  * every prop is fixed here, and what changes (the page, its state) is the web view's own.
  */
-export function createWebViewPort(texts: WebViewTexts): WebViewPort {
+export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentity): WebViewPort {
   let callbacks = noCallbacks;
   let channel: PageChannel = { scripts: [] };
   let handle: Handle | null = null;
@@ -123,6 +123,15 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
 
   const onRenderProcessGone = () => run({ type: 'renderProcessGone' });
 
+  let atTop = true;
+  // Typed here: the library's event type wants a zoomScale that React Native's scroll event may lack.
+  const onScroll = ({ nativeEvent }: { nativeEvent: { contentOffset: { y: number } } }) => {
+    const top = nativeEvent.contentOffset.y <= 0;
+    if (top === atTop) return;
+    atTop = top;
+    callbacks.onPageScrolled?.(top);
+  };
+
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
     channel.onMessage?.({ data: nativeEvent.data, url: nativeEvent.url });
   };
@@ -157,6 +166,7 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
+        applicationNameForUserAgent={identity?.applicationName}
         injectedJavaScriptBeforeContentLoaded={view.pageScript}
         // The library opens the page bridge exactly when it is given a message handler.
         onMessage={view.messaging ? onMessage : undefined}
@@ -168,6 +178,7 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
         onLoad={onLoad}
         onError={onError}
         onRenderProcessGone={onRenderProcessGone}
+        onScroll={onScroll}
       />
     );
   });

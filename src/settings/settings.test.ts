@@ -108,7 +108,8 @@ describe('readSettings', () => {
     ['an empty package', { STORE_ANDROID_PACKAGE: '' }, {}, 'STORE_ANDROID_PACKAGE: must be a Java package name'],
     ['a colour without alpha', {}, { colors: { ...storeConfig.colors, primary: 0x0a7e3c } }, 'colors.primary in store.config.ts: must be opaque, its alpha 0xFF: for this colour, 0xFF0A7E3C (got "0x000A7E3C")'],
     ['a half-transparent colour', { STORE_SECONDARY_COLOR: '0x800A7E3C' }, {}, 'STORE_SECONDARY_COLOR: must be opaque'],
-    ['a colour of six digits', { STORE_THIRD_COLOR: '0x0A7E3C' }, {}, 'STORE_THIRD_COLOR: must be an opaque 32-bit ARGB colour: 0xFF and six hex digits, such as 0xFF357CBA (got "0x0A7E3C")'],
+    ['a colour of six digits', { STORE_THIRD_COLOR: '0x0A7E3C' }, {}, 'STORE_THIRD_COLOR: must be opaque, its alpha 0xFF: for this colour, 0xFF0A7E3C (got "0x000A7E3C")'],
+    ['a colour of nine digits', { STORE_THIRD_COLOR: '0xFF0A7E3C0' }, {}, 'STORE_THIRD_COLOR: must be an opaque 32-bit ARGB colour: 0xFF and six hex digits, such as 0xFF357CBA (got "0xFF0A7E3C0")'],
     ['a CSS colour', { STORE_PRIMARY_COLOR: '#0A7E3C' }, {}, 'STORE_PRIMARY_COLOR: must be an opaque 32-bit ARGB colour'],
     ['a topic with a space', { STORE_TOPIC: 'new offers' }, {}, 'STORE_TOPIC: must be a messaging topic name'],
     ['an empty topic', {}, { topic: '' }, 'topic in store.config.ts: must be a messaging topic name'],
@@ -123,7 +124,7 @@ describe('readSettings', () => {
   });
 
   it('names every bad setting at once, one line each', () => {
-    const env = { STORE_APP_NAME: '', STORE_PRIMARY_COLOR: '0x357CBA', STORE_ANDROID_PACKAGE: 'com.mystore.new' };
+    const env = { STORE_APP_NAME: '', STORE_PRIMARY_COLOR: '#357CBA', STORE_ANDROID_PACKAGE: 'com.mystore.new' };
     let message = '';
     try {
       readSettings(env, own, released);

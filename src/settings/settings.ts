@@ -308,8 +308,8 @@ export function fromEnvOrFile<T>(
   return { setting: name, value: parse(text) };
 }
 
-/** ARGB in the environment: 0x and eight hex digits. Anything else is left as text, which the rule refuses. */
-const parseColor = (text: string): unknown => (/^0x[0-9a-f]{8}$/i.test(text.trim()) ? Number(text.trim()) : text);
+/** ARGB in the environment: 0x and hex digits. Anything else is left as text, which the rule refuses. */
+const parseColor = (text: string): unknown => (/^0x[0-9a-f]{1,8}$/i.test(text.trim()) ? Number(text.trim()) : text);
 /** A list in the environment: comma-separated; empty is none. */
 const parseList = (text: string): string[] => (text.trim() === '' ? [] : text.split(','));
 
