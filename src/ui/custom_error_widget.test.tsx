@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { Constants } from './constants';
 import { CustomErrorWidget, errorMsg } from './custom_error_widget';
 import type { WebErrorKind } from '../platform/web_error';
 import { appTheme } from './theme';
@@ -29,6 +30,17 @@ describe('errorMsg', () => {
   });
 });
 
+// A phone's Android version: React Native's own ripple then draws the pressed overlay, as on a device.
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsAndroid', () => {
+  const actual = jest.requireActual('react-native/Libraries/Utilities/NativePlatformConstantsAndroid').default;
+  return { __esModule: true, default: { ...actual, getConstants: () => ({ ...actual.getConstants(), Version: 35 }) } };
+});
+
+/** The ripple Android draws while the view is pressed, as the view hands it over: its colour as a signed ARGB integer. */
+function pressedRipple(view: ReturnType<typeof screen.getByRole>) {
+  return view.props.nativeForegroundAndroid ?? view.props.nativeBackgroundAndroid;
+}
+
 describe('CustomErrorWidget', () => {
   const show = (onRetry = jest.fn()) =>
     render(
@@ -47,9 +59,9 @@ describe('CustomErrorWidget', () => {
 
   it('shows the pressed overlay of the theme, and keeps its own label colour', () => {
     show();
-    let node = screen.getByRole('button').parent;
-    while (node && !node.props.rippleColor) node = node.parent;
-    expect(node?.props.rippleColor).toBe('rgba(53, 124, 186, 0.2)');
+    // The primary colour at 20 % opacity (alpha 0x33).
+    const overlay = (0x33000000 | (Constants.primaryColor & 0xffffff)) | 0;
+    expect(pressedRipple(screen.getByRole('button', { name: 'إعادة المحاولة' }))).toMatchObject({ type: 'RippleAndroid', color: overlay });
     expect(StyleSheet.flatten(screen.getByText('إعادة المحاولة').props.style)).toMatchObject({
       color: 'rgba(53, 124, 186, 1)',
       fontSize: 17,
