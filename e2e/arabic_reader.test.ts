@@ -2,7 +2,7 @@
 // buttons, outside schemes and the clipboard, the page's language, and the accessibility tree.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, setUpApp, shareButton, STORE_HEADING, TEXTS, visible } from './harness';
+import { BRAND, eventually, setUpApp, shareButton, STORE_HEADING, TEXTS, visible } from './harness';
 
 const app = setUpApp();
 
@@ -158,7 +158,7 @@ describe('the app for an Arabic reader, in the browser', () => {
     app.store.setDelay(2000);
     const { page, frame } = await app.open();
     await visible(page.getByTestId('main-progress'));
-    expect(await accessibilityTree(page)).toContainEqual(expect.objectContaining({ role: 'image', name: TEXTS.appName }));
+    expect(await accessibilityTree(page)).toContainEqual(expect.objectContaining({ role: 'image', name: BRAND.appName }));
 
     await visible(shareButton(page));
     app.store.setDelay(0);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, firstLoadView, gone, readmeShot, setUpApp, shareButton, STORE_HEADING, TEXTS, visible } from './harness';
+import { BRAND, eventually, firstLoadView, gone, readmeShot, setUpApp, shareButton, STORE_HEADING, TEXTS, visible } from './harness';
 
 const app = setUpApp();
 
@@ -21,8 +21,8 @@ describe('store screen in the browser', () => {
       }),
     );
     await visible(firstLoadView(page));
-    expect(await page.evaluate(() => (window as unknown as { firstText?: string }).firstText)).toBe(TEXTS.appName);
-    await visible(page.getByText(TEXTS.appName, { exact: true }));
+    expect(await page.evaluate(() => (window as unknown as { firstText?: string }).firstText)).toBe(BRAND.appName);
+    await visible(page.getByText(BRAND.appName, { exact: true }));
     await visible(firstLoadView(page).getByRole('progressbar'));
     expect(await shareButton(page).count()).toBe(0);
     await readmeShot(page, 'first_load');

@@ -4,6 +4,7 @@
 // takes, so the app reads it and tries its parts in turn.
 
 import { isWebUrl, parseUrl } from '../lib/web_address';
+import { isPackageName } from '../settings/java_package';
 
 export interface IntentLink {
   /** The address the intent names, `<scheme>:<rest>`, when it names a scheme. */
@@ -17,7 +18,6 @@ export interface IntentLink {
 const PREFIX = 'intent:';
 const MARKER = '#Intent;';
 const SCHEME = /^[a-z][a-z0-9+.-]*$/;
-const PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 // Schemes an intent may not name: they would come back here, or reach into the device or the page.
 const REFUSED_SCHEMES = new Set(['intent', 'javascript', 'data', 'file', 'content']);
 
@@ -66,7 +66,7 @@ export function parseIntentLink(address: string): IntentLink | null {
   const fallbackUrl = parseUrl(fallback);
   return {
     target,
-    packageName: PACKAGE.test(packageName) ? packageName : null,
+    packageName: isPackageName(packageName) ? packageName : null,
     fallbackUrl: fallbackUrl && isWebUrl(fallbackUrl) ? fallback : null,
   };
 }

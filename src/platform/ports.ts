@@ -54,6 +54,12 @@ export interface WebViewTexts {
   downloadNeedsStorage: string;
 }
 
+/** How the web view presents itself to the pages' servers. */
+export interface WebViewIdentity {
+  /** Added to the platform's user agent after a space (`StoreApp/1.0.0`), where the platform allows. */
+  applicationName: string;
+}
+
 /** The screen's handle on its embedded web view. */
 export interface WebViewPort {
   /** The on-screen view. It takes no props and renders independently of the screen. */
@@ -77,10 +83,19 @@ export interface Launcher {
   openExternally(address: string): Promise<void>;
 }
 
-/** The system share sheet, given one address. */
+/** What a page shares: texts and an absolute web address, at least one of them. */
+export interface ShareContent {
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+/** The system share sheet. */
 export interface ShareSheet {
   /** 'copied' when there was no share sheet and the address went to the clipboard instead. */
   share(address: string): Promise<'shared' | 'copied'>;
+  /** As `share`, for what a page shares; 'dismissed' when the customer closed the sheet without sharing. */
+  shareContent(content: ShareContent): Promise<'shared' | 'copied' | 'dismissed'>;
 }
 
 /** Holds the platform's launch screen until start-up releases it. */

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { appVersion, config } from '../config';
 import { appActivity } from '../platform/app_activity';
 import { appCloser } from '../platform/app_closer';
 import { backButton } from '../platform/back_button';
@@ -13,11 +13,10 @@ import { strings } from '../ui/strings';
 
 export const defaultPorts: Ports = {
   createWebView: () =>
-    createWebViewPort({
-      title: config.appName,
-      downloading: strings.downloading,
-      downloadNeedsStorage: strings.downloadNeedsStorage,
-    }),
+    createWebViewPort(
+      { title: config.appName, downloading: strings.downloading, downloadNeedsStorage: strings.downloadNeedsStorage },
+      { applicationName: `StoreApp/${appVersion}` },
+    ),
   launcher,
   shareSheet,
   backButton,

@@ -11,6 +11,7 @@ import { useBackAndExit } from './use_back_and_exit';
 import { useCookieFlush } from './use_cookie_flush';
 import { useKeyboardInset } from './use_keyboard_inset';
 import { useOutsideHandOff } from './use_outside_hand_off';
+import { usePageBridge } from './use_page_bridge';
 import { useShare } from './use_share';
 import { type HomeFields, homeReducer, homeView, initialHomeFields } from './home_state';
 import { useStoreWebView } from './use_store_web_view';
@@ -48,7 +49,8 @@ function useHomeState(): _HomeState {
   const [fields, setState] = useReducer(homeReducer, initialHomeFields);
   const pageOpener = useRef<(address: string) => void>(() => {});
   const { _messengerKey, _openExternally } = useOutsideHandOff(ports.launcher, pageOpener);
-  const { _controller, openPage } = useStoreWebView(ports.createWebView, setState, _openExternally);
+  const pageBridge = usePageBridge(ports.shareSheet, _messengerKey);
+  const { _controller, openPage } = useStoreWebView(ports.createWebView, setState, _openExternally, [pageBridge]);
   useEffect(() => {
     pageOpener.current = openPage;
   }, [openPage]);

@@ -12,6 +12,14 @@ export interface StoreWebView {
   openPage(address: string): void;
 }
 
+/** A feature's channel to the pages, and what else it follows of the web view. */
+export interface PageFeature extends PageChannel {
+  /** Given the web view once, before its first page loads. */
+  connect?(webView: WebViewPort): void;
+  /** Every page that starts loading in the main frame. */
+  onPageStarted?(url: string): void;
+}
+
 /**
  * The features' channels to the pages as the web view's one: every script, in order, and every
  * message to each feature that takes messages (each tells its own apart).
@@ -33,7 +41,7 @@ export function useStoreWebView(
   createWebView: Ports['createWebView'],
   setState: Dispatch<HomeEvent>,
   handOut: (address: URL) => void,
-  pageChannels: readonly PageChannel[] = [],
+  pageChannels: readonly PageFeature[] = [],
 ): StoreWebView {
   const [web] = useState(() => {
     const home = new URL(config.storeHomeUrl);
@@ -50,13 +58,17 @@ export function useStoreWebView(
     void controller.setJavaScriptEnabled(true);
     void controller.setSupportZoom(true);
     controller.setCallbacks({
-      onPageStarted: () => setState({ type: 'pageStarted' }),
+      onPageStarted: (url) => {
+        for (const feature of pageChannels) feature.onPageStarted?.(url);
+        setState({ type: 'pageStarted' });
+      },
       onPageFinished: () => setState({ type: 'pageFinished' }),
       onReceivedError: (error) => setState({ type: 'receivedError', error, at: Date.now() }),
       decideNavigation: decide,
       onOutsideNavigation: handOutParsed,
     });
     controller.setPageChannel(joinPageChannels(pageChannels));
+    for (const feature of pageChannels) feature.connect?.(controller);
     void controller.loadUrl(home.href);
     // Inside pages load on top of the history; outside ones leave as a link would.
     const openPage = (address: string) => {

@@ -13,6 +13,7 @@ import type {
   LinkDecision,
   PageChannel,
   Ports,
+  ShareContent,
   ShareSheet,
   SoftKeyboard,
   WebViewCallbacks,
@@ -175,7 +176,10 @@ class FakeKeyboard implements SoftKeyboard {
 export function fakePorts() {
   const webView = new FakeWebView();
   const launcher = { openExternally: jest.fn<Promise<void>, [string]>(async () => {}) } satisfies Launcher;
-  const shareSheet = { share: jest.fn<ReturnType<ShareSheet['share']>, [string]>(async () => 'shared') } satisfies ShareSheet;
+  const shareSheet = {
+    share: jest.fn<ReturnType<ShareSheet['share']>, [string]>(async () => 'shared'),
+    shareContent: jest.fn<ReturnType<ShareSheet['shareContent']>, [ShareContent]>(async () => 'shared'),
+  } satisfies ShareSheet;
   const backButton = new FakeBackButton();
   const appCloser = { closeApp: jest.fn<Promise<void>, []>(async () => {}) } satisfies AppCloser;
   const device = new FakeDevice();

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { Constants } from './constants';
 import { CustomErrorWidget, errorMsg } from './custom_error_widget';
 import type { WebErrorKind } from '../platform/web_error';
+import { brand } from '../testing/brand_colors';
 import { appTheme } from './theme';
 
 const generic = ['حصل خطأ', 'خطأ غير معروف'];
@@ -36,7 +36,7 @@ jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsAndroid', () 
   return { __esModule: true, default: { ...actual, getConstants: () => ({ ...actual.getConstants(), Version: 35 }) } };
 });
 
-/** The ripple Android draws while the view is pressed, as the view hands it over: its colour as a signed ARGB integer. */
+/** The ripple Android draws while the view is pressed, as the view hands it to the native side. */
 function pressedRipple(view: ReturnType<typeof screen.getByRole>) {
   return view.props.nativeForegroundAndroid ?? view.props.nativeBackgroundAndroid;
 }
@@ -59,11 +59,12 @@ describe('CustomErrorWidget', () => {
 
   it('shows the pressed overlay of the theme, and keeps its own label colour', () => {
     show();
-    // The primary colour at 20 % opacity (alpha 0x33).
-    const overlay = (0x33000000 | (Constants.primaryColor & 0xffffff)) | 0;
-    expect(pressedRipple(screen.getByRole('button', { name: 'إعادة المحاولة' }))).toMatchObject({ type: 'RippleAndroid', color: overlay });
+    expect(pressedRipple(screen.getByRole('button', { name: 'إعادة المحاولة' }))).toMatchObject({
+      type: 'RippleAndroid',
+      color: processColor(brand.primaryPressed),
+    });
     expect(StyleSheet.flatten(screen.getByText('إعادة المحاولة').props.style)).toMatchObject({
-      color: 'rgba(53, 124, 186, 1)',
+      color: brand.primary,
       fontSize: 17,
     });
   });

@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { config } from '../config';
-import { argb, Constants } from './constants';
+import { brand } from '../testing/brand_colors';
 import { MainProgress, TopProgress } from './custom_progress_indicator';
 import { appTheme } from './theme';
 
@@ -23,25 +23,23 @@ function painted(testID: string) {
     .map(({ backgroundColor, height }: ViewStyle) => ({ color: backgroundColor, ...(height !== undefined && { height }) }));
 }
 
-const primary = argb(Constants.primaryColor);
-
 describe('progress views', () => {
   it('shows the app name, a bar on the theme’s colours and the logo while the first page loads', () => {
     show(<MainProgress />);
     const title = screen.getByText(config.appName);
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({
-      color: argb(Constants.secondaryColor),
+      color: brand.secondary,
       fontSize: 30,
       fontWeight: '700',
     });
     // The grey track, 4 high, with the moving indicator over it.
-    expect(painted('main-progress')).toEqual([{ color: argb(Constants.thirdColor), height: 4 }, { color: primary }]);
+    expect(painted('main-progress')).toEqual([{ color: brand.third, height: 4 }, { color: brand.primary }]);
     const logo = screen.getByRole('image', { name: config.appName });
     expect(StyleSheet.flatten(logo.props.style)).toEqual({ width: 150, height: 150 });
   });
 
   it('draws the thin bar 3 high on a grey 200 track', () => {
     show(<TopProgress />);
-    expect(painted('top-progress')).toEqual([{ color: argb(0xffeeeeee), height: 3 }, { color: primary }]);
+    expect(painted('top-progress')).toEqual([{ color: 'rgba(238, 238, 238, 1)', height: 3 }, { color: brand.primary }]);
   });
 });
