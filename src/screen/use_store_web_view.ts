@@ -66,6 +66,7 @@ export function useStoreWebView(
       onReceivedError: (error) => setState({ type: 'receivedError', error, at: Date.now() }),
       decideNavigation: decide,
       onOutsideNavigation: handOutParsed,
+      onPageScrolled: (atTop) => setState({ type: 'pageScrolled', atTop }),
     });
     controller.setPageChannel(joinPageChannels(pageChannels));
     for (const feature of pageChannels) feature.connect?.(controller);
