@@ -42,9 +42,21 @@ export interface WebViewPort {
   goBack(): Promise<void>;
 }
 
-/** Hands an address to an outside app; rejects when no app takes it. */
+/** An outside app's activity as a link names it; the launcher makes it browsable. */
+export interface ActivityStart {
+  action: string;
+  data: string | null;
+  type: string | null;
+  /** Text and yes/no extras; other kinds do not pass the launcher unchanged. */
+  extras: Record<string, string | boolean>;
+}
+
+/** Hands addresses and activities to outside apps; each rejects when no app takes it. */
 export interface Launcher {
   openExternally(address: string): Promise<void>;
+  startActivity(start: ActivityStart): Promise<void>;
+  /** The Play Store's page of an app. */
+  openStorePage(packageName: string): Promise<void>;
 }
 
 /** The system share sheet, given one address. */

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fixture from '../../fixtures/google-services.json';
+import { isPublicSuffix } from './public_suffix';
 import { defaults, isReleaseBuild, readSettings, validateStoreHomeUrl } from './settings';
 import { readVersion } from './version';
 
@@ -135,5 +136,61 @@ describe('the EAS build profiles', () => {
     expect(isReleaseBuild(env)).toBe(release);
     expect(readSettings(env, realForm).messagingOptions.projectId).toBe('mystore-shop-prod');
     expect(readVersion(env, '1.0.0')).toEqual({ version: '1.0.0' });
+  });
+});
+
+describe('inside hosts and sign-in hosts', () => {
+  const store = { STORE_HOME_URL: 'https://www.mystore.com' };
+  const checks = { isPublicSuffix };
+  const read = (env: Record<string, string>, release = false) =>
+    readSettings({ ...store, ...(release && { STORE_RELEASE: '1' }), ...env }, project, checks);
+
+  it('lists no inside host and the usual sign-in providers by default', () => {
+    expect(readSettings({}, project, checks)).toMatchObject({
+      insideHosts: [],
+      signInHosts: ['accounts.google.com', 'appleid.apple.com', 'www.facebook.com'],
+    });
+  });
+
+  it('reads comma-separated host names, in lower case, and an empty list', () => {
+    expect(read({ STORE_INSIDE_HOSTS: ' Pay.Gateway.example, checkout.tabby.ai,', STORE_SIGN_IN_HOSTS: '' })).toMatchObject({
+      insideHosts: ['pay.gateway.example', 'checkout.tabby.ai'],
+      signInHosts: [],
+    });
+  });
+
+  it.each(['localhost', '127.0.0.1', '[::1]'])('takes the loopback host %s in development builds only', (host) => {
+    expect(read({ STORE_INSIDE_HOSTS: host }).insideHosts).toEqual([host]);
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['https://pay.gateway.example', 'STORE_INSIDE_HOSTS', /a scheme is not part of a host name/],
+    ['pay.gateway.example/checkout', 'STORE_INSIDE_HOSTS', /a path is not part of a host name/],
+    ['pay.gateway.example:8443', 'STORE_INSIDE_HOSTS', /a port is not part of a host name/],
+    ['*.gateway.example', 'STORE_INSIDE_HOSTS', /wildcards are not accepted/],
+    ['203.0.113.7', 'STORE_INSIDE_HOSTS', /an IP address is not accepted/],
+    ['[2001:db8::1]', 'STORE_INSIDE_HOSTS', /an IP address is not accepted/],
+    ['co.uk', 'STORE_INSIDE_HOSTS', /a bare public suffix/],
+    ['github.io', 'STORE_INSIDE_HOSTS', /a bare public suffix/],
+    ['gateway', 'STORE_INSIDE_HOSTS', /a bare public suffix/],
+    ['pay_gateway.example', 'STORE_INSIDE_HOSTS', /labels of letters, digits and inner hyphens/],
+    ['www.mystore.com', 'STORE_INSIDE_HOSTS', /already listed in STORE_HOME_URL/],
+    ['pay.example,PAY.example', 'STORE_INSIDE_HOSTS', /already listed in STORE_INSIDE_HOSTS/],
+    ['com', 'STORE_SIGN_IN_HOSTS', /a bare public suffix/],
+    ['accounts.google.com/o/oauth2', 'STORE_SIGN_IN_HOSTS', /a path is not part of a host name/],
+  ])('refuses %j in %s, naming it', (value, name, why) => {
+    expect(() => read({ [name]: value })).toThrow(new RegExp(`Invalid setting ${name} .*${why.source}`));
+  });
+
+  it('refuses a host listed both inside and for sign-in', () => {
+    expect(() => read({ STORE_INSIDE_HOSTS: 'accounts.google.com' })).toThrow(
+      /Invalid setting STORE_SIGN_IN_HOSTS .*already listed in STORE_INSIDE_HOSTS/,
+    );
+  });
+
+  it.each(['localhost', '127.0.0.1'])('refuses the loopback host %s in release builds, naming the setting', (host) => {
+    expect(() => read({ STORE_INSIDE_HOSTS: host }, true)).toThrow(
+      /Invalid setting STORE_INSIDE_HOSTS .*development builds only/,
+    );
   });
 });

@@ -28,6 +28,13 @@ export interface Settings {
   messagingOptions: MessagingOptions;
   /** How long start-up as a whole waits for the messaging steps before it shows the store; they go on after. */
   startupBoundMs: number;
+  /**
+   * Hosts whose pages stay inside the app like the store's (a card gateway, a pay-later provider),
+   * exact host names. Each is shown under the bar that names a page that is not the store's.
+   */
+  insideHosts: string[];
+  /** Hosts of sign-in providers: their pages open in an in-app browser tab, where they allow sign-in. */
+  signInHosts: string[];
 }
 
 /** The bundled demo store, served on loopback by `npm run web` (see demo_store/). */
@@ -51,6 +58,8 @@ export const defaults: Settings = {
     storageBucket: 'fake-store-00000.firebasestorage.app',
   },
   startupBoundMs: 3000,
+  insideHosts: [],
+  signInHosts: ['accounts.google.com', 'appleid.apple.com', 'www.facebook.com'],
 };
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -105,6 +114,61 @@ export function validateStoreHomeUrl(value: unknown, opts: { release: boolean })
   return url.origin;
 }
 
+/** Answers whether a host is itself a public suffix (`com`, `co.uk`, `github.io`); given by the build. */
+export type PublicSuffixCheck = (host: string) => boolean;
+
+export interface ValidateOptions {
+  release: boolean;
+  isPublicSuffix?: PublicSuffixCheck;
+}
+
+const IPV4 = /^[0-9]+(\.[0-9]+){3}$/;
+
+/**
+ * Checks a list of exact host names: no scheme, port, path or wildcard, no IP address (a loopback
+ * one in development builds only), no bare public suffix, none twice and none that is the
+ * store's host. Returns them in lower case.
+ */
+export function validateHostList(
+  setting: string,
+  value: unknown,
+  opts: ValidateOptions & { taken: ReadonlyMap<string, string> },
+): string[] {
+  const rule = (why: string) =>
+    `${why}; must be comma-separated exact host names such as pay.gateway.example (no scheme, port, path or wildcard)`;
+  if (!Array.isArray(value) || value.some((host) => typeof host !== 'string')) {
+    throw new SettingsError(setting, rule('must be a list of host names'), value);
+  }
+  const hosts: string[] = [];
+  for (const raw of value as string[]) {
+    const host = raw.trim().toLowerCase();
+    const refuse = (why: string): never => {
+      throw new SettingsError(setting, rule(why), raw);
+    };
+    if (/^[a-z][a-z0-9+.-]*:\/\//.test(host)) refuse('a scheme is not part of a host name');
+    if (/[/?#\\]/.test(host)) refuse('a path is not part of a host name');
+    if (host.includes('*')) refuse('wildcards are not accepted');
+    if (host.includes('@')) refuse('user information is not part of a host name');
+    const loopback = host === 'localhost' || host === '[::1]' || /^127(\.[0-9]{1,3}){3}$/.test(host);
+    if (loopback) {
+      if (opts.release) refuse('a loopback host is accepted for development builds only');
+    } else {
+      if (host.includes('[') || (host.match(/:/g)?.length ?? 0) > 1) refuse('an IP address is not accepted');
+      if (host.includes(':')) refuse('a port is not part of a host name');
+      if (IPV4.test(host)) refuse('an IP address is not accepted');
+      if (!isHostName(host)) refuse('labels of letters, digits and inner hyphens, with no trailing dot');
+      if (!host.includes('.') || opts.isPublicSuffix?.(host)) refuse('a bare public suffix would take in every site under it');
+    }
+    const other = opts.taken.get(host) ?? (hosts.includes(host) ? setting : undefined);
+    if (other !== undefined) refuse(`already listed in ${other}`);
+    hosts.push(host);
+  }
+  return hosts;
+}
+
+const INSIDE_HOSTS = 'STORE_INSIDE_HOSTS (insideHosts)';
+const SIGN_IN_HOSTS = 'STORE_SIGN_IN_HOSTS (signInHosts)';
+
 function validateAppName(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') {
     throw new SettingsError('STORE_APP_NAME (appName)', 'must be a non-empty text', value);
@@ -155,9 +219,19 @@ function validateBound(value: unknown): number {
 }
 
 /** Validates a whole settings object; throws a SettingsError naming the first bad setting. */
-export function validateSettings(input: Settings, opts: { release: boolean }): Settings {
+export function validateSettings(input: Settings, opts: ValidateOptions): Settings {
+  const storeHomeUrl = validateStoreHomeUrl(input.storeHomeUrl, opts);
+  const storeHost = new URL(storeHomeUrl).hostname;
+  const insideHosts = validateHostList(INSIDE_HOSTS, input.insideHosts, {
+    ...opts,
+    taken: new Map([[storeHost, 'STORE_HOME_URL (the store\'s own host)']]),
+  });
+  const signInHosts = validateHostList(SIGN_IN_HOSTS, input.signInHosts, {
+    ...opts,
+    taken: new Map([[storeHost, 'STORE_HOME_URL (the store\'s own host)'], ...insideHosts.map((h) => [h, INSIDE_HOSTS] as const)]),
+  });
   return {
-    storeHomeUrl: validateStoreHomeUrl(input.storeHomeUrl, opts),
+    storeHomeUrl,
     appName: validateAppName(input.appName),
     androidPackage: validateAndroidPackage(input.androidPackage),
     colors: {
@@ -174,7 +248,18 @@ export function validateSettings(input: Settings, opts: { release: boolean }): S
     notificationIcon: validateResource('notificationIcon', input.notificationIcon),
     messagingOptions: validateMessagingOptions(input.messagingOptions),
     startupBoundMs: validateBound(input.startupBoundMs),
+    insideHosts,
+    signInHosts,
   };
+}
+
+/** A comma-separated list from the environment; unset keeps the default, empty entries are dropped. */
+function readHostList(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined) return fallback;
+  return value
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== '');
 }
 
 export type Env = Record<string, string | undefined>;
@@ -208,7 +293,11 @@ function readBound(value: string | undefined): number {
  * The build's settings: the defaults above, overridden by the build environment, and the Firebase
  * options of the build's google-services.json for the app's package.
  */
-export function readSettings(env: Env, googleServices: GoogleServices): Settings {
+export function readSettings(
+  env: Env,
+  googleServices: GoogleServices,
+  checks: { isPublicSuffix?: PublicSuffixCheck } = {},
+): Settings {
   const androidPackage = validateAndroidPackage(env.STORE_ANDROID_PACKAGE || defaults.androidPackage);
   return validateSettings(
     {
@@ -219,7 +308,9 @@ export function readSettings(env: Env, googleServices: GoogleServices): Settings
       messagingOptions: messagingOptionsFromGoogleServices(googleServices.json, androidPackage, googleServices.file),
       // STORE_STARTUP_STEP_BOUND_MS is the setting's former name, still read.
       startupBoundMs: readBound(env.STORE_STARTUP_BOUND_MS || env.STORE_STARTUP_STEP_BOUND_MS),
+      insideHosts: readHostList(env.STORE_INSIDE_HOSTS, defaults.insideHosts),
+      signInHosts: readHostList(env.STORE_SIGN_IN_HOSTS, defaults.signInHosts),
     },
-    { release: isReleaseBuild(env) },
+    { release: isReleaseBuild(env), ...checks },
   );
 }

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { BackHandler, DeviceEventEmitter, View } from 'react-native';
 
 import type {
+  ActivityStart,
   AppCloser,
   BackButton,
   Launcher,
@@ -119,7 +120,11 @@ export class FakeBackButton implements BackButton {
 
 export function fakePorts() {
   const webView = new FakeWebView();
-  const launcher = { openExternally: jest.fn<Promise<void>, [string]>(async () => {}) } satisfies Launcher;
+  const launcher = {
+    openExternally: jest.fn<Promise<void>, [string]>(async () => {}),
+    startActivity: jest.fn<Promise<void>, [ActivityStart]>(async () => {}),
+    openStorePage: jest.fn<Promise<void>, [string]>(async () => {}),
+  } satisfies Launcher;
   const shareSheet = { share: jest.fn<ReturnType<ShareSheet['share']>, [string]>(async () => 'shared') } satisfies ShareSheet;
   const backButton = new FakeBackButton();
   const appCloser = { closeApp: jest.fn<Promise<void>, []>(async () => {}) } satisfies AppCloser;
