@@ -21,6 +21,28 @@ export const noCallbacks: WebViewCallbacks = {
   decideNavigation: () => 'deny',
 };
 
+/** A message a page sent with `window.ReactNativeWebView.postMessage(string)`. */
+export interface PageMessage {
+  data: string;
+  /**
+   * Where the platform says it came from: on Android the sending frame's origin (WebView 83 and
+   * later) or else the top page's address, whichever frame sent it. Every frame of the page can send,
+   * those of other sites too: the data is the page's word, not the store's.
+   */
+  url: string;
+}
+
+/** What the app puts into the pages, and takes from them. */
+export interface PageChannel {
+  /**
+   * Run in every main-frame page as it starts (before the page's own scripts where the platform
+   * allows), each apart from the others: one that throws does not stop the next.
+   */
+  scripts: readonly string[];
+  /** Takes the pages' messages. Without it, pages get no `window.ReactNativeWebView`. */
+  onMessage?(message: PageMessage): void;
+}
+
 /** What the web view shows of its own: the frame's accessible title, the download notices. */
 export interface WebViewTexts {
   title: string;
@@ -35,6 +57,10 @@ export interface WebViewPort {
   setJavaScriptEnabled(enabled: boolean): Promise<void>;
   setSupportZoom(enabled: boolean): Promise<void>;
   setCallbacks(callbacks: WebViewCallbacks): void;
+  /** Opens the channel to the pages; once, before the first page loads (later, from the next page). */
+  setPageChannel(channel: PageChannel): void;
+  /** Runs a script in the current page, if it has one. */
+  injectJavaScript(script: string): void;
   loadUrl(url: string): Promise<void>;
   reload(): Promise<void>;
   getUrl(): Promise<string | null>;

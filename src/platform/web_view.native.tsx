@@ -4,13 +4,15 @@ import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { createListeners } from '../lib/listeners';
-import { noCallbacks, type WebViewPort, type WebViewTexts } from './ports';
+import { joinScripts } from './page_scripts';
+import { noCallbacks, type PageChannel, type WebViewPort, type WebViewTexts } from './ports';
 import { webErrorFromAndroid } from './web_error';
 
 interface ViewState {
@@ -19,6 +21,10 @@ interface ViewState {
   generation: number;
   javaScriptEnabled: boolean;
   supportZoom: boolean;
+  /** The page channel's scripts, as one. */
+  pageScript: string | undefined;
+  /** Pages get `window.ReactNativeWebView`: only when the channel takes messages. */
+  messaging: boolean;
 }
 
 // Every address reaches our own policy; the library's list would hand some out by itself.
@@ -30,10 +36,11 @@ const everyOrigin = ['*'];
  */
 export function createWebViewPort(texts: WebViewTexts): WebViewPort {
   let callbacks = noCallbacks;
+  let channel: PageChannel = { scripts: [] };
   let handle: WebView | null = null;
   let currentUrl: string | null = null;
   let canGoBack = false;
-  let state: ViewState = { source: null, generation: 0, javaScriptEnabled: false, supportZoom: false };
+  let state: ViewState = { source: null, generation: 0, javaScriptEnabled: false, supportZoom: false, pageScript: undefined, messaging: false };
   const changes = createListeners();
   /** The last page of the store that the web view showed. */
   let lastInside: string | null = null;
@@ -132,6 +139,10 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
     if (callbacks.decideNavigation(nativeEvent.targetUrl) === 'allow') navigate(nativeEvent.targetUrl);
   };
 
+  const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
+    channel.onMessage?.({ data: nativeEvent.data, url: nativeEvent.url });
+  };
+
   const onRenderProcessGone = () => {
     handle = null;
     update({ generation: state.generation + 1, source: currentUrl ? { uri: currentUrl } : state.source });
@@ -168,6 +179,9 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
+        injectedJavaScriptBeforeContentLoaded={view.pageScript}
+        // The library opens the page bridge exactly when it is given a message handler.
+        onMessage={view.messaging ? onMessage : undefined}
         downloadingMessage={texts.downloading}
         lackPermissionToDownloadMessage={texts.downloadNeedsStorage}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
@@ -190,6 +204,13 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
     },
     setCallbacks(next) {
       callbacks = next;
+    },
+    setPageChannel(next) {
+      channel = next;
+      update({ pageScript: next.scripts.length ? joinScripts(next.scripts) : undefined, messaging: !!next.onMessage });
+    },
+    injectJavaScript(script) {
+      handle?.injectJavaScript(script);
     },
     async loadUrl(url) {
       navigate(url);

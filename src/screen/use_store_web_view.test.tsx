@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { config } from '../config';
+import type { PageChannel } from '../platform/ports';
 import { useStoreWebView } from './use_store_web_view';
 import { FakeWebView } from '../testing/fake_ports';
 
@@ -8,11 +9,11 @@ jest.useFakeTimers();
 
 const home = `${config.storeHomeUrl}/`;
 
-function setUp() {
+function setUp(pageChannels?: PageChannel[]) {
   const webView = new FakeWebView();
   const setState = jest.fn();
   const handOut = jest.fn();
-  const hook = renderHook(() => useStoreWebView(() => webView, setState, handOut));
+  const hook = renderHook(() => useStoreWebView(() => webView, setState, handOut, pageChannels));
   return { webView, setState, handOut, hook };
 }
 
@@ -59,5 +60,24 @@ describe('store web view', () => {
     act(() => void jest.runAllTimers());
     expect(webView.history).toEqual([home, `${home}offers`]);
     expect(handOut.mock.calls.map(([address]) => address.href)).toEqual(['https://www.example.com/']);
+  });
+
+  it('opens one page channel of the features’ own: every script in order, every message to each that takes them', () => {
+    const taps: string[] = [];
+    const bridge: string[] = [];
+    const { webView } = setUp([
+      { scripts: ['tap();'], onMessage: (m) => taps.push(m.data) },
+      { scripts: ['refresh();', 'scroll();'] },
+      { scripts: [], onMessage: (m) => bridge.push(`${m.url} ${m.data}`) },
+    ]);
+    expect(webView.channel?.scripts).toEqual(['tap();', 'refresh();', 'scroll();']);
+    webView.postMessage('hello');
+    expect(taps).toEqual(['hello']);
+    expect(bridge).toEqual([`${home} hello`]);
+  });
+
+  it.each([[undefined], [[{ scripts: ['refresh();'] }]]])('gives the pages nothing to post to when no feature takes messages (%j)', (channels) => {
+    const { webView } = setUp(channels);
+    expect(webView.channel?.onMessage).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@ import { type Dispatch, useCallback, useState } from 'react';
 import { config } from '../config';
 import type { HomeEvent } from './home_state';
 import { classifyLink } from '../links/link_policy';
-import type { LinkDecision, Ports, WebViewPort } from '../platform/ports';
+import type { LinkDecision, PageChannel, Ports, WebViewPort } from '../platform/ports';
 
 export interface StoreWebView {
   _controller: WebViewPort;
@@ -12,14 +12,27 @@ export interface StoreWebView {
 }
 
 /**
- * Set-up, once for the screen's life: makes the web view, registers its callbacks and the link
- * policy, and requests the home page. Outside addresses go to `handOut`, the one given first, once
- * the web view has its answer.
+ * The features' channels to the pages as the web view's one: every script, in order, and every
+ * message to each feature that takes messages (each tells its own apart).
+ */
+function joinPageChannels(channels: readonly PageChannel[]): PageChannel {
+  const receivers = channels.flatMap((channel) => (channel.onMessage ? [channel.onMessage] : []));
+  return {
+    scripts: channels.flatMap((channel) => channel.scripts),
+    onMessage: receivers.length ? (message) => receivers.forEach((receive) => receive(message)) : undefined,
+  };
+}
+
+/**
+ * Set-up, once for the screen's life: makes the web view, registers its callbacks, the link
+ * policy and the features' page channels, and requests the home page. Outside addresses go to
+ * `handOut`, the one given first, once the web view has its answer.
  */
 export function useStoreWebView(
   createWebView: Ports['createWebView'],
   setState: Dispatch<HomeEvent>,
   handOut: (address: URL) => void,
+  pageChannels: readonly PageChannel[] = [],
 ): StoreWebView {
   const [web] = useState(() => {
     const home = new URL(config.storeHomeUrl);
@@ -48,6 +61,7 @@ export function useStoreWebView(
       onReceivedError: (error) => setState({ type: 'receivedError', error }),
       decideNavigation: decide,
     });
+    controller.setPageChannel(joinPageChannels(pageChannels));
     void controller.loadUrl(home.href);
     // Inside pages load on top of the history; outside ones leave as a link would.
     const openPage = (address: string) => {

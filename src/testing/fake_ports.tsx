@@ -7,6 +7,7 @@ import type {
   BackButton,
   Launcher,
   LinkDecision,
+  PageChannel,
   Ports,
   ShareSheet,
   WebViewCallbacks,
@@ -23,6 +24,9 @@ export class FakeWebView implements WebViewPort {
   reloads = 0;
   history: string[] = [];
   decisions: [string, LinkDecision][] = [];
+  channel: PageChannel | null = null;
+  /** Scripts run in the page, in order. */
+  injected: string[] = [];
 
   readonly View = memo(
     Object.assign(() => this.renderView(), { displayName: 'FakeWebView' }),
@@ -41,6 +45,12 @@ export class FakeWebView implements WebViewPort {
   }
   setCallbacks(callbacks: WebViewCallbacks) {
     this.callbacks = callbacks;
+  }
+  setPageChannel(channel: PageChannel) {
+    this.channel = channel;
+  }
+  injectJavaScript(script: string) {
+    this.injected.push(script);
   }
   async loadUrl(url: string) {
     this.loads.push(url);
@@ -76,6 +86,10 @@ export class FakeWebView implements WebViewPort {
   }
   fail(kind: WebErrorKind) {
     this.cb.onReceivedError({ kind });
+  }
+  /** A message the page posts, from the current page unless another address is given. */
+  postMessage(data: string, url = this.history.at(-1) ?? '') {
+    this.channel?.onMessage?.({ data, url });
   }
   /** A link tapped in the page: the screen decides; an allowed link loads. */
   tapLink(url: string): LinkDecision {
