@@ -7,6 +7,7 @@ import { withStoreAndroidManifest } from './plugins/with_android_manifest';
 import { withAppLinks } from './plugins/with_app_links';
 import { withMessagingManifest } from './plugins/with_messaging_manifest';
 import { readGoogleServicesFile } from './src/settings/google_services_file';
+import { isPublicSuffix } from './src/settings/public_suffix';
 import { readSettings } from './src/settings/settings';
 import { readVersion } from './src/settings/version';
 
@@ -23,7 +24,7 @@ const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, 
 // Evaluated at build time: a bad setting stops the build here with a message naming it.
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const googleServices = readGoogleServicesFile(process.env, projectRoot);
-  const settings = readSettings(process.env, googleServices);
+  const settings = readSettings(process.env, googleServices, { isPublicSuffix });
   const { version, versionCode } = readVersion(process.env, packageJson.version);
   const expo: ExpoConfig = {
     ...config,

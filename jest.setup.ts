@@ -4,6 +4,10 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { isFileUploadSupported: jest.fn(async () => true), shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
 
+// expo-intent-launcher's native module, which this version ships no mock of: every activity starts.
+const expoGlobal = globalThis as unknown as { expo: { modules?: Record<string, object> } };
+expoGlobal.expo.modules = { ...expoGlobal.expo.modules, ExpoIntentLauncher: { startActivity: async () => ({ resultCode: -1 }) } };
+
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -9,8 +9,11 @@ export interface WebViewCallbacks {
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   onReceivedError(error: WebError): void;
-  /** Answers synchronously, and hands an outside address out itself: the platform waits only a short time. */
-  decideNavigation(url: string): LinkDecision;
+  /**
+   * Answers synchronously, and hands an outside address out itself: the platform waits only a
+   * short time. `started`: a page that started without being put to the policy first (a form's post).
+   */
+  decideNavigation(url: string, how?: 'requested' | 'started'): LinkDecision;
 }
 
 /** What a web view reports before the screen registers its callbacks: nothing goes anywhere. */
@@ -85,6 +88,15 @@ export interface Launcher {
   openStorePage(packageName: string): Promise<void>;
 }
 
+/** A browser tab inside the app (a Custom Tab), for pages that refuse embedded web views. */
+export interface SignInTab {
+  /**
+   * Opens the page; answers the first address under `returnTo` the tab reaches (then the tab
+   * closes), or null when the customer closed the tab first.
+   */
+  open(url: string, returnTo: string): Promise<string | null>;
+}
+
 /** The system share sheet, given one address. */
 export interface ShareSheet {
   /** 'copied' when there was no share sheet and the address went to the clipboard instead. */
@@ -112,6 +124,7 @@ export interface AppCloser {
 export interface Ports {
   createWebView(): WebViewPort;
   launcher: Launcher;
+  signInTab: SignInTab;
   shareSheet: ShareSheet;
   backButton: BackButton;
   appCloser: AppCloser;

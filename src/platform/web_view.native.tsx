@@ -100,7 +100,7 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
     const { url } = page;
     // The web view's own blank page is nobody's: nothing to hand out, share or go back to.
     if (url.startsWith('about:')) return;
-    if (denied.delete(url) || callbacks.decideNavigation(url) === 'deny') return leave(page);
+    if (denied.delete(url) || callbacks.decideNavigation(url, 'started') === 'deny') return leave(page);
     currentUrl = url;
     canGoBack = page.canGoBack;
     lastInside = url;

@@ -4,6 +4,7 @@ import { backButton } from '../platform/back_button';
 import { launcher } from '../platform/launcher';
 import type { Ports } from '../platform/ports';
 import { shareSheet } from '../platform/share_sheet';
+import { signInTab } from '../platform/sign_in_tab';
 import { createWebViewPort } from '../platform/web_view';
 import { strings } from '../ui/strings';
 
@@ -15,6 +16,7 @@ export const defaultPorts: Ports = {
       downloadNeedsStorage: strings.downloadNeedsStorage,
     }),
   launcher,
+  signInTab,
   shareSheet,
   backButton,
   appCloser,

@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { config } from '../config';
+import { isStorePage } from '../links/link_policy';
 import { CustomErrorWidget } from '../ui/custom_error_widget';
+import { OtherSiteBar } from '../ui/other_site_bar';
 import { MainProgress, TopProgress } from '../ui/custom_progress_indicator';
 import { ExitDialog, type ExitDialogProps } from '../ui/exit_dialog';
 import { useBackAndExit } from './use_back_and_exit';
@@ -44,7 +47,7 @@ function useHomeState(): _HomeState {
   const [fields, setState] = useReducer(homeReducer, initialHomeFields);
   const pageOpener = useRef<(address: string) => void>(() => {});
   const { _messengerKey, _openExternally } = useOutsideHandOff(ports.launcher, pageOpener);
-  const { _controller, openPage } = useStoreWebView(ports.createWebView, setState, _openExternally);
+  const { _controller, openPage } = useStoreWebView(ports.createWebView, setState, _openExternally, [], ports.signInTab);
   useEffect(() => {
     pageOpener.current = openPage;
   }, [openPage]);
@@ -72,6 +75,31 @@ function usePageRequests(
   );
 }
 
+const HOME = new URL(config.storeHomeUrl);
+
+/** The web page shown when it is not the store's: its host, and whether it came over https. */
+function otherSite(url: string | null): { host: string; secure: boolean } | null {
+  if (url === null || isStorePage(url, HOME)) return null;
+  try {
+    const { protocol, host } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:' ? { host, secure: protocol === 'https:' } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The last page of the store the web view showed, and the way back to it: the bar over a page of
+ * another site closes that site as a browser tab's close button would.
+ */
+function useBackToStore(controller: WebViewPort, pageUrl: string | null) {
+  const lastStorePage = useRef(HOME.href);
+  useEffect(() => {
+    if (pageUrl !== null && isStorePage(pageUrl, HOME)) lastStorePage.current = pageUrl;
+  }, [pageUrl]);
+  return useCallback(() => void controller.loadUrl(lastStorePage.current), [controller]);
+}
+
 /** The store screen: the web view of the store, with the views and actions around it. */
 export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
   const state = useHomeState();
@@ -80,14 +108,17 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
   usePageRequests(pageRequests, state.openPage, fields._isFirstLoad);
   // Sharing fails silently.
   const share = useCallback(() => void shareUrl().catch(() => {}), [shareUrl]);
+  const backToStore = useBackToStore(state._controller, fields._pageUrl);
 
   const view = homeView(fields);
   const WebViewView = state._controller.View;
+  const site = view === 'fullScreenLoad' ? null : otherSite(fields._pageUrl);
 
   return (
     <RtlView style={styles.screen}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.body}>
+          {site && <OtherSiteBar host={site.host} secure={site.secure} onClose={backToStore} />}
           {view === 'laterLoad' && <TopProgress />}
           <View style={styles.body}>
             {/* The web view stays mounted: the status views only cover it. */}
@@ -104,7 +135,8 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
             </View>
           )}
         </View>
-        {!fields._isFirstLoad && (
+        {/* A page of another site is not the store's to share. */}
+        {!fields._isFirstLoad && !site && (
           <FAB
             style={[styles.share, { backgroundColor: brand.primary }]}
             color="white"

@@ -10,11 +10,13 @@ export interface HomeFields {
   _isFirstLoad: boolean;
   /** The error last reported; set exactly while `_hasError` is true. */
   _lastError: WebError | null;
+  /** The address of the page the web view shows, as its last page start or end gave it. */
+  _pageUrl: string | null;
 }
 
 export type HomeEvent =
-  | { type: 'pageStarted' }
-  | { type: 'pageFinished' }
+  | { type: 'pageStarted'; url?: string }
+  | { type: 'pageFinished'; url?: string }
   | { type: 'receivedError'; error: WebError }
   | { type: 'refresh' };
 
@@ -24,6 +26,7 @@ export const initialHomeFields: HomeFields = {
   _hasError: false,
   _isFirstLoad: true,
   _lastError: null,
+  _pageUrl: null,
 };
 
 /** The fields after an event; the same object when the event changes none, so nothing rebuilds. */
@@ -36,13 +39,13 @@ export function homeReducer(state: HomeFields, event: HomeEvent): HomeFields {
 function apply(state: HomeFields, event: HomeEvent): HomeFields {
   switch (event.type) {
     case 'pageStarted':
-      return { ...state, _isLoading: true, _hasError: false, _lastError: null };
+      return { ...state, _isLoading: true, _hasError: false, _lastError: null, _pageUrl: event.url ?? state._pageUrl };
     case 'pageFinished':
-      return { ...state, _isLoading: false, _isFirstLoad: false };
+      return { ...state, _isLoading: false, _isFirstLoad: false, _pageUrl: event.url ?? state._pageUrl };
     case 'receivedError':
-      return { _isLoading: false, _hasError: true, _isFirstLoad: false, _lastError: event.error };
+      return { ...state, _isLoading: false, _hasError: true, _isFirstLoad: false, _lastError: event.error };
     case 'refresh':
-      return { _isLoading: true, _hasError: false, _isFirstLoad: true, _lastError: null };
+      return { ...state, _isLoading: true, _hasError: false, _isFirstLoad: true, _lastError: null };
   }
 }
 

@@ -2,8 +2,8 @@ import { type Dispatch, useCallback, useState } from 'react';
 
 import { config } from '../config';
 import type { HomeEvent } from './home_state';
-import { classifyLink } from '../links/link_policy';
 import type { LinkDecision, PageChannel, Ports, WebViewPort } from '../platform/ports';
+import { createNavigator, type RouteOptions } from './navigator';
 
 export interface StoreWebView {
   _controller: WebViewPort;
@@ -33,10 +33,25 @@ export function useStoreWebView(
   setState: Dispatch<HomeEvent>,
   handOut: (address: URL) => void,
   pageChannels: readonly PageChannel[] = [],
+  signInTab?: Ports['signInTab'],
 ): StoreWebView {
   const [web] = useState(() => {
     const home = new URL(config.storeHomeUrl);
+    const navigator = createNavigator({ home, insideHosts: config.insideHosts, signInHosts: config.signInHosts });
     const controller = createWebView();
+    /** The page last asked for from outside the page, which a sign-in's return may repeat. */
+    let lastAsked: string | null = null;
+    // The provider's page in a browser tab; its return to the store loads here, with the web
+    // view's cookies. On Android the return is an App Link, which asks for the page itself.
+    const signIn = async (url: string) => {
+      let back: string | null;
+      try {
+        back = await signInTab?.open(url, home.href) ?? null;
+      } catch {
+        return;
+      }
+      if (back !== null && back !== lastAsked) openPage(back);
+    };
     const handOutParsed = (url: string) => {
       let address: URL;
       try {
@@ -46,27 +61,29 @@ export function useStoreWebView(
       }
       handOut(address);
     };
-    const decide = (url: string): LinkDecision => {
-      const kind = classifyLink(url, home);
-      if (kind === 'inside') return 'allow';
+    const decide = (url: string, opts?: RouteOptions): LinkDecision => {
+      const route = navigator.route(url, opts);
+      if (route === 'load') return 'allow';
       // Parsed after the answer: a long address takes a while, and the platform waits only briefly.
-      if (kind === 'outside') setTimeout(() => handOutParsed(url), 0);
+      if (route === 'handOut') setTimeout(() => handOutParsed(url), 0);
+      if (route === 'signIn') setTimeout(() => void signIn(url), 0);
       return 'deny';
     };
     void controller.setJavaScriptEnabled(true);
     void controller.setSupportZoom(true);
     controller.setCallbacks({
-      onPageStarted: () => setState({ type: 'pageStarted' }),
-      onPageFinished: () => setState({ type: 'pageFinished' }),
+      onPageStarted: (url) => setState({ type: 'pageStarted', url }),
+      onPageFinished: (url) => setState({ type: 'pageFinished', url }),
       onReceivedError: (error) => setState({ type: 'receivedError', error }),
-      decideNavigation: decide,
+      decideNavigation: (url, how) => decide(url, { started: how === 'started' }),
     });
-    controller.setPageChannel(joinPageChannels(pageChannels));
+    controller.setPageChannel(joinPageChannels([navigator.channel, ...pageChannels]));
     void controller.loadUrl(home.href);
     // Inside pages load on top of the history; outside ones leave as a link would.
-    const openPage = (address: string) => {
-      if (decide(address) === 'allow') void controller.loadUrl(address);
-    };
+    function openPage(address: string) {
+      lastAsked = address;
+      if (decide(address, { asked: true }) === 'allow') void controller.loadUrl(address);
+    }
     return { controller, openPage };
   });
 

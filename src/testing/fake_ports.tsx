@@ -1,3 +1,4 @@
+import { JSDOM } from 'jsdom';
 import { memo } from 'react';
 import { BackHandler, DeviceEventEmitter, View } from 'react-native';
 
@@ -10,10 +11,12 @@ import type {
   PageChannel,
   Ports,
   ShareSheet,
+  SignInTab,
   WebViewCallbacks,
   WebViewPort,
 } from '../platform/ports';
 import type { WebErrorKind } from '../platform/web_error';
+import { tapIn } from './trusted_events';
 
 /** A web view driven by the test: it keeps a history and reports what the test makes happen. */
 export class FakeWebView implements WebViewPort {
@@ -87,12 +90,41 @@ export class FakeWebView implements WebViewPort {
   fail(kind: WebErrorKind) {
     this.cb.onReceivedError({ kind });
   }
+  private page: { url: string; dom: JSDOM } | null = null;
+
+  /** The current page in jsdom, running the channel's scripts, its messages going to the channel. */
+  private currentPage(): JSDOM {
+    const url = this.history.at(-1) ?? 'about:blank';
+    if (this.page?.url === url) return this.page.dom;
+    const dom = new JSDOM('<!doctype html><body></body>', { url, runScripts: 'outside-only' });
+    const onMessage = this.channel?.onMessage;
+    if (onMessage) {
+      (dom.window as unknown as { ReactNativeWebView: object }).ReactNativeWebView = {
+        postMessage: (data: string) => onMessage({ data: String(data), url: new URL(url).origin }),
+      };
+    }
+    for (const script of this.channel?.scripts ?? []) dom.window.eval(`(function () {\n${script}\n})();`);
+    this.page = { url, dom };
+    return dom;
+  }
+
+  /** The customer taps in the page. */
+  tap() {
+    tapIn(this.currentPage().window);
+  }
+
   /** A message the page posts, from the current page unless another address is given. */
   postMessage(data: string, url = this.history.at(-1) ?? '') {
     this.channel?.onMessage?.({ data, url });
   }
   /** A link tapped in the page: the screen decides; an allowed link loads. */
   tapLink(url: string): LinkDecision {
+    this.tap();
+    return this.navigate(url);
+  }
+
+  /** A navigation the page makes by itself (a redirect, a script): the screen decides; an allowed one loads. */
+  navigate(url: string): LinkDecision {
     const decision = this.cb.decideNavigation(url);
     this.decisions.push([url, decision]);
     if (decision === 'allow') {
@@ -142,6 +174,7 @@ export function fakePorts() {
   const shareSheet = { share: jest.fn<ReturnType<ShareSheet['share']>, [string]>(async () => 'shared') } satisfies ShareSheet;
   const backButton = new FakeBackButton();
   const appCloser = { closeApp: jest.fn<Promise<void>, []>(async () => {}) } satisfies AppCloser;
-  const ports: Ports = { createWebView: () => webView, launcher, shareSheet, backButton, appCloser };
-  return { ports, webView, launcher, shareSheet, backButton, appCloser };
+  const signInTab = { open: jest.fn<Promise<string | null>, [string, string]>(async () => null) } satisfies SignInTab;
+  const ports: Ports = { createWebView: () => webView, launcher, signInTab, shareSheet, backButton, appCloser };
+  return { ports, webView, launcher, signInTab, shareSheet, backButton, appCloser };
 }
