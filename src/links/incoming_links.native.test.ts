@@ -16,7 +16,8 @@ const intentModule = jest.requireMock<{ default: { getInitialURL: jest.Mock } }>
 
 /** What React Native's Android side emits for a link that reaches the running app (onNewIntent). */
 const newIntent = (url: string) => DeviceEventEmitter.emit('url', { url });
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+/** Lets the pending promises run. */
+const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 /** The intent's data when a VIEW intent started the activity, else null. */
 function startedWith(url: string | null) {
@@ -46,7 +47,7 @@ describe('incoming links on Android', () => {
   ])('at a cold start with %s, asks for the page it names', async (_, url, expected) => {
     startedWith(url);
     const request = listen();
-    await settle();
+    await flush();
     expect(request.mock.calls).toEqual(expected);
   });
 
@@ -57,7 +58,7 @@ describe('incoming links on Android', () => {
   ])('while running, given %s, asks for the page it names', async (_, url, expected) => {
     startedWith(null);
     const request = listen();
-    await settle();
+    await flush();
     newIntent(url);
     expect(request.mock.calls).toEqual(expected);
   });
@@ -65,7 +66,7 @@ describe('incoming links on Android', () => {
   it('asks for each link in turn while running', async () => {
     startedWith(PAGE);
     const request = listen();
-    await settle();
+    await flush();
     newIntent('https://www.store.example/offers.html');
     newIntent('https://www.store.example/about.html');
     expect(request.mock.calls).toEqual([
@@ -81,14 +82,14 @@ describe('incoming links on Android', () => {
     const request = listen();
     newIntent('https://www.store.example/offers.html');
     answer(PAGE);
-    await settle();
+    await flush();
     expect(request.mock.calls).toEqual([['https://www.store.example/offers.html']]);
   });
 
   it('asks for nothing when the first link cannot be read', async () => {
     intentModule.getInitialURL.mockRejectedValue(new Error('Could not get the initial URL : no activity'));
     const request = listen();
-    await settle();
+    await flush();
     expect(request).not.toHaveBeenCalled();
   });
 
@@ -99,7 +100,7 @@ describe('incoming links on Android', () => {
     const remove = listenToIncomingLinks(request);
     remove();
     answer(PAGE);
-    await settle();
+    await flush();
     newIntent(PAGE);
     expect(request).not.toHaveBeenCalled();
     expect(DeviceEventEmitter.listenerCount('url')).toBe(0);
@@ -109,7 +110,7 @@ describe('incoming links on Android', () => {
     startedWith(PAGE);
     const router = createPageRouter();
     removers.push(listenToIncomingLinks(router.request));
-    await settle();
+    await flush();
     const open = jest.fn();
     router.subscribe(open);
     expect(open.mock.calls).toEqual([[PAGE]]);

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { classifyLink, classifyNavigation, isStorePage, type NavigationClass, routeNavigation, type Tap } from './link_policy';
+import { classifyLink, classifyNavigation, isStorePage, type NavigationClass, type Route, routeNavigation, type Tap } from './link_policy';
 
 const home = new URL('https://www.store.example');
 
@@ -145,16 +145,19 @@ describe('isStorePage', () => {
 });
 
 describe('routeNavigation', () => {
-  // Rows: where the address belongs; columns: a tap not yet used, a used one, none.
-  it.each<[NavigationClass, string, string, string]>([
-    ['store', 'load', 'load', 'load'],
-    ['insideHost', 'load', 'load', 'load'],
-    ['signIn', 'signIn', 'signIn', 'load'],
-    ['web', 'handOut', 'load', 'load'],
-    ['app', 'handOut', 'handOut', 'drop'],
-    ['unparseable', 'drop', 'drop', 'drop'],
-  ])('%s: %s after a tap, %s after a used one, %s without', (kind, fresh, recent, none) => {
-    const routes = (['fresh', 'recent', 'none'] as Tap[]).map((tap) => routeNavigation(kind, tap));
-    expect(routes).toEqual([fresh, recent, none]);
+  // Rows: where the address belongs; columns: a tap not yet used, a used one, none; leaving a
+  // page of the store, then a page of another site.
+  it.each<[NavigationClass, Route[], Route[]]>([
+    ['store', ['load', 'load', 'load'], ['load', 'load', 'load']],
+    ['insideHost', ['load', 'load', 'load'], ['load', 'load', 'load']],
+    ['signIn', ['signIn', 'signIn', 'load'], ['signIn', 'signIn', 'drop']],
+    ['web', ['handOut', 'load', 'load'], ['handOut', 'drop', 'drop']],
+    ['app', ['handOut', 'handOut', 'drop'], ['handOut', 'handOut', 'drop']],
+    ['unparseable', ['drop', 'drop', 'drop'], ['drop', 'drop', 'drop']],
+  ])('%s: %j from the store, %j from another site', (kind, fromStore, fromOther) => {
+    const taps: Tap[] = ['fresh', 'recent', 'none'];
+    expect(taps.map((tap) => routeNavigation(kind, tap, 'store'))).toEqual(fromStore);
+    expect(taps.map((tap) => routeNavigation(kind, tap, 'insideHost'))).toEqual(fromStore);
+    expect(taps.map((tap) => routeNavigation(kind, tap, 'web'))).toEqual(fromOther);
   });
 });

@@ -90,20 +90,32 @@ export type Tap = 'fresh' | 'recent' | 'none';
 /** `load` in the web view; `handOut` to an outside app; `signIn` in a browser tab; `drop` silently. */
 export type Route = 'load' | 'handOut' | 'signIn' | 'drop';
 
-const ROUTES: Record<NavigationClass, Record<Tap, Route>> = {
-  store: { fresh: 'load', recent: 'load', none: 'load' },
-  insideHost: { fresh: 'load', recent: 'load', none: 'load' },
-  // A provider's page reached by a redirect after the tap (the store's sign-in address) too.
-  signIn: { fresh: 'signIn', recent: 'signIn', none: 'load' },
-  // A link the customer followed leaves; a page that moves on by itself takes the customer along.
-  web: { fresh: 'handOut', recent: 'load', none: 'load' },
-  // Apps only on a tap, a redirect after one included.
-  app: { fresh: 'handOut', recent: 'handOut', none: 'drop' },
-  unparseable: { fresh: 'drop', recent: 'drop', none: 'drop' },
-};
+/** A page of the app's own: the store's or an inside host's, where a journey of its own may start. */
+export const isOwnPage = (kind: NavigationClass) => kind === 'store' || kind === 'insideHost';
 
-export function routeNavigation(kind: NavigationClass, tap: Tap): Route {
-  return ROUTES[kind][tap];
+/**
+ * The route of a navigation, by where it goes, the tap before it and the page it leaves (`from`,
+ * the class of the page shown). A page of the app's own may take the customer to any site by
+ * itself (a gateway's redirect, a bank's form); other pages may not.
+ */
+export function routeNavigation(kind: NavigationClass, tap: Tap, from: NavigationClass = 'store'): Route {
+  const byItself: Route = isOwnPage(from) ? 'load' : 'drop';
+  switch (kind) {
+    case 'store':
+    case 'insideHost':
+      return 'load';
+    // A provider's page reached by a redirect after the tap (the store's sign-in address) too.
+    case 'signIn':
+      return tap === 'none' ? byItself : 'signIn';
+    // A link the customer followed leaves; a page that moves on by itself takes the customer along.
+    case 'web':
+      return tap === 'fresh' ? 'handOut' : byItself;
+    // Apps only on a tap, a redirect after one included.
+    case 'app':
+      return tap === 'none' ? 'drop' : 'handOut';
+    case 'unparseable':
+      return 'drop';
+  }
 }
 
 /**

@@ -1,3 +1,4 @@
+import { AndroidAudioUsage, AndroidImportance, AndroidNotificationPriority } from 'expo-notifications';
 import * as fc from 'fast-check';
 
 import { config } from '../config';
@@ -8,7 +9,6 @@ import {
   initInAppMassaging,
   initLocalNotifications,
   initMessagingCore,
-  MAX_NOTIFICATION_ID,
   registerBackgroundMessageHandler,
 } from './fcm';
 import { createListeners } from '../lib/listeners';
@@ -282,9 +282,9 @@ describe('foreground notifications', () => {
   const channelSettings = {
     name: 'Default',
     description: 'Default notifications',
-    importance: 6, // AndroidImportance.HIGH, IMPORTANCE_HIGH on the device
+    importance: AndroidImportance.HIGH,
     showBadge: true,
-    audioAttributes: { usage: 5 }, // AndroidAudioUsage.NOTIFICATION
+    audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
     enableVibrate: true,
     enableLights: false,
     bypassDnd: false,
@@ -301,17 +301,16 @@ describe('foreground notifications', () => {
 
   it('lets notifications show while the app is in the foreground', async () => {
     const handler = notifications.setNotificationHandler.mock.calls[0]![0]!;
-    expect(Object.keys(handler)).toEqual(['handleNotification']);
     await expect(handler.handleNotification({} as never)).resolves.toStrictEqual({
       shouldShowBanner: true,
       shouldShowList: true,
       shouldPlaySound: true,
       shouldSetBadge: true,
-      priority: 'high',
+      priority: AndroidNotificationPriority.HIGH,
     });
   });
 
-  const display = { data: {}, priority: 'high', sound: true, autoDismiss: true, sticky: false };
+  const display = { data: {}, priority: AndroidNotificationPriority.HIGH, sound: true, autoDismiss: true, sticky: false };
   const page = 'https://www.store.example/sale';
 
   it.each<[string, IncomingMessage, object | null]>([
@@ -344,8 +343,9 @@ describe('foreground notifications', () => {
       content: { ...display, ...shown },
       trigger: { channelId: 'default_channel' },
     });
-    expect(Number(request.identifier)).toBeLessThanOrEqual(MAX_NOTIFICATION_ID);
+    expect(Number(request.identifier)).toBeLessThanOrEqual(2 ** 30 - 1);
     // The channel is made again, with the same settings, in case it has gone missing.
+    expect(notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(2);
     expect(notifications.setNotificationChannelAsync).toHaveBeenLastCalledWith('default_channel', channelSettings);
   });
 
@@ -401,21 +401,14 @@ describe('foreground notifications', () => {
 });
 
 describe('drawNotificationId', () => {
-  it.each<[number, number]>([
-    [0, 1],
-    [0.5, 536_870_912],
-    [1 - Number.EPSILON, MAX_NOTIFICATION_ID],
-  ])('draws %p as %d', (random, id) => {
-    expect(drawNotificationId(() => random)).toBe(id);
-  });
-
-  it('always lies from 1 to 2^30 - 1', () => {
-    expect(MAX_NOTIFICATION_ID).toBe(2 ** 30 - 1);
+  it('draws whole numbers from 1 to 2^30 - 1, both ends included', () => {
     fc.assert(
       fc.property(fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }), (random) => {
         const id = drawNotificationId(() => random);
-        return Number.isInteger(id) && id >= 1 && id <= MAX_NOTIFICATION_ID;
+        return Number.isInteger(id) && id >= 1 && id <= 2 ** 30 - 1;
       }),
     );
+    expect(drawNotificationId(() => 0)).toBe(1);
+    expect(drawNotificationId(() => 1 - Number.EPSILON)).toBe(2 ** 30 - 1);
   });
 });

@@ -1,49 +1,71 @@
 // Messaging set-up and foreground notifications. Start-up runs the five set-up steps in this order:
 // initMessagingCore, initFcm, initInAppMassaging, initLocalNotifications, enableForegroundFcmNotifications.
-import { config } from '../config';
-import { analytics } from './analytics';
-import { firebaseCore } from './firebase_core';
-import { inAppMessaging } from './in_app_messaging';
-import { createLocalNotifications } from './local_notifications';
-import { messaging } from './messaging';
-import { notificationPermission } from './notification_permission';
-import type {
-  LocalNotification,
-  MessageData,
-  NotificationChannelSpec,
-  OpenPage,
-  PermissionOptions,
-  PushMessage,
-} from './messaging_ports';
+// The browser takes fcm.web.ts in place of this file.
+import { getAnalytics, setAnalyticsCollectionEnabled } from '@react-native-firebase/analytics';
+import { getApps, initializeApp } from '@react-native-firebase/app';
+import {
+  getInAppMessaging,
+  setAutomaticDataCollectionEnabled,
+  setMessagesDisplaySuppressed,
+} from '@react-native-firebase/in-app-messaging';
+import {
+  getInitialNotification,
+  getMessaging,
+  onMessage,
+  onNotificationOpenedApp,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+} from '@react-native-firebase/messaging';
+// The local-notification client. Its small icon is the manifest's default notification icon, the
+// monochrome logo in the brand colour (app.config.ts).
+import * as fln from 'expo-notifications';
 
-const permissionOptions: PermissionOptions = {
-  alert: true,
-  badge: true,
-  sound: true,
-  announcement: false,
-  carPlay: false,
-  criticalAlert: false,
-  provisional: false,
-  providesAppNotificationSettings: false,
+import { config } from '../config';
+import { onNotificationTap } from './notification_taps';
+import { type MessageData, type OpenPage, type PushMessage, toPushMessage } from './push_message';
+
+const DEFAULT_APP = '[DEFAULT]';
+
+// Alert, badge and sound only. Android 13+ shows its POST_NOTIFICATIONS prompt; earlier versions
+// allow notifications without one. (Firebase messaging's own request answers "authorized" there
+// without asking.) The detailed options are those Apple's systems take; none is for announcements.
+const permissionRequest: fln.NotificationPermissionsRequest = {
+  android: {},
+  ios: {
+    allowAlert: true,
+    allowBadge: true,
+    allowSound: true,
+    allowDisplayInCarPlay: false,
+    allowCriticalAlerts: false,
+    allowProvisional: false,
+    provideAppNotificationSettings: false,
+  },
 };
 
 /** The channel of foreground notifications, and of those Firebase shows while the app is in the background. */
-const notificationChannel: NotificationChannelSpec = {
-  ...config.channel,
-  importance: 'high',
+const channel: fln.NotificationChannelInput = {
+  name: config.channel.name,
+  description: config.channel.description,
+  importance: fln.AndroidImportance.HIGH,
   showBadge: true,
-  sound: true,
-  vibration: true,
-  lights: false,
+  // No sound key: the default notification sound. No pattern: the default vibration.
+  audioAttributes: { usage: fln.AndroidAudioUsage.NOTIFICATION },
+  enableVibrate: true,
+  enableLights: false,
   bypassDnd: false,
-  audioUsage: 'notification',
+};
+
+// expo-notifications drops notifications while the app is in the foreground unless told to show them.
+const showInForeground: fln.NotificationBehavior = {
+  shouldShowBanner: true,
+  shouldShowList: true,
+  shouldPlaySound: true,
+  shouldSetBadge: true,
+  priority: fln.AndroidNotificationPriority.HIGH,
 };
 
 /** The largest notification id drawn: 2^30 - 1. */
-export const MAX_NOTIFICATION_ID = 1_073_741_823;
-
-/** The one local-notification client of this context. Making it touches nothing native. */
-const fln = createLocalNotifications();
+const MAX_NOTIFICATION_ID = 1_073_741_823;
 
 const ignore: OpenPage = () => {};
 
@@ -56,29 +78,31 @@ function openNamedPage(openPage: OpenPage, data: MessageData | undefined): void 
 export async function initMessagingCore(): Promise<void> {
   // The native side normally creates it from google-services.json. The check and the creation
   // happen in one go, so two overlapping calls cannot both create it.
-  if (firebaseCore.hasDefaultApp()) return;
-  await firebaseCore.initializeDefaultApp(config.messagingOptions);
+  if (getApps().some((app) => app.name === DEFAULT_APP)) return;
+  // react-native-firebase refuses options without a database address; the app uses no database.
+  await initializeApp({ ...config.messagingOptions, databaseURL: '' });
 }
 
 /**
  * Notification permission, the topic, and the messages whose notification the user tapped: the
- * page a message names goes to `openPage`; one without stays where the app was.
+ * page a message names goes to `openPage`; one without stays where the app was. Every call to the
+ * messaging client throws while the default app does not exist.
  */
 export async function initFcm(openPage: OpenPage = ignore): Promise<void> {
   // What the user answers changes nothing below.
-  await notificationPermission.request(permissionOptions);
-  await messaging.subscribeToTopic(config.topic);
+  await fln.requestPermissionsAsync(permissionRequest);
+  await subscribeToTopic(getMessaging(), config.topic);
   // Stays for the whole run.
-  messaging.onNotificationOpenedApp((message) => openNamedPage(openPage, message.data));
-  const initial = await messaging.getInitialNotification();
-  if (initial) openNamedPage(openPage, initial.data);
+  onNotificationOpenedApp(getMessaging(), (remote) => openNamedPage(openPage, toPushMessage(remote).data));
+  const initial = await getInitialNotification(getMessaging());
+  if (initial) openNamedPage(openPage, toPushMessage(initial).data);
 }
 
 /** Analytics collection and in-app messages on. */
 export async function initInAppMassaging(): Promise<void> {
-  await analytics.setAnalyticsCollectionEnabled(true);
-  await inAppMessaging.setAutomaticDataCollectionEnabled(true);
-  await inAppMessaging.setMessagesDisplaySuppressed(false);
+  await setAnalyticsCollectionEnabled(getAnalytics(), true);
+  await setAutomaticDataCollectionEnabled(getInAppMessaging(), true);
+  await setMessagesDisplaySuppressed(getInAppMessaging(), false);
 }
 
 /** For messages that arrive while the app is not in the foreground, in a context of their own. */
@@ -92,7 +116,7 @@ async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise
  */
 export function registerBackgroundMessageHandler(): void {
   try {
-    messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+    setBackgroundMessageHandler(getMessaging(), (remote) => firebaseMessagingBackgroundHandler(toPushMessage(remote)));
   } catch {
     // No default app: this run handles no background messages, and the store screen still starts.
   }
@@ -100,47 +124,51 @@ export function registerBackgroundMessageHandler(): void {
 
 /** Foreground notifications on, and taps on them (also the one that launched the app) to `openPage`. */
 export async function initLocalNotifications(openPage: OpenPage = ignore): Promise<void> {
-  await fln.initialize();
+  fln.setNotificationHandler({ handleNotification: async () => showInForeground });
   // Stays for the whole run.
-  fln.onTap((data) => openNamedPage(openPage, data));
+  onNotificationTap((data) => openNamedPage(openPage, data));
 }
 
-/** Creates the channel (where the platform has channels) and shows foreground messages from now on. */
+/** Creates the channel and shows foreground messages from now on. */
 export async function enableForegroundFcmNotifications(): Promise<void> {
-  const channels = fln.channels();
-  if (channels) await channels.createChannel(notificationChannel);
+  await fln.setNotificationChannelAsync(config.channel.id, channel);
   // Stays for the whole run.
-  messaging.onMessage(foregroundMessageHandler);
+  onMessage(getMessaging(), (remote) => foregroundMessageHandler(toPushMessage(remote)));
 }
 
-/** A pseudo-random id from 1 to MAX_NOTIFICATION_ID, drawn afresh each time. */
+/** A pseudo-random id from 1 to 2^30 - 1, drawn afresh each time. */
 export function drawNotificationId(random: () => number = Math.random): number {
   return 1 + Math.floor(random() * MAX_NOTIFICATION_ID);
 }
 
 /**
- * The notification for a message's notification part: its title and body as they are, and of its
- * data only the page it names, for the tap.
+ * Shows a message's notification part now: its title and body as they are, and of its data only
+ * the page it names, for the tap. The channel is made again first, in case it has gone missing.
+ * Android posts the notification under the identifier as its tag.
  */
-function foregroundNotification(message: PushMessage, id: number): LocalNotification {
+async function show(message: PushMessage, id: number): Promise<void> {
   const part = message.notification ?? {};
   const data = message.data ?? {};
-  return {
-    id,
-    ...(part.title !== undefined && { title: part.title }),
-    ...(part.body !== undefined && { body: part.body }),
-    channel: notificationChannel,
-    priority: 'high',
-    silent: false,
-    autoCancel: true,
-    ongoing: false,
-    data: 'url' in data ? { url: data.url } : {},
-  };
+  await fln.setNotificationChannelAsync(config.channel.id, channel);
+  await fln.scheduleNotificationAsync({
+    identifier: String(id),
+    content: {
+      ...(part.title !== undefined && { title: part.title }),
+      ...(part.body !== undefined && { body: part.body }),
+      data: 'url' in data ? { url: data.url } : {},
+      priority: fln.AndroidNotificationPriority.HIGH,
+      sound: true,
+      // A tap removes it; it can be swiped away.
+      autoDismiss: true,
+      sticky: false,
+    },
+    trigger: { channelId: config.channel.id },
+  });
 }
 
 /** Shows a message that arrives while the app is in the foreground; a data-only message shows nothing. */
 function foregroundMessageHandler(message: PushMessage): void {
   if (!message.notification) return;
   // Not awaited. A failed show loses that one notification only.
-  fln.show(foregroundNotification(message, drawNotificationId())).catch(() => {});
+  show(message, drawNotificationId()).catch(() => {});
 }

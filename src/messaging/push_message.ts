@@ -1,4 +1,17 @@
-import type { MessageData, PushMessage } from './messaging_ports';
+/** The data a message or notification carries: string keys, values as the platform hands them. */
+export type MessageData = Readonly<Record<string, unknown>>;
+
+/** One received push message as the app sees it: its notification part, if any, and its data. */
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data?: MessageData;
+}
+
+/**
+ * Where the address of a page to show goes, such as the `url` of a tapped notification's message.
+ * It is handed over as it came: checking it is the receiver's business.
+ */
+export type OpenPage = (address: unknown) => void;
 
 interface RemoteLike {
   notification?: { title?: unknown; body?: unknown } | null;

@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { WebError } from './web_error';
 
-export type LinkDecision = 'allow' | 'deny';
+/** Where a navigation goes: it loads in the web view, it is for an outside app, or nowhere. */
+export type LinkDecision = 'inside' | 'outside' | 'blocked';
 
 /** What the web view reports to the screen. Only main-frame loads and errors arrive here. */
 export interface WebViewCallbacks {
@@ -10,10 +11,12 @@ export interface WebViewCallbacks {
   onPageFinished(url: string): void;
   onReceivedError(error: WebError): void;
   /**
-   * Answers synchronously, and hands an outside address out itself: the platform waits only a
-   * short time. `started`: a page that started without being put to the policy first (a form's post).
+   * Answers at once and does nothing else: the platform waits only a short time. `started`: a
+   * page that began loading without asking first (a form's post), which is under way already.
    */
   decideNavigation(url: string, how?: 'requested' | 'started'): LinkDecision;
+  /** A navigation decided 'outside', once, after the answer: the web view did not load it. */
+  onOutsideNavigation(url: string): void;
 }
 
 /** What a web view reports before the screen registers its callbacks: nothing goes anywhere. */
@@ -21,7 +24,8 @@ export const noCallbacks: WebViewCallbacks = {
   onPageStarted: () => {},
   onPageFinished: () => {},
   onReceivedError: () => {},
-  decideNavigation: () => 'deny',
+  decideNavigation: () => 'blocked',
+  onOutsideNavigation: () => {},
 };
 
 /** A message a page sent with `window.ReactNativeWebView.postMessage(string)`. */

@@ -7,7 +7,7 @@ import { androidEvents, nativeWebView } from '../testing/android_web_view_events
 import { FakeWebView } from '../testing/fake_ports';
 import { strings } from '../ui/strings';
 import { openAndroidPage } from '../testing/android_page';
-import type { PageChannel, PageMessage, WebViewCallbacks, WebViewPort } from './ports';
+import type { LinkDecision, PageChannel, PageMessage, WebViewCallbacks, WebViewPort } from './ports';
 import { createWebViewPort } from './web_view';
 
 jest.useFakeTimers();
@@ -23,12 +23,13 @@ const a = 'https://www.store.example/a';
 const b = 'https://www.store.example/b';
 const other = 'https://pay.example/checkout';
 
-const policy = (url: string) => (url.startsWith('https://www.store.example') ? 'allow' : 'deny');
+const policy = (url: string): LinkDecision => (url.startsWith('https://www.store.example') ? 'inside' : 'outside');
 
 /** The screen's side: its callbacks, and what it would show after each of them. */
 function screenOf(port: WebViewPort, rebuild = () => {}) {
   let fields = initialHomeFields;
   const shown: string[] = [];
+  const handedOut: string[] = [];
   const apply = (event: HomeEvent) => {
     fields = homeReducer(fields, event);
     shown.push(homeView(fields));
@@ -39,18 +40,21 @@ function screenOf(port: WebViewPort, rebuild = () => {}) {
     onPageFinished: jest.fn((_url: string) => apply({ type: 'pageFinished' })),
     onReceivedError: jest.fn((error) => apply({ type: 'receivedError', error })),
     decideNavigation: jest.fn(policy),
+    onOutsideNavigation: jest.fn((url: string) => void handedOut.push(url)),
   };
   port.setCallbacks(callbacks);
-  return { callbacks, shown };
+  return { callbacks, shown, handedOut };
 }
 
-function setUp(channel?: PageChannel) {
-  const port = createWebViewPort({ title: 'store', downloading: strings.downloading, downloadNeedsStorage: strings.downloadNeedsStorage });
+const texts = { title: 'store', downloading: strings.downloading, downloadNeedsStorage: strings.downloadNeedsStorage };
+
+function setUp(channel?: PageChannel, { javaScript = true, zoom = true } = {}) {
+  const port = createWebViewPort(texts);
   const rebuilds = { run: () => {} };
   const screenSide = screenOf(port, () => rebuilds.run());
   if (channel) port.setPageChannel(channel);
-  void port.setJavaScriptEnabled(true);
-  void port.setSupportZoom(true);
+  void port.setJavaScriptEnabled(javaScript);
+  void port.setSupportZoom(zoom);
   void port.loadUrl(home);
   // Rebuilt with every callback, as the screen is.
   function Screen() {
@@ -72,21 +76,44 @@ function loadHome(events: ReturnType<typeof androidEvents>) {
 }
 
 describe('Android web view', () => {
-  it('loads the requested page with the app’s settings, Arabic download messages and no message bridge', () => {
+  it.each([
+    [true, false],
+    [false, true],
+  ])('loads the requested page with scripts %s and zoom %s as the screen set them', async (javaScript, zoom) => {
+    const { port } = setUp(undefined, { javaScript, zoom });
+    expect(nativeWebView().props).toMatchObject({ source: { uri: home }, javaScriptEnabled: javaScript, setBuiltInZoomControls: zoom });
+    await act(() => port.setJavaScriptEnabled(!javaScript));
+    expect(nativeWebView().props).toMatchObject({ javaScriptEnabled: !javaScript });
+  });
+
+  it('tells of downloads in the texts it is given', () => {
     setUp();
     expect(nativeWebView().props).toMatchObject({
-      source: { uri: home },
-      javaScriptEnabled: true,
+      downloadingMessage: texts.downloading,
+      lackPermissionToDownloadMessage: texts.downloadNeedsStorage,
+    });
+  });
+
+  it('keeps pages away from the phone’s files and from insecure content, with their own storage', () => {
+    setUp();
+    expect(nativeWebView().props).toMatchObject({
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
       domStorageEnabled: true,
-      setBuiltInZoomControls: true,
+    });
+  });
+
+  it('lays pages out at their own width with no zoom buttons, and hears of new windows', () => {
+    setUp();
+    expect(nativeWebView().props).toMatchObject({
+      scalesPageToFit: false,
       setDisplayZoomControls: false,
+      // Without these the native side opens no window and sends no onOpenWindow.
       setSupportMultipleWindows: true,
       javaScriptCanOpenWindowsAutomatically: true,
-      mixedContentMode: 'never',
-      allowFileAccess: false,
-      messagingEnabled: false,
-      downloadingMessage: 'جارٍ تنزيل الملف…',
-      lackPermissionToDownloadMessage: 'لا يمكن تنزيل الملف دون إذن التخزين.',
+      hasOnOpenWindowEvent: true,
     });
   });
 
@@ -158,16 +185,18 @@ describe('Android web view', () => {
     expect(callbacks.onReceivedError.mock.calls).toEqual([[{ kind: 'hostNotFound' }], [{ kind: 'sslHandshakeFailed' }]]);
   });
 
-  it('answers navigation requests from the link policy', () => {
-    const { events, callbacks } = setUp();
+  it('answers navigation requests from the link policy, every scheme included, and hands outside ones out after the answer', () => {
+    const { events, handedOut } = setUp();
     expect(events.request('tel:123')).toBe(false);
+    expect(handedOut).toEqual([]);
     expect(events.request(`${home}x`)).toBe(true);
-    expect(callbacks.decideNavigation.mock.calls).toEqual([['tel:123'], [`${home}x`]]);
+    settle();
+    expect(handedOut).toEqual(['tel:123']);
   });
 
   describe('a load of another site that got past the policy (late answer, form POST)', () => {
     it('is stopped, handed out once, and the web view goes back to the store’s page', async () => {
-      const { port, events, callbacks, shown } = setUp();
+      const { port, events, shown, handedOut } = setUp();
       loadHome(events);
       events.visited({ url: a, loading: true, canGoBack: true });
       events.finished({ url: a, loading: false, canGoBack: true });
@@ -179,17 +208,18 @@ describe('Android web view', () => {
       settle();
       expect(Commands.stopLoading).toHaveBeenCalledTimes(1);
       expect(Commands.goBack).toHaveBeenCalledTimes(1);
-      expect(callbacks.decideNavigation.mock.calls.filter(([url]) => url === other)).toHaveLength(1);
+      expect(handedOut).toEqual([other]);
       expect(shown).toEqual([]);
       expect(await port.getUrl()).toBe(a);
     });
 
     it('is not handed out a second time when its request was already denied', () => {
-      const { events, callbacks } = setUp();
+      const { events, handedOut } = setUp();
       loadHome(events);
       expect(events.request(other)).toBe(false);
       events.visited({ url: other, loading: true, canGoBack: true });
-      expect(callbacks.decideNavigation.mock.calls.filter(([url]) => url === other)).toHaveLength(1);
+      settle();
+      expect(handedOut).toEqual([other]);
       expect(Commands.stopLoading).toHaveBeenCalledTimes(1);
     });
 
@@ -211,17 +241,23 @@ describe('Android web view', () => {
     });
   });
 
-  it('puts new windows through the link policy: inside ones load in the same view', () => {
-    const { events, callbacks } = setUp();
+  it('puts new windows through the link policy: outside ones are handed out', () => {
+    const { events, handedOut } = setUp();
     loadHome(events);
     events.openWindow('https://www.example.com/');
-    expect(callbacks.decideNavigation).toHaveBeenLastCalledWith('https://www.example.com/');
+    settle();
+    expect(handedOut).toEqual(['https://www.example.com/']);
     expect(Commands.injectJavaScript).not.toHaveBeenCalled();
-    events.openWindow(`${home}"offers"`);
-    expect(Commands.injectJavaScript).toHaveBeenCalledWith(
-      expect.anything(),
-      'window.location.assign("https://www.store.example/\\"offers\\""); true;',
-    );
+  });
+
+  // Addresses that would break out of a script written carelessly.
+  it.each([`${home}#"offers"`, `${home}#'</script>\\`, `${home}#a\u2028b`])('loads an inside new window %s in the same view', (target) => {
+    const { events } = setUp();
+    loadHome(events);
+    const page = openAndroidPage(home);
+    events.openWindow(target);
+    expect(page.window.location.href).toBe(new URL(target).href);
+    expect(page.errors).toEqual([]);
   });
 
   describe('page channel', () => {
@@ -287,7 +323,7 @@ describe('Android web view', () => {
   it('answers a sequence as the screen tests’ fake does', async () => {
     const fake = new FakeWebView();
     const fakeSide = screenOf(fake);
-    const { port, events, shown } = setUp();
+    const { port, events, shown, handedOut } = setUp();
     void fake.loadUrl(home);
 
     fake.load();
@@ -311,6 +347,7 @@ describe('Android web view', () => {
     settle();
 
     expect(shown).toEqual(fakeSide.shown);
+    expect(handedOut).toEqual(fakeSide.handedOut);
     expect(await port.canGoBack()).toBe(await fake.canGoBack());
   });
 });

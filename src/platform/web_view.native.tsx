@@ -5,15 +5,14 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewMessageEvent,
-  WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { createListeners } from '../lib/listeners';
+import { type GuardEffect, type GuardEvent, guardStep, initialGuard } from './navigation_guard';
 import { joinScripts } from './page_scripts';
 import { noCallbacks, type PageChannel, type WebViewPort, type WebViewTexts } from './ports';
-import { webErrorFromAndroid } from './web_error';
 
 interface ViewState {
   source: { uri: string } | null;
@@ -38,19 +37,10 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
   let callbacks = noCallbacks;
   let channel: PageChannel = { scripts: [] };
   let handle: WebView | null = null;
-  let currentUrl: string | null = null;
-  let canGoBack = false;
+  let guard = initialGuard;
+  let settling: ReturnType<typeof setTimeout> | null = null;
   let state: ViewState = { source: null, generation: 0, javaScriptEnabled: false, supportZoom: false, pageScript: undefined, messaging: false };
   const changes = createListeners();
-  /** The last page of the store that the web view showed. */
-  let lastInside: string | null = null;
-  /** A page of another site that the web view was taken off; its late events are not ours. */
-  let left: string | null = null;
-  /** Addresses already denied (and handed out) whose load went ahead all the same. */
-  const denied = new Set<string>();
-  /** A page whose load failed: the web view's error page for it is no new page. */
-  let failed: string | null = null;
-  let finishing: ReturnType<typeof setTimeout> | null = null;
 
   const update = (change: Partial<ViewState>) => {
     state = { ...state, ...change };
@@ -59,7 +49,6 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
   const snapshot = () => state;
 
   const navigate = (url: string) => {
-    failed = null;
     if (handle && state.source) {
       handle.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
     } else {
@@ -67,86 +56,72 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
     }
   };
 
-  const cancelFinish = () => {
-    if (finishing !== null) clearTimeout(finishing);
-    finishing = null;
-  };
-
-  // Android waits 250 ms at most for this answer, and never asks about POSTs: the page-start check
-  // below stops what gets past it.
-  const onShouldStartLoadWithRequest = ({ url }: ShouldStartLoadRequest) => {
-    failed = null;
-    if (callbacks.decideNavigation(url) === 'allow') return true;
-    denied.add(url);
-    return false;
-  };
-
-  /** A main-frame load of another site got past the policy: stop it and go back to the store. */
-  const leave = (page: WebViewNavigation) => {
-    left = page.url;
-    handle?.stopLoading();
-    if (page.canGoBack) {
-      handle?.goBack();
-    } else if (lastInside) {
-      handle = null;
-      update({ generation: state.generation + 1, source: { uri: lastInside } });
-    } else {
-      callbacks.onReceivedError({ kind: 'other' });
+  const perform = (effect: GuardEffect) => {
+    switch (effect.type) {
+      case 'answer':
+        return;
+      case 'pageStarted':
+        return callbacks.onPageStarted(effect.url);
+      case 'pageFinished':
+        return callbacks.onPageFinished(effect.url);
+      case 'error':
+        return callbacks.onReceivedError(effect.error);
+      // A failed load reports a finish just before its error: the finish waits for the events
+      // that the native side sent with it, so that the page never shows between start and error.
+      case 'settleSoon':
+        if (settling !== null) clearTimeout(settling);
+        settling = setTimeout(() => {
+          settling = null;
+          run({ type: 'settled' });
+        }, 0);
+        return;
+      case 'handOut': {
+        const { url } = effect;
+        setTimeout(() => callbacks.onOutsideNavigation(url), 0);
+        return;
+      }
+      case 'stopLoading':
+        return handle?.stopLoading();
+      case 'goBack':
+        return handle?.goBack();
+      case 'remount':
+        handle = null;
+        return update({ generation: state.generation + 1, source: effect.url ? { uri: effect.url } : state.source });
+      case 'load':
+        return navigate(effect.url);
     }
   };
 
-  /** The history has a new entry or address. Only one with a load under way is a page start. */
-  const onLoadStart = ({ nativeEvent: page }: WebViewNavigationEvent) => {
-    const { url } = page;
-    // The web view's own blank page is nobody's: nothing to hand out, share or go back to.
-    if (url.startsWith('about:')) return;
-    if (denied.delete(url) || callbacks.decideNavigation(url, 'started') === 'deny') return leave(page);
-    currentUrl = url;
-    canGoBack = page.canGoBack;
-    lastInside = url;
-    if (!page.loading || url === failed) return;
-    denied.clear();
-    cancelFinish();
-    callbacks.onPageStarted(url);
+  /** One event through the guard; its effects are carried out in order. */
+  const run = (event: GuardEvent) => {
+    const step = guardStep(guard, event, (url, how) => callbacks.decideNavigation(url, how));
+    guard = step.state;
+    step.effects.forEach(perform);
+    return step.effects;
   };
 
-  // A failed load reports a finish just before its error: the finish waits for the events that
-  // the native side sent with it, so that the page never shows between the start and the error.
-  const onLoad = ({ nativeEvent: page }: WebViewNavigationEvent) => {
-    if (page.url === left) return;
-    canGoBack = page.canGoBack;
-    cancelFinish();
-    finishing = setTimeout(() => {
-      finishing = null;
-      callbacks.onPageFinished(page.url);
-    }, 0);
-  };
+  // Android waits 250 ms at most for this answer, and never asks about POSTs: the guard stops at
+  // the page's start what gets past it.
+  const onShouldStartLoadWithRequest = ({ url }: ShouldStartLoadRequest) =>
+    run({ type: 'request', url }).some((effect) => effect.type === 'answer' && effect.allow);
+
+  const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => run({ type: 'visited', page: nativeEvent });
+  const onLoad = ({ nativeEvent }: WebViewNavigationEvent) => run({ type: 'finished', page: nativeEvent });
 
   // Main-frame failures only: the library reports no other.
   const onError = (event: WebViewErrorEvent) => {
     // The library then keeps its own state, and its error page, as they were.
     event.preventDefault();
     const { url, code, description } = event.nativeEvent;
-    if (url === left) return;
-    cancelFinish();
-    failed = url;
-    const error = webErrorFromAndroid(code, description);
-    if (error) callbacks.onReceivedError(error);
+    run({ type: 'failed', url, code, description });
   };
 
-  // Pages opened in a new window (target=_blank, window.open) go through the same policy.
-  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => {
-    if (callbacks.decideNavigation(nativeEvent.targetUrl) === 'allow') navigate(nativeEvent.targetUrl);
-  };
+  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => run({ type: 'openWindow', url: nativeEvent.targetUrl });
+
+  const onRenderProcessGone = () => run({ type: 'renderProcessGone' });
 
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
     channel.onMessage?.({ data: nativeEvent.data, url: nativeEvent.url });
-  };
-
-  const onRenderProcessGone = () => {
-    handle = null;
-    update({ generation: state.generation + 1, source: currentUrl ? { uri: currentUrl } : state.source });
-    callbacks.onReceivedError({ kind: 'other' });
   };
 
   const setHandle = (ref: WebView | null) => {
@@ -213,20 +188,21 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
       handle?.injectJavaScript(script);
     },
     async loadUrl(url) {
+      run({ type: 'appNavigation' });
       navigate(url);
     },
     async reload() {
-      failed = null;
+      run({ type: 'appNavigation' });
       handle?.reload();
     },
     async getUrl() {
-      return currentUrl;
+      return guard.url;
     },
     async canGoBack() {
-      return canGoBack;
+      return guard.canGoBack;
     },
     async goBack() {
-      failed = null;
+      run({ type: 'appNavigation' });
       handle?.goBack();
     },
   };

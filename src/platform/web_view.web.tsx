@@ -109,7 +109,9 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
 
   /** The page asks for a navigation; the policy decides and an allowed one loads here. */
   const request = (url: string) => {
-    if (callbacks.decideNavigation(url) === 'allow') load(url);
+    const decision = callbacks.decideNavigation(url);
+    if (decision === 'inside') load(url);
+    else if (decision === 'outside') callbacks.onOutsideNavigation(url);
   };
 
   const watch = (doc: Document) => {
@@ -144,8 +146,9 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
       });
       if (!link) return;
       const decision = callbacks.decideNavigation(link.url);
-      if (decision === 'deny') {
+      if (decision !== 'inside') {
         event.preventDefault();
+        if (decision === 'outside') callbacks.onOutsideNavigation(link.url);
       } else if (link.newWindow) {
         event.preventDefault();
         load(link.url);

@@ -83,12 +83,12 @@ describe('store screen', () => {
 
 describe('links', () => {
   it.each([
-    [`${config.storeHomeUrl}/products.html`, 'allow'],
-    [config.storeHomeUrl.replace('http:', 'HTTP:').replace('localhost', 'LOCALHOST') + '/x', 'allow'],
-    ['http://127.0.0.1:8088/', 'deny'],
-    ['https://www.example.com/', 'deny'],
-    ['tel:+966500000000', 'deny'],
-    ['::not a url', 'deny'],
+    [`${config.storeHomeUrl}/products.html`, 'inside'],
+    [config.storeHomeUrl.replace('http:', 'HTTP:').replace('localhost', 'LOCALHOST') + '/x', 'inside'],
+    ['http://127.0.0.1:8088/', 'outside'],
+    ['https://www.example.com/', 'outside'],
+    ['tel:+966500000000', 'outside'],
+    ['::not a url', 'blocked'],
   ])('%s is answered %s', (url, decision) => {
     const { webView } = renderHome();
     act(() => webView.load());

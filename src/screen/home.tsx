@@ -17,7 +17,7 @@ import { useStoreWebView } from './use_store_web_view';
 import { Icon } from '../ui/icons';
 import type { WebViewPort } from '../platform/ports';
 import { usePorts } from './ports_context';
-import { RtlView } from '../platform/rtl_view';
+import { ScreenRoot } from '../platform/right_to_left';
 import { SnackBarHost, type SnackBarHostHandle } from '../ui/snack_bar_host';
 import { strings } from '../ui/strings';
 import { useAppTheme } from '../ui/theme';
@@ -115,7 +115,7 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
   const site = view === 'fullScreenLoad' ? null : otherSite(fields._pageUrl);
 
   return (
-    <RtlView style={styles.screen}>
+    <ScreenRoot style={styles.screen}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
         <View style={styles.body}>
           {site && <OtherSiteBar host={site.host} secure={site.secure} onClose={backToStore} />}
@@ -148,7 +148,7 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
       </SafeAreaView>
       <SnackBarHost ref={_messengerKey} />
       <ExitDialog {...state.exitDialog} />
-    </RtlView>
+    </ScreenRoot>
   );
 }
 

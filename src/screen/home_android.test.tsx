@@ -18,7 +18,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const home = `${config.storeHomeUrl}/`;
 const page = (url: string, loading = true) => ({ url, loading, canGoBack: url !== home });
-const settle = () => act(async () => void jest.runAllTimers());
+const runTimers = () => act(async () => void jest.runAllTimers());
 const shareButton = () => screen.queryByLabelText('مشاركة');
 
 async function setUp() {
@@ -27,7 +27,7 @@ async function setUp() {
   const events = androidEvents();
   events.visited(page(home));
   events.finished(page(home, false));
-  await settle();
+  await runTimers();
   return { ...rendered, events };
 }
 
@@ -37,10 +37,10 @@ describe('store screen on the Android web view', () => {
     events.visited(page(`${home}#reviews`, false));
     events.finished(page(`${home}#reviews`, false));
     events.visited(page(`${home}product.html?id=7`, false));
-    await settle();
+    await runTimers();
     expect(screen.queryByTestId('top-progress')).toBeNull();
     fireEvent.press(shareButton()!);
-    await settle();
+    await runTimers();
     expect(shareSheet.share).toHaveBeenCalledWith(`${home}product.html?id=7`);
   });
 
@@ -54,24 +54,22 @@ describe('store screen on the Android web view', () => {
     expect(screen.getByTestId('main-progress')).toBeOnTheScreen();
     expect(shareButton()).toBeNull();
     events.error(page(home), -2);
-    await settle();
+    await runTimers();
     expect(screen.getByText('لا يوجد اتصال بالإنترنت')).toBeOnTheScreen();
   });
 
-  it('hands out a load of another site that got past the policy, and stays on the store’s page', async () => {
-    const { events, launcher, shareSheet } = await setUp();
+  it('keeps a page of another site that loaded without asking (a form’s post), under the bar and without sharing', async () => {
+    const { events, launcher } = await setUp();
     events.visited(page(`${home}cart`));
     events.finished(page(`${home}cart`, false));
-    await settle();
+    await runTimers();
     events.visited(page('https://pay.example/checkout'));
     events.finished(page('https://pay.example/checkout', false));
-    await settle();
-    expect(launcher.openExternally).toHaveBeenCalledWith('https://pay.example/checkout');
-    expect(Commands.goBack).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('top-progress')).toBeNull();
-    fireEvent.press(shareButton()!);
-    await settle();
-    expect(shareSheet.share).toHaveBeenCalledWith(`${home}cart`);
+    await runTimers();
+    expect(launcher.openExternally).not.toHaveBeenCalled();
+    expect(Commands.goBack).not.toHaveBeenCalled();
+    expect(screen.getByText('\u2066pay.example\u2069')).toBeOnTheScreen();
+    expect(shareButton()).toBeNull();
   });
 
   it('keeps the web view element as it was through the screen’s rebuilds', async () => {
@@ -79,12 +77,12 @@ describe('store screen on the Android web view', () => {
     const first = nativeWebView().props;
     events.visited(page(`${home}a`));
     events.failed(page(`${home}a`), -8);
-    await settle();
+    await runTimers();
     expect(screen.getByText('إعادة المحاولة')).toBeOnTheScreen();
     events.request(`${home}b`);
     events.visited(page(`${home}b`));
     events.finished(page(`${home}b`, false));
-    await settle();
+    await runTimers();
     expect(screen.queryByTestId('error-view')).toBeNull();
     expect(nativeWebView().props).toBe(first);
   });

@@ -16,7 +16,7 @@ type Fakes = ReturnType<typeof renderHome>;
 
 const back = (fakes: Fakes) => act(async () => fakes.backButton.press());
 /** Lets the dialog finish fading in or out. */
-const settle = () => act(async () => void jest.advanceTimersByTime(1000));
+const afterFade = () => act(async () => void jest.advanceTimersByTime(1000));
 const dialog = () => screen.queryByText(title);
 const statusViews = () => ['main-progress', 'error-view'].map((id) => screen.queryByTestId(id) !== null);
 
@@ -25,7 +25,7 @@ async function openDialog() {
   const fakes = renderHome();
   act(() => fakes.webView.load());
   await back(fakes);
-  await settle();
+  await afterFade();
   expect(dialog()).toBeOnTheScreen();
   return fakes;
 }
@@ -42,11 +42,11 @@ describe('back', () => {
     expect(webView.history).toEqual([home, products]);
     await back(fakes);
     expect(webView.history).toEqual([home]);
-    await settle();
+    await afterFade();
     expect(dialog()).toBeNull();
 
     await back(fakes);
-    await settle();
+    await afterFade();
     expect(dialog()).toBeOnTheScreen();
     expect(screen.getByText('سيتم إغلاق التطبيق.')).toBeOnTheScreen();
     expect(webView.history).toEqual([home]);
@@ -69,7 +69,7 @@ describe('back', () => {
     const { webView, appCloser } = fakes;
     const canGoBack = jest.spyOn(webView, 'canGoBack');
     await close(fakes);
-    await settle();
+    await afterFade();
     expect(dialog()).toBeNull();
     expect(canGoBack).not.toHaveBeenCalled();
     expect(webView.history).toEqual([home]);
@@ -79,14 +79,14 @@ describe('back', () => {
 
     // And the next back asks again.
     await back(fakes);
-    await settle();
+    await afterFade();
     expect(dialog()).toBeOnTheScreen();
   });
 
   it('closes the app once on "خروج"', async () => {
     const { appCloser } = await openDialog();
     fireEvent.press(screen.getByText('خروج'));
-    await settle();
+    await afterFade();
     expect(dialog()).toBeNull();
     expect(appCloser.closeApp).toHaveBeenCalledTimes(1);
   });
@@ -95,7 +95,7 @@ describe('back', () => {
     const { appCloser, screen: view } = await openDialog();
     fireEvent.press(screen.getByText('خروج'));
     view.unmount();
-    await settle();
+    await afterFade();
     expect(appCloser.closeApp).not.toHaveBeenCalled();
   });
 
@@ -118,7 +118,7 @@ describe('back', () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
       fakes.backButton.press();
     });
-    await settle();
+    await afterFade();
     expect(dialog()).toBeNull();
     expect(canGoBack).toHaveBeenCalledTimes(1);
   });
@@ -129,7 +129,7 @@ describe('back', () => {
     act(() => fakes.webView.load());
     jest.spyOn(fakes.webView, 'canGoBack').mockRejectedValueOnce(new Error('web view gone'));
     await back(fakes);
-    await settle();
+    await afterFade();
     expect(dialog()).toBeNull();
     expect(fakes.webView.history).toEqual([home]);
   });
@@ -145,12 +145,12 @@ describe('back', () => {
     fakes.webView.history.push(products);
 
     await back(fakes);
-    await settle();
+    await afterFade();
     expect(fakes.webView.history).toEqual([home]);
     expect(dialog()).toBeNull();
 
     await back(fakes);
-    await settle();
+    await afterFade();
     expect(dialog()).toBeOnTheScreen();
     expect(statusViews()).toEqual(shown);
   });

@@ -71,3 +71,19 @@ describe('the navigation rules over the page’s taps', () => {
     expect(navigator.route('https://partner.example/')).toBe('handOut');
   });
 });
+
+describe('the page a navigation leaves', () => {
+  it('lets a page of another site move on by itself to the store or an inside host only', () => {
+    const { navigator } = setUp();
+    navigator.pageShown('https://acs.bank.example/3ds');
+    expect(navigator.route('https://other.example/')).toBe('drop');
+    expect(navigator.route('https://pay.gateway.example/return')).toBe('load');
+    expect(navigator.route('https://www.store.example/thanks')).toBe('load');
+  });
+
+  it('lets a page of an inside host take the customer to a bank', () => {
+    const { navigator } = setUp();
+    navigator.pageShown('https://pay.gateway.example/session');
+    expect(navigator.route('https://acs.bank.example/3ds')).toBe('load');
+  });
+});

@@ -1,4 +1,4 @@
-import { classifyNavigation, type Route, routeNavigation, type StoreHosts } from '../links/link_policy';
+import { classifyNavigation, type NavigationClass, type Route, routeNavigation, type StoreHosts } from '../links/link_policy';
 import { createTapRecord, newTapToken, readTapReport, tapScript } from '../links/page_taps';
 import type { PageChannel } from '../platform/ports';
 
@@ -12,6 +12,8 @@ export interface RouteOptions {
 export interface Navigator {
   /** Where a navigation goes; a tap it follows is used as it goes. */
   route(url: string, opts?: RouteOptions): Route;
+  /** The page the web view shows now, which a navigation leaves. */
+  pageShown(url: string): void;
   /** The tap script and its reports, for the web view's page channel. */
   channel: PageChannel;
 }
@@ -23,13 +25,18 @@ export interface Navigator {
  */
 export function createNavigator(hosts: StoreHosts, now: () => number = Date.now, token = newTapToken()): Navigator {
   const taps = createTapRecord();
+  let shown: NavigationClass = 'store';
   return {
     route(url, { asked = false, started = false } = {}) {
       const kind = classifyNavigation(url, hosts);
-      if (started) return routeNavigation(kind, 'none');
-      const route = routeNavigation(kind, asked ? 'fresh' : taps.state(now()));
+      // Under way already (its request, a form's post, has gone out): stopping it gains nothing.
+      if (started) return routeNavigation(kind, 'none', 'store');
+      const route = routeNavigation(kind, asked ? 'fresh' : taps.state(now()), asked ? 'store' : shown);
       if (!asked) taps.routed(route);
       return route;
+    },
+    pageShown(url) {
+      shown = classifyNavigation(url, hosts);
     },
     channel: {
       scripts: [tapScript(token)],

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { type OutsideHandOff, useOutsideHandOff } from './use_outside_hand_off';
-import type { Launcher } from '../platform/ports';
+import type { ActivityStart, Launcher } from '../platform/ports';
 import { SnackBarHost } from '../ui/snack_bar_host';
 
 /** A phone on which every launch goes as `launch` goes. */
@@ -10,9 +10,9 @@ function setUp(launch: () => Promise<void>, openPage = jest.fn()) {
   const handOff: { current: OutsideHandOff | null } = { current: null };
   const pages = { current: openPage };
   const launcher: jest.Mocked<Launcher> = {
-    openExternally: jest.fn(launch),
-    startActivity: jest.fn(launch),
-    openStorePage: jest.fn(launch),
+    openExternally: jest.fn((_address: string) => launch()),
+    startActivity: jest.fn((_start: ActivityStart) => launch()),
+    openStorePage: jest.fn((_packageName: string) => launch()),
   };
   function Probe() {
     handOff.current = useOutsideHandOff(launcher, pages);

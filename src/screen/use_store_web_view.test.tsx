@@ -38,12 +38,12 @@ describe('store web view', () => {
   });
 
   it.each([
-    [`${home}cart`, 'allow', null],
-    ['https://www.example.com/', 'deny', 'https://www.example.com/'],
-    ['TEL:+966500000000', 'deny', 'tel:+966500000000'],
-    ['::not a url', 'deny', null],
+    [`${home}cart`, 'inside', null],
+    ['https://www.example.com/', 'outside', 'https://www.example.com/'],
+    ['TEL:+966500000000', 'outside', 'tel:+966500000000'],
+    ['::not a url', 'blocked', null],
     // An authority too long to read is outside; this one is no address at all, so nothing opens it.
-    [`https://www.example.com${'%'.repeat(5000)}/`, 'deny', null],
+    [`https://www.example.com${'%'.repeat(5000)}/`, 'outside', null],
   ])('answers %s with %s, and hands out only outside addresses, after the answer', (url, decision, handedOut) => {
     const { webView, handOut } = setUp();
     expect(webView.tapLink(url)).toBe(decision);

@@ -26,7 +26,7 @@ function joinPageChannels(channels: readonly PageChannel[]): PageChannel {
 /**
  * Set-up, once for the screen's life: makes the web view, registers its callbacks, the link
  * policy and the features' page channels, and requests the home page. Outside addresses go to
- * `handOut`, the one given first, once the web view has its answer.
+ * `handOut`, the one given first.
  */
 export function useStoreWebView(
   createWebView: Ports['createWebView'],
@@ -61,28 +61,41 @@ export function useStoreWebView(
       }
       handOut(address);
     };
+    /** Sign-in pages decided 'outside': the hand-off opens them in the browser tab instead. */
+    const signInPages = new Set<string>();
     const decide = (url: string, opts?: RouteOptions): LinkDecision => {
       const route = navigator.route(url, opts);
-      if (route === 'load') return 'allow';
-      // Parsed after the answer: a long address takes a while, and the platform waits only briefly.
-      if (route === 'handOut') setTimeout(() => handOutParsed(url), 0);
-      if (route === 'signIn') setTimeout(() => void signIn(url), 0);
-      return 'deny';
+      if (route === 'signIn') signInPages.add(url);
+      if (route === 'load') return 'inside';
+      return route === 'drop' ? 'blocked' : 'outside';
+    };
+    const leave = (url: string) => {
+      if (signInPages.delete(url)) void signIn(url);
+      else handOutParsed(url);
     };
     void controller.setJavaScriptEnabled(true);
     void controller.setSupportZoom(true);
     controller.setCallbacks({
-      onPageStarted: (url) => setState({ type: 'pageStarted', url }),
-      onPageFinished: (url) => setState({ type: 'pageFinished', url }),
+      onPageStarted: (url) => {
+        navigator.pageShown(url);
+        setState({ type: 'pageStarted', url });
+      },
+      onPageFinished: (url) => {
+        navigator.pageShown(url);
+        setState({ type: 'pageFinished', url });
+      },
       onReceivedError: (error) => setState({ type: 'receivedError', error }),
       decideNavigation: (url, how) => decide(url, { started: how === 'started' }),
+      onOutsideNavigation: leave,
     });
     controller.setPageChannel(joinPageChannels([navigator.channel, ...pageChannels]));
     void controller.loadUrl(home.href);
     // Inside pages load on top of the history; outside ones leave as a link would.
     function openPage(address: string) {
       lastAsked = address;
-      if (decide(address, { asked: true }) === 'allow') void controller.loadUrl(address);
+      const decision = decide(address, { asked: true });
+      if (decision === 'inside') void controller.loadUrl(address);
+      else if (decision === 'outside') leave(address);
     }
     return { controller, openPage };
   });

@@ -15,9 +15,9 @@ import { paperIcon } from '../ui/icons';
 import { createPageRouter } from '../links/page_router';
 import { listenToIncomingLinks } from '../links/incoming_links';
 import { launchScreen } from '../platform/launch_screen';
-import type { OpenPage } from '../messaging/messaging_ports';
+import type { OpenPage } from '../messaging/push_message';
 import { appTheme } from '../ui/theme';
-import { settle, withinBound } from './within_bound';
+import { outcomeOf, withinBound } from './within_bound';
 
 const paperSettings = { icon: paperIcon };
 
@@ -63,7 +63,7 @@ export async function main(deps: StartupDeps = defaultDeps): Promise<void> {
   const sequence = async () => {
     // Bounded on its own too, so that a hold that never settles leaves the steps to run.
     await withinBound(deps.hold, deps.boundMs);
-    for (const step of deps.steps) await settle(() => step(openPage));
+    for (const step of deps.steps) await outcomeOf(() => step(openPage));
   };
   await withinBound(sequence, deps.boundMs);
   await deps.release();
@@ -76,7 +76,7 @@ export async function main(deps: StartupDeps = defaultDeps): Promise<void> {
  * mounts none and asks for nothing.
  */
 export function createApp(deps: StartupDeps = defaultDeps): { Root: ComponentType } {
-  const held = settle(deps.hold);
+  const held = outcomeOf(deps.hold);
   // Pages from tapped notifications and from links that open the app wait here for the screen.
   const router = createPageRouter();
   let started: Promise<void> | undefined;

@@ -117,19 +117,22 @@ export class FakeWebView implements WebViewPort {
   postMessage(data: string, url = this.history.at(-1) ?? '') {
     this.channel?.onMessage?.({ data, url });
   }
-  /** A link tapped in the page: the screen decides; an allowed link loads. */
+  /** A link tapped in the page: the screen decides; an inside link loads, an outside one goes out after the answer. */
   tapLink(url: string): LinkDecision {
     this.tap();
     return this.navigate(url);
   }
 
-  /** A navigation the page makes by itself (a redirect, a script): the screen decides; an allowed one loads. */
+  /** A navigation the page makes by itself (a redirect, a script): decided as a tapped link is. */
   navigate(url: string): LinkDecision {
-    const decision = this.cb.decideNavigation(url);
+    const callbacks = this.cb;
+    const decision = callbacks.decideNavigation(url);
     this.decisions.push([url, decision]);
-    if (decision === 'allow') {
+    if (decision === 'inside') {
       this.history.push(url);
       this.load(url);
+    } else if (decision === 'outside') {
+      setTimeout(() => callbacks.onOutsideNavigation(url), 0);
     }
     return decision;
   }

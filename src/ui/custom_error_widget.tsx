@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { ElevatedButton } from './elevated_button';
 import { Icon } from './icons';
-import { iconAheadContent, textDirection } from '../platform/rtl_view';
+import { iconAheadContent, rightToLeftText } from '../platform/right_to_left';
 import type { WebError } from '../platform/web_error';
 import { strings } from './strings';
 import { useAppTheme } from './theme';
@@ -33,11 +33,11 @@ export function CustomErrorWidget({ onRetry, error }: { onRetry: () => void; err
       <Icon name="error-outline" size={80} color={primary} />
       <View style={{ height: 20 }} />
       {/* Announced when the view appears. */}
-      <Text style={[textDirection, styles.headline]} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+      <Text style={[rightToLeftText, styles.headline]} accessibilityRole="alert" accessibilityLiveRegion="assertive">
         {headline}
       </Text>
       <View style={{ height: 12 }} />
-      <Text style={[textDirection, styles.detail]}>{detail}</Text>
+      <Text style={[rightToLeftText, styles.detail]}>{detail}</Text>
       <View style={{ height: 20 }} />
       <ElevatedButton
         onPress={onRetry}

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { ElevatedButton } from './elevated_button';
-import { textDirection } from '../platform/rtl_view';
+import { rightToLeftText } from '../platform/right_to_left';
 import { strings } from './strings';
 import { useAppTheme } from './theme';
 
@@ -23,9 +23,9 @@ export function ExitDialog({ visible, onExit, onCancel }: ExitDialogProps) {
   return (
     <Portal>
       <Dialog testID="exit-dialog" visible={visible} onDismiss={onCancel}>
-        <Dialog.Title style={textDirection}>{strings.exitTitle}</Dialog.Title>
+        <Dialog.Title style={rightToLeftText}>{strings.exitTitle}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium" style={textDirection}>
+          <Text variant="bodyMedium" style={rightToLeftText}>
             {strings.exitBody}
           </Text>
         </Dialog.Content>

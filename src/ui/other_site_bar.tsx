@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { Icon } from './icons';
-import { LtrRun, textDirection } from '../platform/rtl_view';
+import { LtrRun, rightToLeftText } from '../platform/right_to_left';
 import { strings } from './strings';
 import { useAppTheme } from './theme';
 
@@ -44,7 +44,7 @@ export function OtherSiteBar({ host, secure, onClose }: OtherSiteBarProps) {
         variant="bodyMedium"
         numberOfLines={1}
         ellipsizeMode="head"
-        style={[textDirection, styles.host, { color: colors.onSurfaceVariant }]}
+        style={[rightToLeftText, styles.host, { color: colors.onSurfaceVariant }]}
       >
         <LtrRun>{host}</LtrRun>
       </Text>

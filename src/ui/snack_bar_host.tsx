@@ -1,7 +1,7 @@
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { Snackbar, Text } from 'react-native-paper';
 
-import { LtrRun, textDirection } from '../platform/rtl_view';
+import { LtrRun, rightToLeftText } from '../platform/right_to_left';
 import { useAppTheme } from './theme';
 
 export interface SnackBarHostHandle {
@@ -50,7 +50,7 @@ export function SnackBarHost({ ref }: { ref: Ref<SnackBarHostHandle> }) {
   const dismiss = () => setCurrent((shown) => (shown?.id === current.id ? null : shown));
   return (
     <Snackbar key={current.id} visible onDismiss={dismiss}>
-      <Text variant="bodyMedium" style={[textDirection, { color: colors.inverseOnSurface }]}>
+      <Text variant="bodyMedium" style={[rightToLeftText, { color: colors.inverseOnSurface }]}>
         {current.text}
         {current.address !== undefined && <LtrRun>{shortAddress(current.address)}</LtrRun>}
       </Text>

@@ -2,13 +2,14 @@ import { Text, View } from 'react-native';
 
 // Android lays the whole app out right to left by itself: the app forces right to left at start-up
 // (expo-localization's supportsRTL and forcesRTL), so the platform, and Paper with it, read
-// I18nManager.isRTL as true from the first frame. Nothing here turns a view a second time.
+// I18nManager.isRTL as true from the first frame. Nothing here turns a view a second time: what
+// the browser needs said is nothing on Android.
 
-/** The screen's root view. */
-export const RtlView = View;
+/** The screen's root view: a plain view. */
+export const ScreenRoot = View;
 
-/** Text style for the app's texts where the platform does not write them right to left. */
-export const textDirection = undefined;
+/** Style of a text written right to left and aligned right: Paper's texts are already. */
+export const rightToLeftText = undefined;
 
 /** Content style of a button with an icon ahead of its label. */
 export const iconAheadContent = undefined;

@@ -9,10 +9,10 @@ const DirView = View as ComponentType<ViewProps & Dir>;
 const DirText = Text as ComponentType<TextProps & Dir>;
 
 /**
- * The screen's root view. react-native-web flips start and end (insets, margins, paddings) only
+ * The screen's root view, right to left for all below it. react-native-web flips start and end (insets, margins, paddings) only
  * below an element with a dir attribute; the screen's own portal host keeps its dialogs below it.
  */
-export function RtlView({ children, ...props }: ViewProps) {
+export function ScreenRoot({ children, ...props }: ViewProps) {
   return (
     <DirView {...props} dir="rtl">
       <Portal.Host>{children}</Portal.Host>
@@ -20,8 +20,11 @@ export function RtlView({ children, ...props }: ViewProps) {
   );
 }
 
-/** Paper writes its texts left to right and aligned left unless the platform reports right to left. */
-export const textDirection = { writingDirection: 'rtl', textAlign: 'right' } as const;
+/**
+ * Style of a text written right to left and aligned right. Paper writes its texts left to right and
+ * aligned left unless the platform reports right to left.
+ */
+export const rightToLeftText = { writingDirection: 'rtl', textAlign: 'right' } as const;
 
 /**
  * Content style of a Paper button with an icon ahead of its label. The browser keeps Paper's left

@@ -1,0 +1,159 @@
+// The Android web view's navigation guard, kept apart from the library: which loads go ahead,
+// which page starts and ends the screen hears of, and how a page of another site that got past
+// the policy is left. The adapter turns the library's events into its events and carries out its
+// effects.
+import type { LinkDecision } from './ports';
+import { type WebError, webErrorFromAndroid } from './web_error';
+
+/** What every event of the library says about the web view: the address it names and the history. */
+interface PageReport {
+  url: string;
+  /** A load is under way. */
+  loading: boolean;
+  canGoBack: boolean;
+}
+
+export type GuardEvent =
+  /** The page asks to navigate (shouldOverrideUrlLoading); the platform waits for the answer. */
+  | { type: 'request'; url: string }
+  /** The history has a new entry or address (doUpdateVisitedHistory). */
+  | { type: 'visited'; page: PageReport }
+  /** A page finished (onPageFinished); a failed one reports its error just after. */
+  | { type: 'finished'; page: PageReport }
+  /** A main-frame load failed (onReceivedError). */
+  | { type: 'failed'; url: string; code: number; description?: string }
+  /** The page opens a new window (target=_blank, window.open). */
+  | { type: 'openWindow'; url: string }
+  | { type: 'renderProcessGone' }
+  /** The events sent with the last finish have all arrived. */
+  | { type: 'settled' }
+  /** The app loads, reloads or goes back. */
+  | { type: 'appNavigation' };
+
+export type GuardEffect =
+  /** The answer to a request: whether the load goes on. */
+  | { type: 'answer'; allow: boolean }
+  | { type: 'pageStarted'; url: string }
+  /** Send `settled` once the events already sent have arrived. */
+  | { type: 'settleSoon' }
+  | { type: 'pageFinished'; url: string }
+  | { type: 'error'; error: WebError }
+  /** An address for an outside app; given after the answer. */
+  | { type: 'handOut'; url: string }
+  | { type: 'stopLoading' }
+  | { type: 'goBack' }
+  /** A new web view on this page (on the page it showed, when null). */
+  | { type: 'remount'; url: string | null }
+  /** Navigate the page to this address. */
+  | { type: 'load'; url: string };
+
+export interface GuardState {
+  /** The address shown, for sharing; null before the first page. */
+  url: string | null;
+  canGoBack: boolean;
+  /** The last page of the store that the web view showed. */
+  lastInside: string | null;
+  /** A page of another site that the web view was taken off: its late events are not ours. */
+  left: string | null;
+  /** The policy's answers since the last page start, so that one navigation is put to it once. */
+  answers: readonly (readonly [url: string, decision: LinkDecision])[];
+  /** A page whose load failed: the web view's error page for it is no new page. */
+  failed: string | null;
+  /** A finished page whose end waits for the events sent with it. */
+  finishing: string | null;
+}
+
+export const initialGuard: GuardState = {
+  url: null,
+  canGoBack: false,
+  lastInside: null,
+  left: null,
+  answers: [],
+  failed: null,
+  finishing: null,
+};
+
+export interface GuardStep {
+  state: GuardState;
+  effects: GuardEffect[];
+}
+
+/** `started`: a page that began loading without asking first (a form's post): it is under way. */
+type Decide = (url: string, how: 'requested' | 'started') => LinkDecision;
+
+const answered = (state: GuardState, url: string) => state.answers.find(([known]) => known === url)?.[1];
+
+/** Puts an address to the policy; an outside one is handed out. */
+function ask(
+  state: GuardState,
+  url: string,
+  decide: Decide,
+  how: 'requested' | 'started' = 'requested',
+): { state: GuardState; decision: LinkDecision; effects: GuardEffect[] } {
+  const decision = decide(url, how);
+  return {
+    state: { ...state, answers: [...state.answers, [url, decision]] },
+    decision,
+    effects: decision === 'outside' ? [{ type: 'handOut', url }] : [],
+  };
+}
+
+/** A main-frame load of another site got past the policy: stop it and go back to the store. */
+function leave(state: GuardState, page: PageReport): GuardStep {
+  const next = { ...state, left: page.url };
+  const stop: GuardEffect = { type: 'stopLoading' };
+  if (page.canGoBack) return { state: next, effects: [stop, { type: 'goBack' }] };
+  if (state.lastInside) return { state: next, effects: [stop, { type: 'remount', url: state.lastInside }] };
+  return { state: next, effects: [stop, { type: 'error', error: { kind: 'other' } }] };
+}
+
+function visited(state: GuardState, page: PageReport, decide: Decide): GuardStep {
+  const { url } = page;
+  // The web view's own blank page is nobody's: nothing to hand out, share or go back to.
+  if (url.startsWith('about:')) return { state, effects: [] };
+  const known = answered(state, url);
+  const asked = known ? { state, decision: known, effects: [] } : ask(state, url, decide, 'started');
+  if (asked.decision !== 'inside') {
+    const left = leave(asked.state, page);
+    return { state: left.state, effects: [...left.effects, ...asked.effects] };
+  }
+  const next = { ...asked.state, url, canGoBack: page.canGoBack, lastInside: url };
+  // Without a load under way it is pushState or a change of fragment: an address, no page.
+  if (!page.loading || url === state.failed) return { state: next, effects: [] };
+  return { state: { ...next, answers: [], finishing: null }, effects: [{ type: 'pageStarted', url }] };
+}
+
+/** The guard's answer to one event of the web view. */
+export function guardStep(state: GuardState, event: GuardEvent, decide: Decide): GuardStep {
+  switch (event.type) {
+    case 'request': {
+      const cleared = { ...state, failed: null };
+      // Already let through as a new window: the same navigation.
+      if (answered(state, event.url) === 'inside') return { state: cleared, effects: [{ type: 'answer', allow: true }] };
+      const asked = ask(cleared, event.url, decide);
+      return { state: asked.state, effects: [{ type: 'answer', allow: asked.decision === 'inside' }, ...asked.effects] };
+    }
+    case 'visited':
+      return visited(state, event.page, decide);
+    case 'finished':
+      if (event.page.url === state.left) return { state, effects: [] };
+      return { state: { ...state, canGoBack: event.page.canGoBack, finishing: event.page.url }, effects: [{ type: 'settleSoon' }] };
+    case 'settled':
+      if (state.finishing === null) return { state, effects: [] };
+      return { state: { ...state, finishing: null }, effects: [{ type: 'pageFinished', url: state.finishing }] };
+    case 'failed': {
+      if (event.url === state.left) return { state, effects: [] };
+      const error = webErrorFromAndroid(event.code, event.description);
+      return { state: { ...state, finishing: null, failed: event.url }, effects: error ? [{ type: 'error', error }] : [] };
+    }
+    case 'openWindow': {
+      const asked = ask(state, event.url, decide);
+      if (asked.decision !== 'inside') return { state: asked.state, effects: asked.effects };
+      return { state: { ...asked.state, failed: null }, effects: [{ type: 'load', url: event.url }] };
+    }
+    case 'renderProcessGone':
+      return { state, effects: [{ type: 'remount', url: state.url }, { type: 'error', error: { kind: 'other' } }] };
+    case 'appNavigation':
+      return { state: { ...state, failed: null }, effects: [] };
+  }
+}
