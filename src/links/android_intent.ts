@@ -2,7 +2,7 @@
 // rule for rule: the same scan of the fragment, the same decoding, and a refusal of the whole
 // address wherever Android throws.
 
-export type IntentExtra =
+type IntentExtra =
   | { type: 'string'; value: string }
   | { type: 'boolean'; value: boolean }
   | { type: 'byte' | 'short' | 'int' | 'long'; value: bigint }
@@ -23,7 +23,7 @@ export interface AndroidIntent {
   selector: AndroidIntent | null;
 }
 
-export const ACTION_VIEW = 'android.intent.action.VIEW';
+const ACTION_VIEW = 'android.intent.action.VIEW';
 
 /** The URI-permission grants, which an address may never set. */
 const IMMUTABLE_FLAGS = 0x01 | 0x02 | 0x40 | 0x80;

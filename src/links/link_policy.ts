@@ -67,7 +67,7 @@ export interface StoreHosts {
  */
 export type NavigationClass = 'store' | 'insideHost' | 'signIn' | 'web' | 'app' | 'unparseable';
 
-const LOOPBACK = /^(localhost|127(\.[0-9]{1,3}){3}|\[::1\])$/;
+const LOOPBACK = /^(localhost|[a-z0-9.-]+\.localhost|127(\.[0-9]{1,3}){3}|\[::1\])$/;
 
 export function classifyNavigation(address: string, hosts: StoreHosts): NavigationClass {
   const link = readLink(address, hosts.home.hostname);
@@ -91,7 +91,7 @@ export type Tap = 'fresh' | 'recent' | 'none';
 export type Route = 'load' | 'handOut' | 'signIn' | 'drop';
 
 /** A page of the app's own: the store's or an inside host's, where a journey of its own may start. */
-export const isOwnPage = (kind: NavigationClass) => kind === 'store' || kind === 'insideHost';
+const isOwnPage = (kind: NavigationClass) => kind === 'store' || kind === 'insideHost';
 
 /**
  * The route of a navigation, by where it goes, the tap before it and the page it leaves (`from`,

@@ -16,15 +16,17 @@ type Report = 'tap' | 'submit';
  */
 export function tapScript(token: string): string {
   const message = (kind: Report) => JSON.stringify(JSON.stringify({ storeAppTap: token, kind }));
-  return `var bridge = window.ReactNativeWebView;
-if (!bridge || typeof bridge.postMessage !== 'function') return;
-var send = bridge.postMessage;
-var post = function (message) { send.call(bridge, message); };
-window.addEventListener('click', function (event) { if (event.isTrusted) post(${message('tap')}); }, true);
-window.addEventListener('keydown', function (event) {
-  if (event.isTrusted && event.key !== 'Escape') post(${message('tap')});
-}, true);
-window.addEventListener('submit', function () { post(${message('submit')}); }, true);`;
+  return `(function () {
+  var bridge = window.ReactNativeWebView;
+  if (!bridge || typeof bridge.postMessage !== 'function') return;
+  var send = bridge.postMessage;
+  var post = function (message) { send.call(bridge, message); };
+  window.addEventListener('click', function (event) { if (event.isTrusted) post(${message('tap')}); }, true);
+  window.addEventListener('keydown', function (event) {
+    if (event.isTrusted && event.key !== 'Escape') post(${message('tap')});
+  }, true);
+  window.addEventListener('submit', function () { post(${message('submit')}); }, true);
+})();`;
 }
 
 /** A report of the tap script with this token, or null for any other message. */

@@ -8,7 +8,7 @@ import { type AndroidPage, openAndroidPage } from '../testing/android_page';
 import { androidEvents } from '../testing/android_web_view_events';
 import { fakePorts } from '../testing/fake_ports';
 import { renderHome } from '../testing/render_home';
-import { tapIn } from '../testing/trusted_events';
+import { pressKeyIn, tapIn } from '../testing/trusted_events';
 import { strings } from '../ui/strings';
 
 // The store screen on the Android adapter and react-native-webview's own JavaScript; the screen's
@@ -62,6 +62,15 @@ describe('checkout and other sites on the Android web view', () => {
     expect(events.request('https://www.example.com/')).toBe(false);
     await runTimers();
     expect(launcher.openExternally).toHaveBeenCalledWith('https://www.example.com/');
+  });
+
+  it('takes a key the customer pressed in the page as a tap: a payment app opens', async () => {
+    const { events, launcher, storePage } = await setUp();
+    pressKeyIn(storePage.window, 'Enter');
+    storePage.run('void 0;');
+    expect(events.request('upi://pay?pa=store@bank')).toBe(false);
+    await runTimers();
+    expect(launcher.openExternally).toHaveBeenCalledWith('upi://pay?pa=store@bank');
   });
 
   it('takes the customer along where the store’s page goes by itself, and drops an app link no tap asked for', async () => {

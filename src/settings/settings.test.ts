@@ -159,7 +159,7 @@ describe('inside hosts and sign-in hosts', () => {
     });
   });
 
-  it.each(['localhost', '127.0.0.1', '[::1]'])('takes the loopback host %s in development builds only', (host) => {
+  it.each(['localhost', 'gateway.localhost', '127.0.0.1', '[::1]'])('takes the loopback host %s in development builds only', (host) => {
     expect(read({ STORE_INSIDE_HOSTS: host }).insideHosts).toEqual([host]);
   });
 
@@ -188,7 +188,7 @@ describe('inside hosts and sign-in hosts', () => {
     );
   });
 
-  it.each(['localhost', '127.0.0.1'])('refuses the loopback host %s in release builds, naming the setting', (host) => {
+  it.each(['localhost', 'gateway.localhost', '127.0.0.1'])('refuses the loopback host %s in release builds, naming the setting', (host) => {
     expect(() => read({ STORE_INSIDE_HOSTS: host }, true)).toThrow(
       /Invalid setting STORE_INSIDE_HOSTS .*development builds only/,
     );

@@ -149,7 +149,7 @@ export function validateHostList(
     if (/[/?#\\]/.test(host)) refuse('a path is not part of a host name');
     if (host.includes('*')) refuse('wildcards are not accepted');
     if (host.includes('@')) refuse('user information is not part of a host name');
-    const loopback = host === 'localhost' || host === '[::1]' || /^127(\.[0-9]{1,3}){3}$/.test(host);
+    const loopback = /^(localhost|[a-z0-9.-]+\.localhost|\[::1\]|127(\.[0-9]{1,3}){3})$/.test(host);
     if (loopback) {
       if (opts.release) refuse('a loopback host is accepted for development builds only');
     } else {

@@ -16,7 +16,7 @@ interface Message {
 }
 
 /** The longest address a snack bar shows whole; a longer one keeps its start and its end. */
-export const ADDRESS_SHOWN = 60;
+const ADDRESS_SHOWN = 60;
 
 /** The address cut to `max` characters: its start and its end with an ellipsis between. */
 export function shortAddress(address: string, max = ADDRESS_SHOWN): string {
