@@ -38,8 +38,9 @@ module.exports = defineConfig([
               message: 'src/settings/ runs in Node at build time: no React Native or Expo runtime imports.',
             },
             {
-              regex: '^\\.\\./(?!\\.\\./fixtures/)',
-              message: 'src/settings/ imports only its own modules and the fixtures: the app imports it, not the other way round.',
+              regex: '^\\.\\./(?!\\.\\./(fixtures/|store\\.config$))',
+              message:
+                'src/settings/ imports only its own modules, the store configuration and the fixtures: the app imports it, not the other way round.',
             },
           ],
         },

@@ -8,6 +8,27 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 const expoGlobal = globalThis as unknown as { expo: { modules?: Record<string, object> } };
 expoGlobal.expo.modules = { ...expoGlobal.expo.modules, ExpoIntentLauncher: { startActivity: async () => ({ resultCode: -1 }) } };
 
+// react-native-share's native module: the tests that share tell it what to answer.
+jest.mock('react-native-share/lib/commonjs/codegenSpec/NativeRNShare', () => ({
+  __esModule: true,
+  default: { open: jest.fn(), getConstants: () => ({}) },
+}));
+
+// The cookie manager looks up its native module when imported; the package exports no path to it.
+jest.mock('./node_modules/@preeternal/react-native-cookie-manager/lib/module/NativeCookieManager.js', () => ({
+  __esModule: true,
+  default: { flush: jest.fn(async () => {}) },
+}));
+
+// expo-network's native module as Android's is: an event emitter with the module's functions.
+jest.mock('expo-network/build/ExpoNetwork', () => {
+  const { EventEmitter } = jest.requireActual<typeof import('expo')>('expo');
+  const module = Object.assign(new EventEmitter(), {
+    getNetworkStateAsync: jest.fn(async () => ({ type: 'WIFI', isConnected: true, isInternetReachable: true })),
+  });
+  return { __esModule: true, default: module };
+});
+
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -26,3 +47,13 @@ jest.mock('expo-notifications', () => jest.requireActual('./src/testing/expo_not
 
 // The library's own mock: safe-area views render at once with fixed insets.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// The app reads the settings the build put into its config: here those that app.config.ts makes of
+// store.config.ts and the environment, so that the tests follow the store's configuration.
+jest.mock('expo-constants', () => {
+  const constants = jest.requireActual('expo-constants').default;
+  const { readBuildSettings } = jest.requireActual('./src/settings/build_settings');
+  const { settings } = readBuildSettings(process.env, __dirname);
+  const expoConfig = { ...constants.expoConfig, extra: { ...constants.expoConfig?.extra, settings } };
+  return { __esModule: true, default: Object.create(constants, { expoConfig: { value: expoConfig, enumerable: true } }) };
+});

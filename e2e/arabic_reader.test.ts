@@ -2,18 +2,11 @@
 // buttons, outside schemes and the clipboard, the page's language, and the accessibility tree.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, setUpApp, shareButton, STORE_HEADING, TEXTS, visible } from './harness';
+import { BRAND, eventually, setUpApp, shareButton, STORE_HEADING, TEXTS, visible } from './harness';
 
 const app = setUpApp();
 
 const linkCopied = 'تم نسخ الرابط';
-
-async function openStore(prepare?: (context: BrowserContext) => Promise<unknown>) {
-  const opened = await app.open(prepare);
-  await visible(opened.frame.getByRole('heading', { name: STORE_HEADING }));
-  await visible(shareButton(opened.page));
-  return opened;
-}
 
 interface Sample {
   /** Gap between the track's left edge and the indicator's, and between their right edges. */
@@ -80,7 +73,7 @@ describe('the app for an Arabic reader, in the browser', () => {
   });
 
   it('grows the thin bar from the right', async () => {
-    const { page, frame } = await openStore();
+    const { page, frame } = await app.openStore();
     app.store.setDelay(4000);
     await frame.locator('#link-products').click();
     await visible(page.getByTestId('top-progress'));
@@ -88,7 +81,7 @@ describe('the app for an Arabic reader, in the browser', () => {
   });
 
   it('sets the address apart in the snack bar, and its text is the exact message', async () => {
-    const { page, frame } = await openStore((c) =>
+    const { page, frame } = await app.openStore((c) =>
       c.addInitScript(() => {
         if (window === window.top) window.open = () => null;
       }),
@@ -106,7 +99,7 @@ describe('the app for an Arabic reader, in the browser', () => {
   });
 
   it('opens a tel: link without leaving a page behind', async () => {
-    const { context, page, frame } = await openStore();
+    const { context, page, frame } = await app.openStore();
     await frame.locator('#link-tel').click();
     await page.waitForTimeout(1000);
     expect(context.pages()).toEqual([page]);
@@ -125,7 +118,7 @@ describe('the app for an Arabic reader, in the browser', () => {
       false,
     ],
   ])('says "تم نسخ الرابط" after sharing only when the clipboard %s the address', async (_, prepare, said) => {
-    const { page } = await openStore(prepare);
+    const { page } = await app.openStore(prepare);
     await shareButton(page).click();
     if (said) await visible(page.getByText(linkCopied, { exact: true }));
     else {
@@ -135,7 +128,7 @@ describe('the app for an Arabic reader, in the browser', () => {
   });
 
   it('gives the exit dialog Material 3 buttons with Arabic names, "خروج" in red on the right', async () => {
-    const { page } = await openStore();
+    const { page } = await app.openStore();
     await page.keyboard.press('Escape');
     const exit = page.getByRole('button', { name: TEXTS.exit });
     const cancel = page.getByRole('button', { name: TEXTS.cancel });
@@ -160,7 +153,7 @@ describe('the app for an Arabic reader, in the browser', () => {
     app.store.setDelay(2000);
     const { page, frame } = await app.open();
     await visible(page.getByTestId('main-progress'));
-    expect(await accessibilityTree(page)).toContainEqual(expect.objectContaining({ role: 'image', name: TEXTS.appName }));
+    expect(await accessibilityTree(page)).toContainEqual(expect.objectContaining({ role: 'image', name: BRAND.appName }));
 
     await visible(shareButton(page));
     app.store.setDelay(0);

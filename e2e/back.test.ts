@@ -6,18 +6,9 @@ const app = setUpApp();
 
 const exitTitle = (page: Page) => page.getByText(TEXTS.exitTitle, { exact: true });
 
-/** Opens the app on the store's home page, and marks that page to tell a reload. */
-async function openStore() {
-  const opened = await app.open();
-  const home = opened.frame.getByRole('heading', { name: 'أهلاً بك في متجر توفالين' });
-  await visible(home);
-  await visible(opened.page.getByRole('button', { name: TEXTS.share }));
-  return { ...opened, home };
-}
-
 describe('back in the browser', () => {
   it('walks back through the pages, then asks before leaving', async () => {
-    const { page, frame, frameUrl, home } = await openStore();
+    const { page, frame, frameUrl, home } = await app.openStore();
     await frame.locator('#link-products').click();
     await visible(frame.getByRole('heading', { level: 1, name: 'المنتجات' }));
     await frame.locator('#link-product').click();
@@ -45,7 +36,7 @@ describe('back in the browser', () => {
     ['a tap outside the dialog', (page: Page) => page.mouse.click(20, 60)],
     ['the browser’s back', browserBack],
   ])('keeps the page when %s closes the exit dialog', async (_, close) => {
-    const { page, frame, home } = await openStore();
+    const { page, frame, home } = await app.openStore();
     await frame.locator('body').evaluate(() => {
       (window as unknown as { marked: boolean }).marked = true;
     });
@@ -65,7 +56,7 @@ describe('back in the browser', () => {
   });
 
   it('leaves the app on “خروج”', async () => {
-    const { page } = await openStore();
+    const { page } = await app.openStore();
     await browserBack(page);
     await page.getByRole('button', { name: TEXTS.exit }).click();
     await page.waitForURL('about:blank');

@@ -6,12 +6,19 @@ import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Frame, type FrameLocator, type Locator, type Page } from 'playwright-core';
 
 import { startDemoStore } from '../demo_store/server';
+import { readBuildSettings } from '../src/settings/build_settings';
+import { cssHex } from '../src/settings/css_color';
 
 type Store = Awaited<ReturnType<typeof startDemoStore>>;
 
+const ROOT = path.resolve(__dirname, '..');
+
+/** The store's name and primary colour, as the app is built with them (store.config.ts and the environment). */
+const { settings } = readBuildSettings(process.env, ROOT);
+export const BRAND = { appName: settings.appName, primary: cssHex(settings.colors.primary) };
+
 /** The app's texts, as the user reads them. */
 export const TEXTS = {
-  appName: 'توفالين',
   share: 'مشاركة',
   noConnection: 'لا يوجد اتصال بالإنترنت',
   noConnectionDetail: 'تأكد من اتصالك بالشبكة، ثم اضغط إعادة المحاولة.',
@@ -21,6 +28,7 @@ export const TEXTS = {
   exitBody: 'سيتم إغلاق التطبيق.',
   exit: 'خروج',
   cancel: 'إلغاء',
+  linkCopied: 'تم نسخ الرابط',
 };
 
 /** The demo store's home page heading. */
@@ -33,7 +41,6 @@ export const firstLoadView = (page: Page) => page.getByTestId('main-progress');
 export const browserBack = (page: Page) => page.evaluate(() => history.back());
 
 const PHONE = { width: 412, height: 892 };
-const ROOT = path.resolve(__dirname, '..');
 const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
 const README_SHOTS = path.join(ROOT, 'docs', 'screenshots');
 
@@ -53,6 +60,8 @@ export interface App {
    * opens the app from another address (the app is built for the store at localhost).
    */
   open(prepare?: (context: BrowserContext) => Promise<unknown>, appUrl?: string): Promise<OpenApp>;
+  /** As `open`, then waits for the store's home page (`home`, its heading) and the share button. */
+  openStore(prepare?: (context: BrowserContext) => Promise<unknown>): Promise<OpenApp & { home: Locator }>;
 }
 
 function slug(name: string): string {
@@ -116,7 +125,7 @@ export function setUpApp(): App {
     return value;
   };
 
-  return {
+  const app: App = {
     get store() {
       return need(store, 'store');
     },
@@ -139,7 +148,15 @@ export function setUpApp(): App {
       await page.goto(appUrl ?? need(store, 'store').appUrl, { waitUntil: 'domcontentloaded' });
       return opened;
     },
+    async openStore(prepare) {
+      const open = await app.open(prepare);
+      const home = open.frame.getByRole('heading', { name: STORE_HEADING });
+      await visible(home);
+      await visible(shareButton(open.page));
+      return { ...open, home };
+    },
   };
+  return app;
 }
 
 /** Runs the check until it passes, or throws its last failure after timeoutMs. */

@@ -1,17 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, firstLoadView, gone, readmeShot, setUpApp, shareButton, STORE_HEADING, TEXTS, visible } from './harness';
+import { BRAND, eventually, firstLoadView, gone, readmeShot, setUpApp, shareButton, STORE_HEADING, TEXTS, visible } from './harness';
 
 const app = setUpApp();
-
-
-/** Opens the app and waits for the store's home page. */
-async function openStore(prepare?: (context: BrowserContext) => Promise<unknown>) {
-  const opened = await app.open(prepare);
-  await visible(opened.frame.getByRole('heading', { name: STORE_HEADING }));
-  await visible(shareButton(opened.page));
-  return opened;
-}
 
 describe('store screen in the browser', () => {
   it('shows the first-load view first, then the page and the share button', async () => {
@@ -30,8 +21,8 @@ describe('store screen in the browser', () => {
       }),
     );
     await visible(firstLoadView(page));
-    expect(await page.evaluate(() => (window as unknown as { firstText?: string }).firstText)).toBe(TEXTS.appName);
-    await visible(page.getByText(TEXTS.appName, { exact: true }));
+    expect(await page.evaluate(() => (window as unknown as { firstText?: string }).firstText)).toBe(BRAND.appName);
+    await visible(page.getByText(BRAND.appName, { exact: true }));
     await visible(firstLoadView(page).getByRole('progressbar'));
     expect(await shareButton(page).count()).toBe(0);
     await readmeShot(page, 'first_load');
@@ -49,7 +40,7 @@ describe('store screen in the browser', () => {
     ['a link with the host in capitals', '#link-caps', '/products.html', 'المنتجات'],
     ['a link with the port written out', '#link-port', '/product.html', 'كوب قهوة'],
   ])('keeps %s to the store inside the app', async (_, selector, pathname, heading) => {
-    const { context, page, frame, frameUrl } = await openStore();
+    const { context, page, frame, frameUrl } = await app.openStore();
     await frame.locator(selector).click();
     await visible(frame.getByRole('heading', { level: 1, name: heading }));
     expect(new URL(frameUrl()).pathname).toBe(pathname);
@@ -57,7 +48,7 @@ describe('store screen in the browser', () => {
   });
 
   it('shows the thin bar above the page while a page loads', async () => {
-    const { page, frame } = await openStore();
+    const { page, frame } = await app.openStore();
     await frame.getByRole('link', { name: /صفحة بطيئة/ }).click();
     await visible(page.getByTestId('top-progress'));
     await visible(shareButton(page));
@@ -70,7 +61,7 @@ describe('store screen in the browser', () => {
     ['another site', '#link-outside', 'https://www.example.com/'],
     ['the store under another host name', '#link-other-host', (port: number) => `http://127.0.0.1:${port}/products.html`],
   ])('opens a link to %s in a new browser page and keeps the store page', async (_, selector, address) => {
-    const { context, page, frame, frameUrl } = await openStore();
+    const { context, page, frame, frameUrl } = await app.openStore();
     const expected = typeof address === 'string' ? address : address(app.store.port);
     const before = frameUrl();
     const [outside] = await Promise.all([context.waitForEvent('page'), frame.locator(selector).click()]);
@@ -82,7 +73,7 @@ describe('store screen in the browser', () => {
   });
 
   it('says so in a snack bar when the browser refuses to open a new page', async () => {
-    const { context, page, frame } = await openStore((c) =>
+    const { context, page, frame } = await app.openStore((c) =>
       c.addInitScript(() => {
         if (window === window.top) window.open = () => null;
       }),
@@ -94,7 +85,7 @@ describe('store screen in the browser', () => {
   });
 
   it('downloads a file of the store and stays on the page', async () => {
-    const { page, frame, frameUrl } = await openStore();
+    const { page, frame, frameUrl } = await app.openStore();
     const before = frameUrl();
     const [download] = await Promise.all([page.waitForEvent('download'), frame.locator('#link-download').click()]);
     expect(download.suggestedFilename()).toBe('catalog.pdf');
@@ -107,7 +98,7 @@ describe('store screen in the browser', () => {
     ['404', '#link-404', 'الصفحة غير موجودة'],
     ['500', '#link-500', 'خطأ في الخادم'],
   ])('shows a page that answers %s as a page', async (_, selector, heading) => {
-    const { page, frame } = await openStore();
+    const { page, frame } = await app.openStore();
     await frame.locator(selector).click();
     await visible(frame.getByRole('heading', { name: heading }));
     await visible(shareButton(page));
@@ -117,16 +108,24 @@ describe('store screen in the browser', () => {
   it.each([
     ['the store does not answer', 'error', (on: boolean) => app.store.setUnreachable(on)],
     ['the browser is offline', 'error_offline', (on: boolean, context: BrowserContext) => context.setOffline(on)],
-  ])('shows the error view when %s, and retry brings the page back', async (_, shot, down) => {
-    const { context, page, frame } = await openStore();
+  ])('shows the error view when %s', async (_, shot, down) => {
+    const { context, page, frame } = await app.openStore();
     await down(true, context);
     await frame.locator('#link-products').click();
     await visible(page.getByText(TEXTS.noConnection));
     await visible(page.getByText(TEXTS.noConnectionDetail));
     await visible(shareButton(page));
     if (shot === 'error') await readmeShot(page, shot);
+  });
 
-    await down(false, context);
+  // Coming back online retries by itself (connection.test.ts); a store that answers again waits for the tap.
+  it('brings the page back on retry once the store answers again', async () => {
+    const { page, frame } = await app.openStore();
+    app.store.setUnreachable(true);
+    await frame.locator('#link-products').click();
+    await visible(page.getByText(TEXTS.noConnection));
+
+    app.store.setUnreachable(false);
     app.store.setDelay(1000);
     await page.getByRole('button', { name: TEXTS.retry }).click();
     await visible(firstLoadView(page));
@@ -158,7 +157,7 @@ describe('store screen in the browser', () => {
       (page: Page) => page.evaluate(() => navigator.clipboard.readText()),
     ],
   ])('shares the current address through %s', async (_, prepare, shared) => {
-    const { page, frame } = await openStore(prepare);
+    const { page, frame } = await app.openStore(prepare);
     await frame.locator('#link-products').click();
     await visible(frame.getByRole('heading', { level: 1, name: 'المنتجات' }));
     await shareButton(page).click();

@@ -3,8 +3,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { readGoogleServicesFile } from '../src/settings/google_services_file';
-import { readSettings } from '../src/settings/settings';
+import { readBuildSettings } from '../src/settings/build_settings';
+import { cssHex } from '../src/settings/css_color';
 
 const root = path.resolve(__dirname, '..');
 
@@ -20,9 +20,6 @@ export interface PageFill {
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-/** #rrggbb of a 32-bit ARGB value. */
-const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /**
  * The exported page with its templates unwrapped and filled in: the frame of the store's home
@@ -76,7 +73,7 @@ function exportedLogo(outputDir: string): string {
 export function exportWebShell(outputDir: string, storeHomeUrl: string, { quiet = false } = {}) {
   const env = { ...process.env, STORE_HOME_URL: storeHomeUrl };
   // The settings the build reads: a bad one stops here as it would stop the build.
-  const settings = readSettings(env, readGoogleServicesFile(env, root));
+  const { settings } = readBuildSettings(env, root);
   const cli = require.resolve('expo/bin/cli', { paths: [root] });
   // --clear: the bundler's cache would keep the store address of an earlier export.
   const args = [cli, 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
@@ -96,9 +93,9 @@ export function exportWebShell(outputDir: string, storeHomeUrl: string, { quiet 
   const html = fillPage(holdAppScripts(fs.readFileSync(page, 'utf8')), {
     storeHomeUrl: settings.storeHomeUrl,
     appName: settings.appName,
-    nameColor: cssColor(settings.colors.secondary),
-    barColor: cssColor(settings.colors.primary),
-    trackColor: cssColor(settings.colors.third),
+    nameColor: cssHex(settings.colors.secondary),
+    barColor: cssHex(settings.colors.primary),
+    trackColor: cssHex(settings.colors.third),
     logoUrl: exportedLogo(path.resolve(root, outputDir)),
   });
   fs.writeFileSync(page, html);

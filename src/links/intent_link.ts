@@ -3,10 +3,11 @@
 // React Native's launcher would hand the "intent:" address itself to the system, which no app
 // takes, so the app reads it as Android does and tries its parts in turn.
 
+import { isWebUrl, parseUrl } from '../lib/web_address';
 import type { ActivityStart } from '../platform/ports';
+import { isPackageName } from '../settings/java_package';
 import { type AndroidIntent, parseIntentUri } from './android_intent';
 
-const PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 // Schemes an intent may not name: they would come back here, or reach into the device or the page.
 const REFUSED_SCHEMES = new Set(['intent', 'android-app', 'javascript', 'data', 'file', 'content', 'about', 'blob']);
@@ -17,14 +18,8 @@ function schemeOf(address: string): string | null {
 }
 
 function isWebPage(address: string): boolean {
-  const scheme = schemeOf(address);
-  if (scheme !== 'http' && scheme !== 'https') return false;
-  try {
-    new URL(address);
-    return true;
-  } catch {
-    return false;
-  }
+  const url = SCHEME.test(address) ? parseUrl(address) : null;
+  return url !== null && isWebUrl(url);
 }
 
 /** What the app does with a parsed link, before any of it is tried. */
@@ -46,7 +41,7 @@ export interface IntentPlan {
 export function planIntent(intent: AndroidIntent): IntentPlan {
   const fallback = intent.extras.get(FALLBACK_EXTRA);
   const fallbackUrl = fallback?.type === 'string' && isWebPage(fallback.value) ? fallback.value : null;
-  const packageName = intent.packageName !== null && PACKAGE.test(intent.packageName) ? intent.packageName : null;
+  const packageName = intent.packageName !== null && isPackageName(intent.packageName) ? intent.packageName : null;
   const plan: IntentPlan = { start: null, page: null, packageName, fallbackUrl };
   const { data } = intent;
   if (intent.selector !== null || data === null || intent.action === null) return plan;

@@ -1,3 +1,5 @@
+import { parseUrl } from '../lib/web_address';
+
 export type LinkClass = 'inside' | 'outside' | 'unparseable';
 
 /** An authority that has not ended by then is not one the store would write. */
@@ -44,12 +46,8 @@ function readLink(address: string, known: string): { scheme: string; host: strin
 
   if (isWeb(scheme) && isPlainly(authority, known)) return { scheme, host: known };
   // Only scheme and authority, with a path so that trailing controls are not trimmed away.
-  try {
-    const url = new URL(`${scheme}://${authority}/`);
-    return { scheme: url.protocol.slice(0, -1), host: url.hostname };
-  } catch {
-    return null;
-  }
+  const url = parseUrl(`${scheme}://${authority}/`);
+  return url && { scheme: url.protocol.slice(0, -1), host: url.hostname };
 }
 
 /** The hosts the navigation rules know by name. */

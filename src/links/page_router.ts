@@ -1,4 +1,5 @@
 import { createListeners } from '../lib/listeners';
+import { isWebUrl, parseUrl } from '../lib/web_address';
 
 /**
  * Brings the store screen to a page asked for from outside it: a tapped notification, a link
@@ -14,28 +15,16 @@ export interface PageRouter {
   subscribe(open: (address: string) => void): () => void;
 }
 
-/** The address as given, trimmed, when it is a parseable absolute address; else null. */
-function pageAddress(address: unknown): string | null {
-  if (typeof address !== 'string') return null;
-  const trimmed = address.trim();
-  if (trimmed === '') return null;
-  try {
-    new URL(trimmed);
-  } catch {
-    return null;
-  }
-  return trimmed;
-}
+const trimmed = (address: unknown) => (typeof address === 'string' ? address.trim() : '');
 
 /**
  * A link that opens the app may only bring it to a web page: a link in one of the app's own
  * schemes would come straight back to it, and a script address would run in the app's page.
  */
 export function incomingLinkAddress(address: unknown): string | null {
-  const page = pageAddress(address);
-  if (page === null) return null;
-  const { protocol } = new URL(page);
-  return protocol === 'http:' || protocol === 'https:' ? page : null;
+  const page = trimmed(address);
+  const url = parseUrl(page);
+  return url && isWebUrl(url) ? page : null;
 }
 
 export function createPageRouter(): PageRouter {
@@ -44,8 +33,9 @@ export function createPageRouter(): PageRouter {
   let pending: string | null = null;
   return {
     request(address) {
-      const page = pageAddress(address);
-      if (page === null) return;
+      // The address as given, trimmed, when it is an absolute address.
+      const page = trimmed(address);
+      if (!parseUrl(page)) return;
       if (screens.size === 0) pending = page;
       else screens.emit(page);
     },

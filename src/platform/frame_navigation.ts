@@ -1,5 +1,6 @@
 // The browser web view's own bookkeeping, kept apart from the DOM: its history, what a click
 // on a link asks for, and how a failed load is worded.
+import { parseUrl } from '../lib/web_address';
 import type { WebError } from './web_error';
 
 /**
@@ -73,13 +74,8 @@ const SAME_WINDOW_TARGETS = new Set(['', '_self', '_parent', '_top']);
  */
 export function linkRequest(click: LinkClick): LinkRequest | null {
   if (click.href === null || click.button > 1) return null;
-  let url: URL;
-  try {
-    url = new URL(click.href, click.base);
-  } catch {
-    return null;
-  }
-  if (url.protocol === 'javascript:') return null;
+  const url = parseUrl(click.href, click.base);
+  if (!url || url.protocol === 'javascript:') return null;
   const newWindow = click.button === 1 || click.modified || !SAME_WINDOW_TARGETS.has(click.target.toLowerCase());
   if (!newWindow && isSameDocument(url.href, click.page)) return null;
   return { url: url.href, newWindow, download: click.download };
@@ -87,16 +83,12 @@ export function linkRequest(click: LinkClick): LinkRequest | null {
 
 /** Both addresses name one document and differ at most in the fragment, and the second has one. */
 export function isSameDocument(target: string, page: string): boolean {
-  try {
-    const a = new URL(target);
-    const b = new URL(page);
-    if (a.hash === '') return false;
-    a.hash = '';
-    b.hash = '';
-    return a.href === b.href;
-  } catch {
-    return false;
-  }
+  const a = parseUrl(target);
+  const b = parseUrl(page);
+  if (!a || !b || a.hash === '') return false;
+  a.hash = '';
+  b.hash = '';
+  return a.href === b.href;
 }
 
 /** A load that the browser could not make: offline, or the page's server does not answer. */

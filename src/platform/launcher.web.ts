@@ -1,3 +1,4 @@
+import { isWebUrl } from '../lib/web_address';
 import type { Launcher } from './ports';
 
 // Schemes that would run or show something in the app's own page rather than in an outside app.
@@ -7,9 +8,9 @@ const INSIDE_SCHEMES = new Set(['javascript:', 'data:', 'blob:', 'about:', 'file
 const FRAME_LIFETIME_MS = 5000;
 
 async function openExternally(address: string) {
-  const { protocol } = new URL(address);
-  if (INSIDE_SCHEMES.has(protocol)) throw new Error(`No outside app for ${protocol} addresses`);
-  if (protocol === 'http:' || protocol === 'https:') {
+  const url = new URL(address);
+  if (INSIDE_SCHEMES.has(url.protocol)) throw new Error(`No outside app for ${url.protocol} addresses`);
+  if (isWebUrl(url)) {
     // A new browser page, cut off from the app's page. Opened blank first: with "noopener" the
     // browser answers null even when it opened the page, and null is how it says it refused.
     const page = window.open('', '_blank');

@@ -57,6 +57,12 @@ export interface WebViewTexts {
   downloadNeedsStorage: string;
 }
 
+/** How the web view presents itself to the pages' servers. */
+export interface WebViewIdentity {
+  /** Added to the platform's user agent after a space (`StoreApp/1.0.0`), where the platform allows. */
+  applicationName: string;
+}
+
 /** The screen's handle on its embedded web view. */
 export interface WebViewPort {
   /** The on-screen view. It takes no props and renders independently of the screen. */
@@ -101,10 +107,19 @@ export interface SignInTab {
   open(url: string, returnTo: string): Promise<string | null>;
 }
 
-/** The system share sheet, given one address. */
+/** What a page shares: texts and an absolute web address, at least one of them. */
+export interface ShareContent {
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+/** The system share sheet. */
 export interface ShareSheet {
   /** 'copied' when there was no share sheet and the address went to the clipboard instead. */
   share(address: string): Promise<'shared' | 'copied'>;
+  /** As `share`, for what a page shares; 'dismissed' when the customer closed the sheet without sharing. */
+  shareContent(content: ShareContent): Promise<'shared' | 'copied' | 'dismissed'>;
 }
 
 /** Holds the platform's launch screen until start-up releases it. */
@@ -124,6 +139,40 @@ export interface AppCloser {
   closeApp(): Promise<void>;
 }
 
+/** Whether the device has a working connection to the internet. */
+export interface Connectivity {
+  /**
+   * The listener hears the state once it is known, then once for each change of network (another
+   * network, or none). Returns the remover.
+   */
+  subscribe(listener: (online: boolean) => void): () => void;
+}
+
+/** The app coming to the foreground or going to the background. */
+export interface AppActivity {
+  /** Returns the remover. */
+  subscribe(listener: (state: 'foreground' | 'background') => void): () => void;
+}
+
+/** The web view's cookie store. */
+export interface CookieStore {
+  /** Writes the cookies held in memory out to storage, so that a closed app keeps its session. */
+  flush(): Promise<void>;
+}
+
+/** Where the on-screen keyboard stands while it shows. */
+export interface KeyboardFrame {
+  /** Its top edge, in the screen's coordinates. */
+  top: number;
+  height: number;
+}
+
+/** The on-screen keyboard. */
+export interface SoftKeyboard {
+  /** The listener hears the keyboard's frame when it shows or changes, and null when it hides. Returns the remover. */
+  subscribe(listener: (frame: KeyboardFrame | null) => void): () => void;
+}
+
 /** Everything the store screen reaches outside itself. */
 export interface Ports {
   createWebView(): WebViewPort;
@@ -132,4 +181,8 @@ export interface Ports {
   shareSheet: ShareSheet;
   backButton: BackButton;
   appCloser: AppCloser;
+  connectivity: Connectivity;
+  appActivity: AppActivity;
+  cookieStore: CookieStore;
+  keyboard: SoftKeyboard;
 }

@@ -38,7 +38,7 @@ function screenOf(port: WebViewPort, rebuild = () => {}) {
   const callbacks: jest.Mocked<WebViewCallbacks> = {
     onPageStarted: jest.fn((_url: string) => apply({ type: 'pageStarted' })),
     onPageFinished: jest.fn((_url: string) => apply({ type: 'pageFinished' })),
-    onReceivedError: jest.fn((error) => apply({ type: 'receivedError', error })),
+    onReceivedError: jest.fn((error) => apply({ type: 'receivedError', error, at: 0 })),
     decideNavigation: jest.fn(policy),
     onOutsideNavigation: jest.fn((url: string) => void handedOut.push(url)),
   };

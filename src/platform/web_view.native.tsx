@@ -12,7 +12,7 @@ import type {
 import { createListeners } from '../lib/listeners';
 import { type GuardEffect, type GuardEvent, guardStep, initialGuard } from './navigation_guard';
 import { joinScripts } from './page_scripts';
-import { noCallbacks, type PageChannel, type WebViewPort, type WebViewTexts } from './ports';
+import { noCallbacks, type PageChannel, type WebViewIdentity, type WebViewPort, type WebViewTexts } from './ports';
 
 interface ViewState {
   source: { uri: string } | null;
@@ -33,7 +33,7 @@ const everyOrigin = ['*'];
  * The Android web view on react-native-webview. Its element renders once for the screen's life:
  * every prop is fixed here, and what changes (the page, its state) is the web view's own.
  */
-export function createWebViewPort(texts: WebViewTexts): WebViewPort {
+export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentity): WebViewPort {
   let callbacks = noCallbacks;
   let channel: PageChannel = { scripts: [] };
   let handle: WebView | null = null;
@@ -154,6 +154,7 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
+        applicationNameForUserAgent={identity?.applicationName}
         injectedJavaScriptBeforeContentLoaded={view.pageScript}
         // The library opens the page bridge exactly when it is given a message handler.
         onMessage={view.messaging ? onMessage : undefined}

@@ -1,8 +1,9 @@
 import { type CSSProperties, memo } from 'react';
 
+import { parseUrl } from '../lib/web_address';
 import { failedLoadError, FrameHistory, isSameDocument, linkRequest, type LinkRequest } from './frame_navigation';
 import { probe, takePageFrame } from './page_frame';
-import { noCallbacks, type PageChannel, type WebViewPort, type WebViewTexts } from './ports';
+import { noCallbacks, type PageChannel, type WebViewIdentity, type WebViewPort, type WebViewTexts } from './ports';
 import type { WebError } from './web_error';
 
 /** While a page loads, how often and how long the frame is checked for its new document. */
@@ -24,9 +25,10 @@ function runInPage(doc: Document, script: string) {
  * then every link and window.open of the page goes through the link policy, and a page that
  * could not be loaded (the browser's error page, which is never readable) is told apart from a
  * page of another origin by asking its server directly. A page of another origin is shown as the
- * browser allows: its loads are reported, its links are its own.
+ * browser allows: its loads are reported, its links are its own. The user agent is the browser's:
+ * the identity goes nowhere.
  */
-export function createWebViewPort(texts: WebViewTexts): WebViewPort {
+export function createWebViewPort(texts: WebViewTexts, _identity?: WebViewIdentity): WebViewPort {
   let callbacks = noCallbacks;
   let channel: PageChannel = { scripts: [] };
   const history = new FrameHistory();
@@ -180,13 +182,8 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
     const open = win.open;
     win.open = (url?: string | URL) => {
       if (url === undefined || String(url) === '') return null;
-      let address: string;
-      try {
-        address = new URL(String(url), doc.baseURI).href;
-      } catch {
-        return null;
-      }
-      request(address);
+      const address = parseUrl(String(url), doc.baseURI);
+      if (address) request(address.href);
       return null;
     };
 

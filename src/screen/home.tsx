@@ -1,7 +1,7 @@
 import { type RefObject, useCallback, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../config';
 import { isStorePage } from '../links/link_policy';
@@ -9,13 +9,17 @@ import { CustomErrorWidget } from '../ui/custom_error_widget';
 import { OtherSiteBar } from '../ui/other_site_bar';
 import { MainProgress, TopProgress } from '../ui/custom_progress_indicator';
 import { ExitDialog, type ExitDialogProps } from '../ui/exit_dialog';
+import { useAutoRetry, useConnectivityEvents } from './use_auto_retry';
 import { useBackAndExit } from './use_back_and_exit';
+import { useCookieFlush } from './use_cookie_flush';
+import { useKeyboardInset } from './use_keyboard_inset';
 import { useOutsideHandOff } from './use_outside_hand_off';
+import { usePageBridge } from './use_page_bridge';
 import { useShare } from './use_share';
 import { type HomeFields, homeReducer, homeView, initialHomeFields } from './home_state';
 import { useStoreWebView } from './use_store_web_view';
 import { Icon } from '../ui/icons';
-import type { WebViewPort } from '../platform/ports';
+import type { SoftKeyboard, WebViewPort } from '../platform/ports';
 import { usePorts } from './ports_context';
 import { ScreenRoot } from '../platform/right_to_left';
 import { SnackBarHost, type SnackBarHostHandle } from '../ui/snack_bar_host';
@@ -40,6 +44,7 @@ export interface _HomeState {
   onRefresh(): void;
   /** An address put through the link policy as a link in the page would be. */
   openPage(address: string): void;
+  keyboard: SoftKeyboard;
 }
 
 function useHomeState(): _HomeState {
@@ -47,17 +52,32 @@ function useHomeState(): _HomeState {
   const [fields, setState] = useReducer(homeReducer, initialHomeFields);
   const pageOpener = useRef<(address: string) => void>(() => {});
   const { _messengerKey, _openExternally } = useOutsideHandOff(ports.launcher, pageOpener);
-  const { _controller, openPage } = useStoreWebView(ports.createWebView, setState, _openExternally, [], ports.signInTab);
+  const pageBridge = usePageBridge(ports.shareSheet, _messengerKey);
+  const { _controller, openPage } = useStoreWebView(ports.createWebView, setState, _openExternally, [pageBridge], ports.signInTab);
   useEffect(() => {
     pageOpener.current = openPage;
   }, [openPage]);
   const { _handlePop, exitDialog } = useBackAndExit(_controller, ports.backButton, ports.appCloser);
   const shareUrl = useShare(_controller, ports.shareSheet, _messengerKey);
+  useConnectivityEvents(ports.connectivity, ports.appActivity, setState);
+  useAutoRetry(fields._autoRetries, _controller);
+  useCookieFlush(ports.appActivity, ports.cookieStore);
   const onRefresh = useCallback(() => {
     setState({ type: 'refresh' });
     void _controller.reload();
   }, [_controller]);
-  return { fields, _controller, _messengerKey, _openExternally, _handlePop, exitDialog, shareUrl, onRefresh, openPage };
+  return {
+    fields,
+    _controller,
+    _messengerKey,
+    _openExternally,
+    _handlePop,
+    exitDialog,
+    shareUrl,
+    onRefresh,
+    openPage,
+    keyboard: ports.keyboard,
+  };
 }
 
 /**
@@ -105,6 +125,7 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
   const state = useHomeState();
   const { fields, shareUrl, _messengerKey } = state;
   const { brand } = useAppTheme();
+  const keyboard = useKeyboardInset(state.keyboard, useSafeAreaInsets().bottom);
   usePageRequests(pageRequests, state.openPage, fields._isFirstLoad);
   // Sharing fails silently.
   const share = useCallback(() => void shareUrl().catch(() => {}), [shareUrl]);
@@ -115,36 +136,39 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
   const site = view === 'fullScreenLoad' ? null : otherSite(fields._pageUrl);
 
   return (
-    <ScreenRoot style={styles.screen}>
+    <ScreenRoot style={styles.screen} onLayout={keyboard.onLayout}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
-        <View style={styles.body}>
+        {/* Ends at the keyboard's top while it shows, and the share button with it. */}
+        <View style={[styles.body, { marginBottom: keyboard.inset }]}>
           {site && <OtherSiteBar host={site.host} secure={site.secure} onClose={backToStore} />}
-          {view === 'laterLoad' && <TopProgress />}
           <View style={styles.body}>
-            {/* The web view stays mounted: the status views only cover it. */}
-            <WebViewView />
-            {view === 'error' && (
+            {view === 'laterLoad' && <TopProgress />}
+            <View style={styles.body}>
+              {/* The web view stays mounted: the status views only cover it. */}
+              <WebViewView />
+              {view === 'error' && (
+                <View style={styles.cover}>
+                  <CustomErrorWidget onRetry={state.onRefresh} error={fields._lastError} />
+                </View>
+              )}
+            </View>
+            {view === 'fullScreenLoad' && (
               <View style={styles.cover}>
-                <CustomErrorWidget onRetry={state.onRefresh} error={fields._lastError} />
+                <MainProgress />
               </View>
             )}
           </View>
-          {view === 'fullScreenLoad' && (
-            <View style={styles.cover}>
-              <MainProgress />
-            </View>
+          {/* A page of another site is not the store's to share. */}
+          {!fields._isFirstLoad && !site && (
+            <FAB
+              style={[styles.share, { backgroundColor: brand.primary }]}
+              color="white"
+              accessibilityLabel={strings.share}
+              icon={shareIcon}
+              onPress={share}
+            />
           )}
         </View>
-        {/* A page of another site is not the store's to share. */}
-        {!fields._isFirstLoad && !site && (
-          <FAB
-            style={[styles.share, { backgroundColor: brand.primary }]}
-            color="white"
-            accessibilityLabel={strings.share}
-            icon={shareIcon}
-            onPress={share}
-          />
-        )}
       </SafeAreaView>
       <SnackBarHost ref={_messengerKey} />
       <ExitDialog {...state.exitDialog} />

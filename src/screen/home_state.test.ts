@@ -1,8 +1,17 @@
 import * as fc from 'fast-check';
 
-import { type HomeEvent, type HomeFields, homeReducer, homeView, initialHomeFields } from './home_state';
+import type { WebErrorKind } from '../platform/web_error';
+import {
+  type HomeEvent,
+  type HomeFields,
+  type HomeView,
+  homeReducer,
+  homeView,
+  initialHomeFields,
+  QUICK_RETRY_MS,
+} from './home_state';
 
-const error: HomeEvent = { type: 'receivedError', error: { kind: 'timedOut' } };
+const error: HomeEvent = { type: 'receivedError', error: { kind: 'timedOut' }, at: 0 };
 const started: HomeEvent = { type: 'pageStarted' };
 const finished: HomeEvent = { type: 'pageFinished' };
 const refresh: HomeEvent = { type: 'refresh' };
@@ -38,7 +47,7 @@ describe('the store screen’s states', () => {
   });
 
   it('keeps the newest error and clears it on a page start or retry', () => {
-    const second: HomeEvent = { type: 'receivedError', error: { kind: 'invalidUrl' } };
+    const second: HomeEvent = { type: 'receivedError', error: { kind: 'invalidUrl' }, at: 0 };
     expect(reach(error, second)._lastError).toEqual({ kind: 'invalidUrl' });
     expect(reach(error, started)._lastError).toBeNull();
     expect(reach(error, refresh)._lastError).toBeNull();
@@ -53,7 +62,15 @@ describe('the store screen’s states', () => {
   });
 
   it('holds its invariants over any sequence of events', () => {
-    const event = fc.constantFrom(started, finished, error, refresh);
+    const event = fc.constantFrom<HomeEvent>(
+      started,
+      finished,
+      error,
+      refresh,
+      { type: 'connectivity', online: true, at: 0 },
+      { type: 'connectivity', online: false, at: 0 },
+      { type: 'foreground' },
+    );
     fc.assert(
       fc.property(fc.array(event, { maxLength: 40 }), (events) => {
         let state = initialHomeFields;
@@ -65,5 +82,58 @@ describe('the store screen’s states', () => {
         }
       }),
     );
+  });
+});
+
+describe('automatic retry', () => {
+  const at = 100_000;
+  const online = (when = at): HomeEvent => ({ type: 'connectivity', online: true, at: when });
+  const offline = (when = at): HomeEvent => ({ type: 'connectivity', online: false, at: when });
+  const failed = (kind: WebErrorKind, when = at): HomeEvent => ({ type: 'receivedError', error: { kind }, at: when });
+  const foreground: HomeEvent = { type: 'foreground' };
+  /** Whether the last event asked for an automatic retry, and what the screen shows after it. */
+  const after = (...events: HomeEvent[]) => {
+    const before = reach(...events.slice(0, -1));
+    const state = homeReducer(before, events.at(-1) as HomeEvent);
+    return [state._autoRetries > before._autoRetries, homeView(state)] as const;
+  };
+
+  it.each<[string, boolean, HomeView, HomeEvent[]]>([
+    ['connectivity returns over a connection error', true, 'error', [online(0), finished, offline(0), failed('hostNotFound'), online()]],
+    ['another network comes while the error shows', true, 'error', [online(0), failed('cannotConnect', 0), online()]],
+    ['the app comes back over a connection error', true, 'error', [online(0), failed('timedOut', 0), foreground]],
+    ['connectivity returns over an SSL error', false, 'error', [online(0), offline(0), failed('sslHandshakeFailed'), online()]],
+    ['connectivity returns over an invalid address', false, 'error', [online(0), offline(0), failed('invalidUrl'), online()]],
+    ['the app comes back while offline', false, 'error', [offline(0), failed('hostNotFound', 0), foreground]],
+    ['the app comes back over a shown page', false, 'page', [online(0), finished, foreground]],
+    ['the network goes', false, 'error', [online(0), failed('hostNotFound', 0), offline()]],
+    ['the first report of connectivity', false, 'error', [failed('hostNotFound', 0), online()]],
+    ['connectivity returns over a page', false, 'page', [online(0), finished, offline(0), online()]],
+  ])('%s: retries %s, shows %s', (_, retried, view, events) => {
+    expect(after(...events)).toEqual([retried, view]);
+  });
+
+  it.each<[string, boolean, HomeView, HomeEvent[]]>([
+    ['a connection error just after a change of network', true, 'laterLoad', [online(0), finished, started, online(at), failed('cannotConnect', at + QUICK_RETRY_MS)]],
+    ['on the first load', true, 'fullScreenLoad', [online(0), online(at), failed('timedOut', at + 1)]],
+    ['a connection error a while after the change', false, 'error', [online(0), finished, started, online(at), failed('cannotConnect', at + QUICK_RETRY_MS + 1)]],
+    ['the quick retry failing as well', false, 'error', [online(0), online(at), failed('cannotConnect', at + 1), failed('cannotConnect', at + 2)]],
+    ['the retry of a return of connectivity failing', false, 'error', [online(0), failed('hostNotFound', 0), offline(at), online(at), failed('hostNotFound', at + 1)]],
+    ['a connection error just after the network went', false, 'error', [online(0), offline(at), failed('hostNotFound', at + 1)]],
+    ['another error just after a change', false, 'error', [online(0), online(at), failed('sslHandshakeFailed', at + 1)]],
+  ])('%s: retries %s, shows %s', (_, retried, view, events) => {
+    expect(after(...events)).toEqual([retried, view]);
+  });
+
+  it('retries at most once for each change of network, however often the load fails', () => {
+    let state = reach(online(0), failed('hostNotFound', 0));
+    const retries = [];
+    for (let i = 1; i <= 3; i++) {
+      state = homeReducer(state, online(at * i));
+      for (let j = 1; j <= 3; j++) state = homeReducer(state, failed('cannotConnect', at * i + j));
+      retries.push(state._autoRetries);
+    }
+    expect(retries).toEqual([1, 2, 3]);
+    expect(homeView(state)).toBe('error');
   });
 });

@@ -1,6 +1,6 @@
 import type { WebError } from '../platform/web_error';
 
-/** The store screen's fields that decide what it shows. */
+/** The store screen's fields that decide what it shows, and when it loads again by itself. */
 export interface HomeFields {
   /** A page load is under way. */
   _isLoading: boolean;
@@ -10,6 +10,16 @@ export interface HomeFields {
   _isFirstLoad: boolean;
   /** The error last reported; set exactly while `_hasError` is true. */
   _lastError: WebError | null;
+  /** Whether the device is online; null until first known. */
+  _online: boolean | null;
+  /** How many changes of network the screen has seen. */
+  _networkChanges: number;
+  /** When the last change of network came (ms since the epoch); null before any. */
+  _networkChangedAt: number | null;
+  /** The change of network that has had its automatic retry. */
+  _retriedChange: number | null;
+  /** Bumped for each automatic retry: the web view reloads once for each. */
+  _autoRetries: number;
   /** The address of the page the web view shows, as its last page start or end gave it. */
   _pageUrl: string | null;
 }
@@ -17,8 +27,13 @@ export interface HomeFields {
 export type HomeEvent =
   | { type: 'pageStarted'; url?: string }
   | { type: 'pageFinished'; url?: string }
-  | { type: 'receivedError'; error: WebError }
-  | { type: 'refresh' };
+  | { type: 'receivedError'; error: WebError; at: number }
+  | { type: 'refresh' }
+  | { type: 'connectivity'; online: boolean; at: number }
+  | { type: 'foreground' };
+
+/** How soon after a change of network a connection error is taken for the change's and retried. */
+export const QUICK_RETRY_MS = 3000;
 
 /** The fields once set-up has run: the first load is under way. */
 export const initialHomeFields: HomeFields = {
@@ -26,6 +41,11 @@ export const initialHomeFields: HomeFields = {
   _hasError: false,
   _isFirstLoad: true,
   _lastError: null,
+  _online: null,
+  _networkChanges: 0,
+  _networkChangedAt: null,
+  _retriedChange: null,
+  _autoRetries: 0,
   _pageUrl: null,
 };
 
@@ -36,17 +56,47 @@ export function homeReducer(state: HomeFields, event: HomeEvent): HomeFields {
   return same ? state : next;
 }
 
+/** The errors that a working connection may mend: no name lookup, no connection, no answer in time. */
+function isConnectionError(error: WebError | null): boolean {
+  return error?.kind === 'hostNotFound' || error?.kind === 'cannotConnect' || error?.kind === 'timedOut';
+}
+
+const autoRetry = (state: HomeFields): HomeFields => ({ ...state, _autoRetries: state._autoRetries + 1 });
+
 function apply(state: HomeFields, event: HomeEvent): HomeFields {
   switch (event.type) {
     case 'pageStarted':
       return { ...state, _isLoading: true, _hasError: false, _lastError: null, _pageUrl: event.url ?? state._pageUrl };
     case 'pageFinished':
       return { ...state, _isLoading: false, _isFirstLoad: false, _pageUrl: event.url ?? state._pageUrl };
-    case 'receivedError':
+    case 'receivedError': {
+      // A load caught by a change of network gets one more try before the error shows.
+      const change = state._networkChanges;
+      const quick =
+        isConnectionError(event.error) &&
+        state._online !== false &&
+        state._networkChangedAt !== null &&
+        event.at - state._networkChangedAt <= QUICK_RETRY_MS &&
+        state._retriedChange !== change;
+      if (quick) return autoRetry({ ...state, _retriedChange: change });
       return { ...state, _isLoading: false, _hasError: true, _isFirstLoad: false, _lastError: event.error };
+    }
     case 'refresh':
       return { ...state, _isLoading: true, _hasError: false, _isFirstLoad: true, _lastError: null };
+    case 'connectivity': {
+      // The first report only tells where the device stands.
+      if (state._online === null) return { ...state, _online: event.online };
+      const change = state._networkChanges + 1;
+      const next = { ...state, _online: event.online, _networkChanges: change, _networkChangedAt: event.at };
+      return event.online && showsConnectionError(state) ? autoRetry({ ...next, _retriedChange: change }) : next;
+    }
+    case 'foreground':
+      return state._online !== false && showsConnectionError(state) ? autoRetry(state) : state;
   }
+}
+
+function showsConnectionError(state: HomeFields): boolean {
+  return state._hasError && isConnectionError(state._lastError);
 }
 
 export type HomeView = 'fullScreenLoad' | 'page' | 'laterLoad' | 'error';

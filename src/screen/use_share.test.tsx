@@ -3,16 +3,13 @@ import { renderHook } from '@testing-library/react-native';
 import { useShare } from './use_share';
 import { FakeWebView } from '../testing/fake_ports';
 
+// Sharing is tested on the screen (home.test.tsx), which drops a failed share: here, that a web
+// view without an address makes no failure.
 describe('share', () => {
-  it.each([
-    [['https://www.store.example/p?id=7'], ['https://www.store.example/p?id=7']],
-    [[], []],
-  ])('with the history %j, shares %j', async (history, shared) => {
-    const webView = new FakeWebView();
-    webView.history = history;
-    const shareSheet = { share: jest.fn(async (_address: string) => 'shared' as const) };
-    const { result } = renderHook(() => useShare(webView, shareSheet, { current: null }));
-    await result.current();
-    expect(shareSheet.share.mock.calls.map(([address]) => address)).toEqual(shared);
+  it('ends with nothing shared when the web view has no address', async () => {
+    const shareSheet = { share: jest.fn(async (_address: string) => 'shared' as const), shareContent: jest.fn() };
+    const { result } = renderHook(() => useShare(new FakeWebView(), shareSheet, { current: null }));
+    await expect(result.current()).resolves.toBeUndefined();
+    expect(shareSheet.share).not.toHaveBeenCalled();
   });
 });

@@ -33,7 +33,7 @@ describe('store web view', () => {
     expect(setState.mock.calls).toEqual([
       [{ type: 'pageStarted', url: home }],
       [{ type: 'pageFinished', url: home }],
-      [{ type: 'receivedError', error: { kind: 'timedOut' } }],
+      [{ type: 'receivedError', error: { kind: 'timedOut' }, at: expect.any(Number) }],
     ]);
   });
 

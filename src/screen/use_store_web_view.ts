@@ -2,6 +2,7 @@ import { type Dispatch, useCallback, useState } from 'react';
 
 import { config } from '../config';
 import type { HomeEvent } from './home_state';
+import { parseUrl } from '../lib/web_address';
 import type { LinkDecision, PageChannel, Ports, WebViewPort } from '../platform/ports';
 import { createNavigator, type RouteOptions } from './navigator';
 
@@ -9,6 +10,14 @@ export interface StoreWebView {
   _controller: WebViewPort;
   /** An address put through the link policy as a link in the page would be. */
   openPage(address: string): void;
+}
+
+/** A feature's channel to the pages, and what else it follows of the web view. */
+export interface PageFeature extends PageChannel {
+  /** Given the web view once, before its first page loads. */
+  connect?(webView: WebViewPort): void;
+  /** Every page that starts loading in the main frame. */
+  onPageStarted?(url: string): void;
 }
 
 /**
@@ -32,7 +41,7 @@ export function useStoreWebView(
   createWebView: Ports['createWebView'],
   setState: Dispatch<HomeEvent>,
   handOut: (address: URL) => void,
-  pageChannels: readonly PageChannel[] = [],
+  pageChannels: readonly PageFeature[] = [],
   signInTab?: Ports['signInTab'],
 ): StoreWebView {
   const [web] = useState(() => {
@@ -53,13 +62,9 @@ export function useStoreWebView(
       if (back !== null && back !== lastAsked) openPage(back);
     };
     const handOutParsed = (url: string) => {
-      let address: URL;
-      try {
-        address = new URL(url);
-      } catch {
-        return; // an authority too long to read that is no address either: nothing can open it
-      }
-      handOut(address);
+      // An authority too long to read may be no address either: nothing can open it.
+      const address = parseUrl(url);
+      if (address) handOut(address);
     };
     /** Sign-in pages decided 'outside': the hand-off opens them in the browser tab instead. */
     const signInPages = new Set<string>();
@@ -78,17 +83,19 @@ export function useStoreWebView(
     controller.setCallbacks({
       onPageStarted: (url) => {
         navigator.pageShown(url);
+        for (const feature of pageChannels) feature.onPageStarted?.(url);
         setState({ type: 'pageStarted', url });
       },
       onPageFinished: (url) => {
         navigator.pageShown(url);
         setState({ type: 'pageFinished', url });
       },
-      onReceivedError: (error) => setState({ type: 'receivedError', error }),
+      onReceivedError: (error) => setState({ type: 'receivedError', error, at: Date.now() }),
       decideNavigation: (url, how) => decide(url, { started: how === 'started' }),
       onOutsideNavigation: leave,
     });
     controller.setPageChannel(joinPageChannels([navigator.channel, ...pageChannels]));
+    for (const feature of pageChannels) feature.connect?.(controller);
     void controller.loadUrl(home.href);
     // Inside pages load on top of the history; outside ones leave as a link would.
     function openPage(address: string) {

@@ -2,16 +2,23 @@ import { JSDOM } from 'jsdom';
 import { memo } from 'react';
 import { BackHandler, DeviceEventEmitter, View } from 'react-native';
 
+import { createListeners } from '../lib/listeners';
 import type {
   ActivityStart,
+  AppActivity,
   AppCloser,
   BackButton,
+  Connectivity,
+  CookieStore,
+  KeyboardFrame,
   Launcher,
   LinkDecision,
   PageChannel,
   Ports,
+  ShareContent,
   ShareSheet,
   SignInTab,
+  SoftKeyboard,
   WebViewCallbacks,
   WebViewPort,
 } from '../platform/ports';
@@ -167,6 +174,38 @@ export class FakeBackButton implements BackButton {
   }
 }
 
+/** Connectivity and the app's activity, changed by the test. */
+class FakeDevice {
+  private network = createListeners<[boolean]>();
+  private activity = createListeners<['foreground' | 'background']>();
+  readonly connectivity: Connectivity = { subscribe: (listener) => this.network.add(listener) };
+  readonly appActivity: AppActivity = { subscribe: (listener) => this.activity.add(listener) };
+
+  /** Connectivity as the adapter reports it: the state once known, then each change of network. */
+  reports(online: boolean) {
+    this.network.emit(online);
+  }
+  toBackground() {
+    this.activity.emit('background');
+  }
+  toForeground() {
+    this.activity.emit('foreground');
+  }
+}
+
+class FakeKeyboard implements SoftKeyboard {
+  private listeners = createListeners<[KeyboardFrame | null]>();
+  subscribe(listener: (frame: KeyboardFrame | null) => void) {
+    return this.listeners.add(listener);
+  }
+  show(frame: KeyboardFrame) {
+    this.listeners.emit(frame);
+  }
+  hide() {
+    this.listeners.emit(null);
+  }
+}
+
 export function fakePorts() {
   const webView = new FakeWebView();
   const launcher = {
@@ -174,10 +213,27 @@ export function fakePorts() {
     startActivity: jest.fn<Promise<void>, [ActivityStart]>(async () => {}),
     openStorePage: jest.fn<Promise<void>, [string]>(async () => {}),
   } satisfies Launcher;
-  const shareSheet = { share: jest.fn<ReturnType<ShareSheet['share']>, [string]>(async () => 'shared') } satisfies ShareSheet;
+  const signInTab = { open: jest.fn<Promise<string | null>, [string, string]>(async () => null) } satisfies SignInTab;
+  const shareSheet = {
+    share: jest.fn<ReturnType<ShareSheet['share']>, [string]>(async () => 'shared'),
+    shareContent: jest.fn<ReturnType<ShareSheet['shareContent']>, [ShareContent]>(async () => 'shared'),
+  } satisfies ShareSheet;
   const backButton = new FakeBackButton();
   const appCloser = { closeApp: jest.fn<Promise<void>, []>(async () => {}) } satisfies AppCloser;
-  const signInTab = { open: jest.fn<Promise<string | null>, [string, string]>(async () => null) } satisfies SignInTab;
-  const ports: Ports = { createWebView: () => webView, launcher, signInTab, shareSheet, backButton, appCloser };
-  return { ports, webView, launcher, signInTab, shareSheet, backButton, appCloser };
+  const device = new FakeDevice();
+  const cookieStore = { flush: jest.fn<Promise<void>, []>(async () => {}) } satisfies CookieStore;
+  const keyboard = new FakeKeyboard();
+  const ports: Ports = {
+    createWebView: () => webView,
+    launcher,
+    signInTab,
+    shareSheet,
+    backButton,
+    appCloser,
+    connectivity: device.connectivity,
+    appActivity: device.appActivity,
+    cookieStore,
+    keyboard,
+  };
+  return { ports, webView, launcher, signInTab, shareSheet, backButton, appCloser, device, cookieStore, keyboard };
 }

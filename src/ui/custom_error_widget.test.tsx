@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { CustomErrorWidget, errorMsg } from './custom_error_widget';
 import type { WebErrorKind } from '../platform/web_error';
+import { brand } from '../testing/brand_colors';
 import { appTheme } from './theme';
 
 const generic = ['حصل خطأ', 'خطأ غير معروف'];
@@ -49,9 +50,9 @@ describe('CustomErrorWidget', () => {
     show();
     let node = screen.getByRole('button').parent;
     while (node && !node.props.rippleColor) node = node.parent;
-    expect(node?.props.rippleColor).toBe('rgba(53, 124, 186, 0.2)');
+    expect(node?.props.rippleColor).toBe(brand.primaryPressed);
     expect(StyleSheet.flatten(screen.getByText('إعادة المحاولة').props.style)).toMatchObject({
-      color: 'rgba(53, 124, 186, 1)',
+      color: brand.primary,
       fontSize: 17,
     });
   });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { config } from '../config';
+import { brand } from '../testing/brand_colors';
 import { MainProgress, TopProgress } from './custom_progress_indicator';
 import { appTheme } from './theme';
 
@@ -24,17 +25,17 @@ describe('progress views', () => {
     show(<MainProgress />);
     const title = screen.getByText(config.appName);
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({
-      color: 'rgba(113, 75, 103, 1)',
+      color: brand.secondary,
       fontSize: 30,
       fontWeight: '700',
     });
-    expect(bar('main-progress')).toEqual({ track: 'rgba(158, 158, 158, 1)', fill: 'rgba(53, 124, 186, 1)', height: 4 });
-    const logo = screen.getByRole('image', { name: 'توفالين' });
+    expect(bar('main-progress')).toEqual({ track: brand.third, fill: brand.primary, height: 4 });
+    const logo = screen.getByRole('image', { name: config.appName });
     expect(StyleSheet.flatten(logo.props.style)).toEqual({ width: 150, height: 150 });
   });
 
   it('draws the thin bar 3 high on a grey 200 track', () => {
     show(<TopProgress />);
-    expect(bar('top-progress')).toEqual({ track: 'rgba(238, 238, 238, 1)', fill: 'rgba(53, 124, 186, 1)', height: 3 });
+    expect(bar('top-progress')).toEqual({ track: 'rgba(238, 238, 238, 1)', fill: brand.primary, height: 3 });
   });
 });

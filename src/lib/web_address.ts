@@ -1,0 +1,11 @@
+/** The address parsed, against `base` when one is given; null when it is no address. Never throws. */
+export function parseUrl(address: string, base?: string): URL | null {
+  try {
+    return new URL(address, base);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a parsed address is a web page's: http or https. */
+export const isWebUrl = (url: URL): boolean => url.protocol === 'http:' || url.protocol === 'https:';

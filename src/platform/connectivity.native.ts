@@ -1,0 +1,34 @@
+import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
+
+import type { Connectivity } from './ports';
+
+/** On a network that Android has found to reach the internet. */
+const isOnline = (state: NetworkState) => state.isConnected === true && state.isInternetReachable === true;
+
+/**
+ * Connectivity from Android's connectivity manager (expo-network). Android reports a network's
+ * capabilities again and again: only another kind of network, or a change of reachability, is a change.
+ */
+export const connectivity: Connectivity = {
+  subscribe(listener) {
+    let last: string | null = null;
+    let removed = false;
+    const report = (state: NetworkState) => {
+      const online = isOnline(state);
+      const key = `${state.type}:${online}`;
+      if (removed || key === last) return;
+      last = key;
+      listener(online);
+    };
+    const subscription = addNetworkStateListener(report);
+    // Only until the first event: that one is newer.
+    getNetworkStateAsync().then(
+      (state) => last === null && report(state),
+      () => {},
+    );
+    return () => {
+      removed = true;
+      subscription.remove();
+    };
+  },
+};
