@@ -29,6 +29,9 @@ jest.mock('expo-network/build/ExpoNetwork', () => {
   return { __esModule: true, default: module };
 });
 
+// React Native's own RefreshControl, which holds its children as on Android (the preset's stand-in drops them).
+jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');
+
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

@@ -75,6 +75,7 @@ describe('the page bridge in a page of the store', () => {
     ['unsubscribes from one', (app) => app.messaging.unsubscribe('riyadh'), { value: undefined }, ['unsubscribe', 'riyadh']],
     ['refuses a name FCM refuses', (app) => app.messaging.subscribe('مدينة الرياض'), { error: 'DataError' }, null],
     ['keeps the app’s own topic', (app) => app.messaging.unsubscribe('public-msg'), { error: 'NotAllowedError' }, null],
+    ['refuses a topic that is no string', (app) => app.messaging.subscribe(undefined as never), { error: 'TypeError' }, null],
   ])('%s', async (_, act, expected, made) => {
     const page = setUp();
     await expect(outcome(page, act(page.win.storeApp!))).resolves.toEqual(expected);

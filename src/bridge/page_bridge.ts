@@ -1,3 +1,4 @@
+import { parseUrl } from '../lib/web_address';
 import {
   admit,
   type AppMessage,
@@ -77,14 +78,7 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
   let hellos: number[] = [];
   let sharing = false;
 
-  const isOurs = (url: string): boolean => {
-    if (!deps.isStorePage(url)) return false;
-    try {
-      return new URL(url).origin === origin;
-    } catch {
-      return false;
-    }
-  };
+  const isOurs = (url: string): boolean => deps.isStorePage(url) && parseUrl(url)?.origin === origin;
 
   const deliver = (message: AppMessage) => deps.runInPage(deliveryScript(origin, message));
 

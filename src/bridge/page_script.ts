@@ -68,7 +68,7 @@ export function pageScript(options: PageScriptOptions): string {
     if (!message || typeof message !== 'object') return;
     if (message.kind === 'key') {
       key = message.key;
-      keys.push(key);
+      if (keys.indexOf(key) === -1) keys.push(key);
       var queued = waiting;
       waiting = [];
       queued.forEach(send);
@@ -89,8 +89,8 @@ export function pageScript(options: PageScriptOptions): string {
 
   function topicCall(name) {
     return function (topic) {
-      if (arguments.length === 0) return Promise.reject(new TypeError(name + ' needs a topic name.'));
-      return call({ call: name, topic: String(topic) });
+      if (typeof topic !== 'string') return Promise.reject(new TypeError(name + ' needs a topic name, a string.'));
+      return call({ call: name, topic: topic });
     };
   }
   var messaging = Object.freeze({

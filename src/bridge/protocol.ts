@@ -2,6 +2,8 @@
 // texts; the app answers by running a short script in the page that hands a message to the page
 // script's receiver. Everything here is pure.
 
+import { isWebUrl, parseUrl } from '../lib/web_address';
+
 /** The longest page message the app reads; longer ones are dropped unread. */
 export const MAX_MESSAGE_CHARS = 8192;
 
@@ -55,17 +57,11 @@ function shareData(value: unknown): ShareData | null {
     data[field as (typeof SHARE_FIELDS)[number]] = text;
   }
   if (Object.keys(data).length === 0) return null;
-  if (data.url !== undefined && !isWebAddress(data.url)) return null;
-  return data;
-}
-
-function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
+  if (data.url !== undefined) {
+    const url = parseUrl(data.url);
+    if (!url || !isWebUrl(url)) return null;
   }
+  return data;
 }
 
 function call(value: Record<string, unknown>): BridgeCall | null {

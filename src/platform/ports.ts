@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { WebError } from './web_error';
 
@@ -17,6 +17,8 @@ export interface WebViewCallbacks {
   decideNavigation(url: string, how?: 'requested' | 'started'): LinkDecision;
   /** A navigation decided 'outside', once, after the answer: the web view did not load it. */
   onOutsideNavigation(url: string): void;
+  /** The web view's own scrolling of the page reached its top, or left it (Android only). */
+  onPageScrolled?(atTop: boolean): void;
 }
 
 /** What a web view reports before the screen registers its callbacks: nothing goes anywhere. */
@@ -171,6 +173,15 @@ export interface KeyboardFrame {
 export interface SoftKeyboard {
   /** The listener hears the keyboard's frame when it shows or changes, and null when it hides. Returns the remover. */
   subscribe(listener: (frame: KeyboardFrame | null) => void): () => void;
+}
+
+/** What the pull-to-refresh view around the web view takes. */
+export interface PullToRefreshProps {
+  /** Whether a pull may start when the finger goes down. */
+  enabled: boolean;
+  onRefresh(): void;
+  color: string;
+  children: ReactNode;
 }
 
 /** Everything the store screen reaches outside itself. */

@@ -120,6 +120,15 @@ export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentit
 
   const onRenderProcessGone = () => run({ type: 'renderProcessGone' });
 
+  let atTop = true;
+  // Typed here: the library's event type wants a zoomScale that React Native's scroll event may lack.
+  const onScroll = ({ nativeEvent }: { nativeEvent: { contentOffset: { y: number } } }) => {
+    const top = nativeEvent.contentOffset.y <= 0;
+    if (top === atTop) return;
+    atTop = top;
+    callbacks.onPageScrolled?.(top);
+  };
+
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
     channel.onMessage?.({ data: nativeEvent.data, url: nativeEvent.url });
   };
@@ -166,6 +175,7 @@ export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentit
         onLoad={onLoad}
         onError={onError}
         onRenderProcessGone={onRenderProcessGone}
+        onScroll={onScroll}
       />
     );
   });

@@ -3,22 +3,13 @@ import { type CSSProperties, memo } from 'react';
 import { parseUrl } from '../lib/web_address';
 import { failedLoadError, FrameHistory, isSameDocument, linkRequest, type LinkRequest } from './frame_navigation';
 import { probe, takePageFrame } from './page_frame';
+import { openChannelInPage, runInPage } from './page_scripts';
 import { noCallbacks, type PageChannel, type WebViewIdentity, type WebViewPort, type WebViewTexts } from './ports';
 import type { WebError } from './web_error';
 
 /** While a page loads, how often and how long the frame is checked for its new document. */
 const WATCH_INTERVAL_MS = 20;
 const WATCH_LIMIT_MS = 60_000;
-
-type PageWindow = Window & { ReactNativeWebView?: { postMessage(data: string): void } };
-
-/** Runs a script in a page as one of the page's own (a page's CSP without 'unsafe-inline' refuses it). */
-function runInPage(doc: Document, script: string) {
-  const element = doc.createElement('script');
-  element.textContent = script;
-  (doc.head ?? doc.documentElement).appendChild(element);
-  element.remove();
-}
 
 /**
  * The web view on an iframe. It sees into its page only when the page shares the app's origin:
@@ -119,17 +110,10 @@ export function createWebViewPort(texts: WebViewTexts, _identity?: WebViewIdenti
   const watch = (doc: Document) => {
     if (doc === watched) return;
     unwatch?.();
-    const win: PageWindow | null = doc.defaultView;
+    const win = doc.defaultView;
     if (!win) return;
-    // The page channel as Android's web view opens it, but only once the app sees the new page:
-    // the page's own scripts may have run by then.
-    const receive = channel.onMessage;
-    if (receive) {
-      win.ReactNativeWebView = {
-        postMessage: (data: string) => receive({ data: String(data), url: doc.URL }),
-      };
-    }
-    for (const script of channel.scripts) runInPage(doc, script);
+    // Only once the app sees the new page: the page's own scripts may have run by then.
+    const closeChannel = openChannelInPage(doc, channel);
     let clicked: { event: Event; link: LinkRequest } | null = null;
 
     // Capture phase: the policy sees the click before the page's own handlers can hide it.
@@ -211,7 +195,7 @@ export function createWebViewPort(texts: WebViewTexts, _identity?: WebViewIdenti
         win.removeEventListener(type, listener as EventListener, capture);
       }
       win.open = open;
-      delete win.ReactNativeWebView;
+      closeChannel();
     };
   };
 

@@ -9,18 +9,20 @@ import { CustomErrorWidget } from '../ui/custom_error_widget';
 import { OtherSiteBar } from '../ui/other_site_bar';
 import { MainProgress, TopProgress } from '../ui/custom_progress_indicator';
 import { ExitDialog, type ExitDialogProps } from '../ui/exit_dialog';
-import { useAutoRetry, useConnectivityEvents } from './use_auto_retry';
+import { useReloadRequests, useConnectivityEvents } from './use_auto_retry';
 import { useBackAndExit } from './use_back_and_exit';
 import { useCookieFlush } from './use_cookie_flush';
 import { useKeyboardInset } from './use_keyboard_inset';
 import { useOutsideHandOff } from './use_outside_hand_off';
 import { usePageBridge } from './use_page_bridge';
 import { useShare } from './use_share';
-import { type HomeFields, homeReducer, homeView, initialHomeFields } from './home_state';
+import { type HomeFields, homeReducer, homeView, initialHomeFields, pullEnabled } from './home_state';
+import { usePullToRefreshChannel } from './pull_to_refresh';
 import { useStoreWebView } from './use_store_web_view';
 import { Icon } from '../ui/icons';
 import type { SoftKeyboard, WebViewPort } from '../platform/ports';
 import { usePorts } from './ports_context';
+import { PullToRefresh } from '../platform/pull_to_refresh';
 import { ScreenRoot } from '../platform/right_to_left';
 import { SnackBarHost, type SnackBarHostHandle } from '../ui/snack_bar_host';
 import { strings } from '../ui/strings';
@@ -42,6 +44,8 @@ export interface _HomeState {
   exitDialog: ExitDialogProps;
   shareUrl(): Promise<void>;
   onRefresh(): void;
+  /** A pull down at the top of the page: it reloads when the page agrees. */
+  onPull(): void;
   /** An address put through the link policy as a link in the page would be. */
   openPage(address: string): void;
   keyboard: SoftKeyboard;
@@ -53,15 +57,23 @@ function useHomeState(): _HomeState {
   const pageOpener = useRef<(address: string) => void>(() => {});
   const { _messengerKey, _openExternally } = useOutsideHandOff(ports.launcher, pageOpener);
   const pageBridge = usePageBridge(ports.shareSheet, _messengerKey);
-  const { _controller, openPage } = useStoreWebView(ports.createWebView, setState, _openExternally, [pageBridge], ports.signInTab);
+  const pullChannel = usePullToRefreshChannel(setState);
+  const { _controller, openPage } = useStoreWebView(
+    ports.createWebView,
+    setState,
+    _openExternally,
+    [pageBridge, pullChannel],
+    ports.signInTab,
+  );
   useEffect(() => {
     pageOpener.current = openPage;
   }, [openPage]);
   const { _handlePop, exitDialog } = useBackAndExit(_controller, ports.backButton, ports.appCloser);
   const shareUrl = useShare(_controller, ports.shareSheet, _messengerKey);
   useConnectivityEvents(ports.connectivity, ports.appActivity, setState);
-  useAutoRetry(fields._autoRetries, _controller);
+  useReloadRequests(fields._reloadRequests, _controller);
   useCookieFlush(ports.appActivity, ports.cookieStore);
+  const onPull = useCallback(() => setState({ type: 'pulled' }), []);
   const onRefresh = useCallback(() => {
     setState({ type: 'refresh' });
     void _controller.reload();
@@ -75,6 +87,7 @@ function useHomeState(): _HomeState {
     exitDialog,
     shareUrl,
     onRefresh,
+    onPull,
     openPage,
     keyboard: ports.keyboard,
   };
@@ -145,7 +158,9 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
             {view === 'laterLoad' && <TopProgress />}
             <View style={styles.body}>
               {/* The web view stays mounted: the status views only cover it. */}
-              <WebViewView />
+              <PullToRefresh enabled={pullEnabled(fields)} onRefresh={state.onPull} color={brand.primary}>
+                <WebViewView />
+              </PullToRefresh>
               {view === 'error' && (
                 <View style={styles.cover}>
                   <CustomErrorWidget onRetry={state.onRefresh} error={fields._lastError} />

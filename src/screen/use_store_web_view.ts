@@ -93,6 +93,7 @@ export function useStoreWebView(
       onReceivedError: (error) => setState({ type: 'receivedError', error, at: Date.now() }),
       decideNavigation: (url, how) => decide(url, { started: how === 'started' }),
       onOutsideNavigation: leave,
+      onPageScrolled: (atTop) => setState({ type: 'pageScrolled', atTop }),
     });
     controller.setPageChannel(joinPageChannels([navigator.channel, ...pageChannels]));
     for (const feature of pageChannels) feature.connect?.(controller);
