@@ -1,27 +1,15 @@
-const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-
-// Source files are named in snake case: custom_error_widget.tsx, web_view.native.tsx.
-const snakeCaseFileNames = {
-  meta: { type: 'suggestion', schema: [], messages: { name: 'File name "{{name}}" is not snake case.' } },
-  create(context) {
-    return {
-      Program(node) {
-        const name = path.basename(context.filename);
-        if (!/^[a-z0-9_]+(\.[a-z0-9_]+)*$/.test(name)) context.report({ node, messageId: 'name', data: { name } });
-      },
-    };
-  },
-};
+const unicorn = require('eslint-plugin-unicorn').default;
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'test-results/*'] },
   {
-    plugins: { store: { rules: { 'snake-case-file-names': snakeCaseFileNames } } },
+    plugins: { unicorn },
     rules: {
-      'store/snake-case-file-names': 'error',
+      // Files and folders in snake case, every part of the name: custom_error_widget.tsx, web_view.native.tsx.
+      'unicorn/filename-case': ['error', { case: 'snakeCase', multipleFileExtensions: false }],
       'import/no-cycle': 'error',
     },
   },
