@@ -97,7 +97,7 @@ export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentit
 
   /** One event through the guard; its effects are carried out in order. */
   const run = (event: GuardEvent) => {
-    const step = guardStep(guard, event, (url) => callbacks.decideNavigation(url));
+    const step = guardStep(guard, event, (url, how) => callbacks.decideNavigation(url, how));
     guard = step.state;
     step.effects.forEach(perform);
     return step.effects;
