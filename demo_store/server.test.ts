@@ -77,7 +77,7 @@ test('every id listed at the top of index.html is on its page', () => {
   const index = fs.readFileSync(path.join(site, 'index.html'), 'utf8');
   const comment = index.slice(index.indexOf('<!--'), index.indexOf('-->'));
   const ids = [...comment.matchAll(/^\s+((?:link|btn)-[a-z0-9-]+)\s/gm)].map((m) => m[1]);
-  expect(ids).toHaveLength(18);
+  expect(ids).toHaveLength(19);
   for (const id of ids) expect(index).toContain(`id="${id}"`);
   const products = fs.readFileSync(path.join(site, 'products.html'), 'utf8');
   expect(products).toContain('id="link-home"');

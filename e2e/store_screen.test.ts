@@ -180,7 +180,9 @@ describe('store screen with the store on another origin than the app', () => {
     await visible(frame.getByRole('heading', { level: 1, name: 'المنتجات' }));
     expect(frameUrl()).toBe(`http://127.0.0.1:${app.store.port}/products.html`);
     expect(context.pages()).toEqual([page]);
-    await visible(shareButton(page));
+    // Another host than the store's: its name over the page, and nothing to share.
+    await visible(page.getByTestId('other-site-bar'));
+    expect(await shareButton(page).count()).toBe(0);
   });
 
   it('still shows the error view when the store does not answer, and recovers on retry', async () => {

@@ -10,8 +10,11 @@ export interface WebViewCallbacks {
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   onReceivedError(error: WebError): void;
-  /** Answers at once and does nothing else: the platform waits only a short time. */
-  decideNavigation(url: string): LinkDecision;
+  /**
+   * Answers at once and does nothing else: the platform waits only a short time. `started`: a
+   * page that began loading without asking first (a form's post), which is under way already.
+   */
+  decideNavigation(url: string, how?: 'requested' | 'started'): LinkDecision;
   /** A navigation decided 'outside', once, after the answer: the web view did not load it. */
   onOutsideNavigation(url: string): void;
   /** The web view's own scrolling of the page reached its top, or left it (Android only). */
@@ -80,9 +83,30 @@ export interface WebViewPort {
   goBack(): Promise<void>;
 }
 
-/** Hands an address to an outside app; rejects when no app takes it. */
+/** An outside app's activity as a link names it; the launcher makes it browsable. */
+export interface ActivityStart {
+  action: string;
+  data: string | null;
+  type: string | null;
+  /** Text and yes/no extras; other kinds do not pass the launcher unchanged. */
+  extras: Record<string, string | boolean>;
+}
+
+/** Hands addresses and activities to outside apps; each rejects when no app takes it. */
 export interface Launcher {
   openExternally(address: string): Promise<void>;
+  startActivity(start: ActivityStart): Promise<void>;
+  /** The Play Store's page of an app. */
+  openStorePage(packageName: string): Promise<void>;
+}
+
+/** A browser tab inside the app (a Custom Tab), for pages that refuse embedded web views. */
+export interface SignInTab {
+  /**
+   * Opens the page; answers the first address under `returnTo` the tab reaches (then the tab
+   * closes), or null when the customer closed the tab first.
+   */
+  open(url: string, returnTo: string): Promise<string | null>;
 }
 
 /** What a page shares: texts and an absolute web address, at least one of them. */
@@ -164,6 +188,7 @@ export interface PullToRefreshProps {
 export interface Ports {
   createWebView(): WebViewPort;
   launcher: Launcher;
+  signInTab: SignInTab;
   shareSheet: ShareSheet;
   backButton: BackButton;
   appCloser: AppCloser;

@@ -7,6 +7,7 @@ import { cookieStore } from '../platform/cookie_store';
 import { launcher } from '../platform/launcher';
 import type { Ports } from '../platform/ports';
 import { shareSheet } from '../platform/share_sheet';
+import { signInTab } from '../platform/sign_in_tab';
 import { keyboard } from '../platform/soft_keyboard';
 import { createWebViewPort } from '../platform/web_view';
 import { strings } from '../ui/strings';
@@ -18,6 +19,7 @@ export const defaultPorts: Ports = {
       { applicationName: `StoreApp/${appVersion}` },
     ),
   launcher,
+  signInTab,
   shareSheet,
   backButton,
   appCloser,

@@ -3,7 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { config } from '../config';
+import { isStorePage } from '../links/link_policy';
 import { CustomErrorWidget } from '../ui/custom_error_widget';
+import { OtherSiteBar } from '../ui/other_site_bar';
 import { MainProgress, TopProgress } from '../ui/custom_progress_indicator';
 import { ExitDialog, type ExitDialogProps } from '../ui/exit_dialog';
 import { useReloadRequests, useConnectivityEvents } from './use_auto_retry';
@@ -55,10 +58,13 @@ function useHomeState(): _HomeState {
   const { _messengerKey, _openExternally } = useOutsideHandOff(ports.launcher, pageOpener);
   const pageBridge = usePageBridge(ports.shareSheet, _messengerKey);
   const pullChannel = usePullToRefreshChannel(setState);
-  const { _controller, openPage } = useStoreWebView(ports.createWebView, setState, _openExternally, [
-    pageBridge,
-    pullChannel,
-  ]);
+  const { _controller, openPage } = useStoreWebView(
+    ports.createWebView,
+    setState,
+    _openExternally,
+    [pageBridge, pullChannel],
+    ports.signInTab,
+  );
   useEffect(() => {
     pageOpener.current = openPage;
   }, [openPage]);
@@ -102,6 +108,31 @@ function usePageRequests(
   );
 }
 
+const HOME = new URL(config.storeHomeUrl);
+
+/** The web page shown when it is not the store's: its host, and whether it came over https. */
+function otherSite(url: string | null): { host: string; secure: boolean } | null {
+  if (url === null || isStorePage(url, HOME)) return null;
+  try {
+    const { protocol, host } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:' ? { host, secure: protocol === 'https:' } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The last page of the store the web view showed, and the way back to it: the bar over a page of
+ * another site closes that site as a browser tab's close button would.
+ */
+function useBackToStore(controller: WebViewPort, pageUrl: string | null) {
+  const lastStorePage = useRef(HOME.href);
+  useEffect(() => {
+    if (pageUrl !== null && isStorePage(pageUrl, HOME)) lastStorePage.current = pageUrl;
+  }, [pageUrl]);
+  return useCallback(() => void controller.loadUrl(lastStorePage.current), [controller]);
+}
+
 /** The store screen: the web view of the store, with the views and actions around it. */
 export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
   const state = useHomeState();
@@ -111,15 +142,18 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
   usePageRequests(pageRequests, state.openPage, fields._isFirstLoad);
   // Sharing fails silently.
   const share = useCallback(() => void shareUrl().catch(() => {}), [shareUrl]);
+  const backToStore = useBackToStore(state._controller, fields._pageUrl);
 
   const view = homeView(fields);
   const WebViewView = state._controller.View;
+  const site = view === 'fullScreenLoad' ? null : otherSite(fields._pageUrl);
 
   return (
     <ScreenRoot style={styles.screen} onLayout={keyboard.onLayout}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
         {/* Ends at the keyboard's top while it shows, and the share button with it. */}
         <View style={[styles.body, { marginBottom: keyboard.inset }]}>
+          {site && <OtherSiteBar host={site.host} secure={site.secure} onClose={backToStore} />}
           <View style={styles.body}>
             {view === 'laterLoad' && <TopProgress />}
             <View style={styles.body}>
@@ -139,7 +173,8 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
               </View>
             )}
           </View>
-          {!fields._isFirstLoad && (
+          {/* A page of another site is not the store's to share. */}
+          {!fields._isFirstLoad && !site && (
             <FAB
               style={[styles.share, { backgroundColor: brand.primary }]}
               color="white"

@@ -26,6 +26,8 @@ export interface HomeFields {
   _pullConfirmed: boolean;
   /** The web view shows the top of the page. */
   _pageAtTop: boolean;
+  /** The address of the page the web view shows, as its last page start or end gave it. */
+  _pageUrl: string | null;
 }
 
 /** What a page reports of the touches on it (see pull_to_refresh.ts). */
@@ -36,8 +38,8 @@ export interface PullReport {
 }
 
 export type HomeEvent =
-  | { type: 'pageStarted' }
-  | { type: 'pageFinished' }
+  | { type: 'pageStarted'; url?: string }
+  | { type: 'pageFinished'; url?: string }
   | { type: 'receivedError'; error: WebError; at: number }
   | { type: 'refresh' }
   | { type: 'connectivity'; online: boolean; at: number }
@@ -63,6 +65,7 @@ export const initialHomeFields: HomeFields = {
   _pullArmed: false,
   _pullConfirmed: false,
   _pageAtTop: true,
+  _pageUrl: null,
 };
 
 /** The fields after an event; the same object when the event changes none, so nothing rebuilds. */
@@ -83,9 +86,18 @@ function apply(state: HomeFields, event: HomeEvent): HomeFields {
   switch (event.type) {
     case 'pageStarted':
       // A new page: a pull waits for its script's word.
-      return { ...state, _isLoading: true, _hasError: false, _lastError: null, _pullArmed: false, _pullConfirmed: false, _pageAtTop: true };
+      return {
+        ...state,
+        _isLoading: true,
+        _hasError: false,
+        _lastError: null,
+        _pullArmed: false,
+        _pullConfirmed: false,
+        _pageAtTop: true,
+        _pageUrl: event.url ?? state._pageUrl,
+      };
     case 'pageFinished':
-      return { ...state, _isLoading: false, _isFirstLoad: false };
+      return { ...state, _isLoading: false, _isFirstLoad: false, _pageUrl: event.url ?? state._pageUrl };
     case 'receivedError': {
       // A load caught by a change of network gets one more try before the error shows.
       const change = state._networkChanges;
