@@ -2,29 +2,21 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import packageJson from './package.json';
-import { withStoreAndroidManifest } from './plugins/with_android_manifest';
+import { BLOCKED_PERMISSIONS, withStoreAndroidManifest } from './plugins/with_android_manifest';
 import { withAppLinks } from './plugins/with_app_links';
 import { withMessagingManifest } from './plugins/with_messaging_manifest';
-import { readGoogleServicesFile } from './src/settings/google_services_file';
-import { readSettings } from './src/settings/settings';
-import { readVersion } from './src/settings/version';
-
-/** #RRGGBB of a 32-bit ARGB value. */
-const rgb = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+import { readBuildSettings } from './src/settings/build_settings';
+import { cssHex } from './src/settings/css_color';
+import { writePackageFixture } from './src/settings/google_services_file';
 
 /** The page template takes the name as written: it is HTML. */
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** A 32-bit ARGB colour as CSS writes it, without its alpha. */
-const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-
-// Evaluated at build time: a bad setting stops the build here with a message naming it.
+// Evaluated at build time: bad settings stop the build here, with one line naming each.
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const googleServices = readGoogleServicesFile(process.env, projectRoot);
-  const settings = readSettings(process.env, googleServices);
-  const { version, versionCode } = readVersion(process.env, packageJson.version);
+  const { settings, googleServices, version: { version, versionCode }, release } = readBuildSettings(process.env, projectRoot);
+  writePackageFixture(googleServices, projectRoot);
   const expo: ExpoConfig = {
     ...config,
     name: settings.appName,
@@ -48,8 +40,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       // The Gradle build reads the Firebase project from here; react-native-firebase's plugin copies it.
       googleServicesFile: googleServices.file,
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
-      // The native template's and expo-file-system's, which the app never uses.
-      blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE'],
+      blockedPermissions: BLOCKED_PERMISSIONS,
     },
     web: {
       favicon: './assets/images/favicon.png',
@@ -61,7 +52,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       '@react-native-firebase/app',
-      'expo-dev-client',
+      // The development client's own scheme (exp+…) only where there is a development client.
+      ['expo-dev-client', { addGeneratedScheme: !release }],
       // Right to left from the first frame, whatever the phone's language: Android lays out every
       // view and dialog, and Paper its parts, for it.
       ['expo-localization', { supportsRTL: true, forcesRTL: true, supportedLocales: ['ar'] }],
@@ -75,7 +67,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
       // The small icon and its colour of every notification: those the app shows and those Firebase shows.
-      ['expo-notifications', { icon: './assets/images/notification-icon.png', color: rgb(settings.colors.primary) }],
+      ['expo-notifications', { icon: './assets/images/notification-icon.png', color: cssHex(settings.colors.primary) }],
     ],
     extra: { ...config.extra, settings },
   };

@@ -1,29 +1,24 @@
-const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-
-// Source files are named in snake case: custom_error_widget.tsx, web_view.native.tsx.
-const snakeCaseFileNames = {
-  meta: { type: 'suggestion', schema: [], messages: { name: 'File name "{{name}}" is not snake case.' } },
-  create(context) {
-    return {
-      Program(node) {
-        const name = path.basename(context.filename);
-        if (!/^[a-z0-9_]+(\.[a-z0-9_]+)*$/.test(name)) context.report({ node, messageId: 'name', data: { name } });
-      },
-    };
-  },
-};
+const unicorn = require('eslint-plugin-unicorn').default;
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'test-results/*'] },
   {
-    plugins: { store: { rules: { 'snake-case-file-names': snakeCaseFileNames } } },
+    plugins: { unicorn },
     rules: {
-      'store/snake-case-file-names': 'error',
+      // Files and folders in snake case, every part of the name: custom_error_widget.tsx, web_view.native.tsx.
+      'unicorn/filename-case': ['error', { case: 'snakeCase', multipleFileExtensions: false }],
       'import/no-cycle': 'error',
     },
+  },
+  {
+    // TypeScript checks the members a namespace import uses. The plugin takes a built file for no
+    // module when a comment precedes each export on its line (expo-notifications' build), and then
+    // reports its members missing.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
   },
   {
     // Evaluated by the build in Node (app.config.ts): nothing of the app's runtime may come in.
@@ -38,8 +33,9 @@ module.exports = defineConfig([
               message: 'src/settings/ runs in Node at build time: no React Native or Expo runtime imports.',
             },
             {
-              regex: '^\\.\\./(?!\\.\\./fixtures/)',
-              message: 'src/settings/ imports only its own modules and the fixtures: the app imports it, not the other way round.',
+              regex: '^\\.\\./(?!\\.\\./(fixtures/|store\\.config$))',
+              message:
+                'src/settings/ imports only its own modules, the store configuration and the fixtures: the app imports it, not the other way round.',
             },
           ],
         },

@@ -1,7 +1,17 @@
 // react-native-webview looks up its native module when imported.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
-  default: { isFileUploadSupported: jest.fn(async () => true), shouldStartLoadWithLockIdentifier: jest.fn() },
+  default: { shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+
+// expo-intent-launcher's native module, which this version ships no mock of: every activity starts.
+const expoGlobal = globalThis as unknown as { expo: { modules?: Record<string, object> } };
+expoGlobal.expo.modules = { ...expoGlobal.expo.modules, ExpoIntentLauncher: { startActivity: async () => ({ resultCode: -1 }) } };
+
+// react-native-share's native module: the tests that share tell it what to answer.
+jest.mock('react-native-share/lib/commonjs/codegenSpec/NativeRNShare', () => ({
+  __esModule: true,
+  default: { open: jest.fn(), getConstants: () => ({}) },
 }));
 
 // The cookie manager looks up its native module when imported; the package exports no path to it.
@@ -18,6 +28,9 @@ jest.mock('expo-network/build/ExpoNetwork', () => {
   });
   return { __esModule: true, default: module };
 });
+
+// React Native's own RefreshControl, which holds its children as on Android (the preset's stand-in drops them).
+jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');
 
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
 jest.mock('expo-font', () => ({
@@ -37,3 +50,13 @@ jest.mock('expo-notifications', () => jest.requireActual('./src/testing/expo_not
 
 // The library's own mock: safe-area views render at once with fixed insets.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// The app reads the settings the build put into its config: here those that app.config.ts makes of
+// store.config.ts and the environment, so that the tests follow the store's configuration.
+jest.mock('expo-constants', () => {
+  const constants = jest.requireActual('expo-constants').default;
+  const { readBuildSettings } = jest.requireActual('./src/settings/build_settings');
+  const { settings, version } = readBuildSettings(process.env, __dirname);
+  const expoConfig = { ...constants.expoConfig, version: version.version, extra: { ...constants.expoConfig?.extra, settings } };
+  return { __esModule: true, default: Object.create(constants, { expoConfig: { value: expoConfig, enumerable: true } }) };
+});

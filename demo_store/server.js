@@ -265,7 +265,10 @@ async function startDemoStore(opts = {}) {
 
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
   async function handle(req, res) {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
+    // The checkout's pages take the forms the gateway and the bank post, as real ones do.
+    const posted = req.method === 'POST' && (req.url ?? '').startsWith('/checkout/');
+    if (posted) req.resume();
+    if (req.method !== 'GET' && req.method !== 'HEAD' && !posted) {
       return send(req, res, 405, 'Method Not Allowed\n', CONTENT_TYPES['.txt'] ?? 'text/plain', { Allow: 'GET, HEAD' });
     }
     const rawPath = (req.url ?? '/').split(/[?#]/, 1)[0] ?? '/';

@@ -6,7 +6,6 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { assetLinksJson } from '../scripts/assetlinks';
-import { defaults } from '../src/settings/settings';
 import { startDemoStore } from './server';
 
 type Store = Awaited<ReturnType<typeof startDemoStore>>;
@@ -82,7 +81,7 @@ test('every id listed at the top of index.html is on its page', () => {
   const index = fs.readFileSync(path.join(site, 'index.html'), 'utf8');
   const comment = index.slice(index.indexOf('<!--'), index.indexOf('-->'));
   const ids = [...comment.matchAll(/^\s+((?:link|btn)-[a-z0-9-]+)\s/gm)].map((m) => m[1]);
-  expect(ids).toHaveLength(18);
+  expect(ids).toHaveLength(19);
   for (const id of ids) expect(index).toContain(`id="${id}"`);
   const products = fs.readFileSync(path.join(site, 'products.html'), 'utf8');
   expect(products).toContain('id="link-home"');
@@ -97,7 +96,8 @@ test('lets debug builds of the demo package open its links (App Links)', async (
   expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
   // The debug key of Expo's Android template signs debug builds.
   const debugKey = 'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
-  expect(res.body.toString()).toBe(assetLinksJson(defaults.androidPackage, [debugKey]));
+  // The demo store's own package, whatever the app's is.
+  expect(res.body.toString()).toBe(assetLinksJson('com.tovalin.store', [debugKey]));
 });
 
 test('unknown paths answer 404 with the store 404 page, /error-500 answers 500', async () => {

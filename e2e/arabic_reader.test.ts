@@ -2,7 +2,7 @@
 // buttons, outside schemes and the clipboard, the page's language, and the accessibility tree.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, setUpApp, shareButton, STORE_HEADING, TEXTS, visible } from './harness';
+import { BRAND, eventually, setUpApp, shareButton, STORE_HEADING, TEXTS, visible } from './harness';
 
 const app = setUpApp();
 
@@ -15,13 +15,18 @@ interface Sample {
   width: number;
 }
 
-/** The indicator of the bar inside the view with this test id, frame by frame for one cycle. */
+/** The indicator of the bar inside the view with this test id, against its track, frame by frame for one cycle. */
 function barMotion(page: Page, testId: string): Promise<Sample[]> {
   return page.evaluate(
     (id) =>
       new Promise<Sample[]>((resolve) => {
-        const fill = document.querySelector(`[data-testid="${id}"] [data-testid="progress-bar-fill"]`);
-        const track = fill?.parentElement;
+        // What the bar paints: its track first, the indicator over it last.
+        const bar = document.querySelector(`[data-testid="${id}"] [role="progressbar"]`);
+        const painted = [...(bar?.querySelectorAll('*') ?? [])].filter(
+          (element) => getComputedStyle(element).backgroundColor !== 'rgba(0, 0, 0, 0)',
+        );
+        const track = painted[0];
+        const fill = painted.length > 1 ? painted[painted.length - 1] : undefined;
         const samples: Sample[] = [];
         const end = performance.now() + 2200;
         const step = () => {
@@ -153,7 +158,7 @@ describe('the app for an Arabic reader, in the browser', () => {
     app.store.setDelay(2000);
     const { page, frame } = await app.open();
     await visible(page.getByTestId('main-progress'));
-    expect(await accessibilityTree(page)).toContainEqual(expect.objectContaining({ role: 'image', name: TEXTS.appName }));
+    expect(await accessibilityTree(page)).toContainEqual(expect.objectContaining({ role: 'image', name: BRAND.appName }));
 
     await visible(shareButton(page));
     app.store.setDelay(0);

@@ -16,6 +16,8 @@ export default async function globalSetup() {
   const port = await freePort();
   const shellDir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-app-e2e-shell-'));
   run.shellDir = shellDir;
+  // The demo checkout's gateway (demo_store/site/checkout/) is a listed host.
+  process.env.STORE_INSIDE_HOSTS = 'gateway.localhost';
   exportWebShell(shellDir, `http://localhost:${port}`, { quiet: true });
   run.chromium = await startChromium();
   process.env.E2E_PORT = String(port);

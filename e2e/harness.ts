@@ -6,12 +6,19 @@ import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Frame, type FrameLocator, type Locator, type Page } from 'playwright-core';
 
 import { startDemoStore } from '../demo_store/server';
+import { readBuildSettings } from '../src/settings/build_settings';
+import { cssHex } from '../src/settings/css_color';
 
 type Store = Awaited<ReturnType<typeof startDemoStore>>;
 
+const ROOT = path.resolve(__dirname, '..');
+
+/** The store's name, primary colour and version, as the app is built with them (store.config.ts and the environment). */
+const { settings, version } = readBuildSettings(process.env, ROOT);
+export const BRAND = { appName: settings.appName, primary: cssHex(settings.colors.primary), version: version.version };
+
 /** The app's texts, as the user reads them. */
 export const TEXTS = {
-  appName: 'توفالين',
   share: 'مشاركة',
   noConnection: 'لا يوجد اتصال بالإنترنت',
   noConnectionDetail: 'تأكد من اتصالك بالشبكة، ثم اضغط إعادة المحاولة.',
@@ -21,6 +28,7 @@ export const TEXTS = {
   exitBody: 'سيتم إغلاق التطبيق.',
   exit: 'خروج',
   cancel: 'إلغاء',
+  linkCopied: 'تم نسخ الرابط',
 };
 
 /** The demo store's home page heading. */
@@ -33,7 +41,6 @@ export const firstLoadView = (page: Page) => page.getByTestId('main-progress');
 export const browserBack = (page: Page) => page.evaluate(() => history.back());
 
 const PHONE = { width: 412, height: 892 };
-const ROOT = path.resolve(__dirname, '..');
 const SHOTS = path.join(ROOT, 'e2e', 'screenshots');
 const README_SHOTS = path.join(ROOT, 'docs', 'screenshots');
 

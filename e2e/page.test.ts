@@ -1,6 +1,6 @@
 import type { Response } from 'playwright-core';
 
-import { setUpApp, TEXTS } from './harness';
+import { BRAND, setUpApp, TEXTS } from './harness';
 
 const app = setUpApp();
 
@@ -9,8 +9,8 @@ describe('the browser page', () => {
     const { page } = await app.open();
     expect(await page.locator('html').getAttribute('lang')).toBe('ar');
     expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
-    expect(await page.title()).toBe(TEXTS.appName);
-    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#357cba');
+    expect(await page.title()).toBe(BRAND.appName);
+    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(BRAND.primary);
   });
 
   it('loads only the small icon font the app draws from', async () => {

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { eventually, firstLoadView, gone, readmeShot, setUpApp, shareButton, STORE_HEADING, TEXTS, visible } from './harness';
+import { BRAND, eventually, firstLoadView, gone, readmeShot, setUpApp, shareButton, STORE_HEADING, TEXTS, visible } from './harness';
 
 const app = setUpApp();
 
@@ -21,8 +21,8 @@ describe('store screen in the browser', () => {
       }),
     );
     await visible(firstLoadView(page));
-    expect(await page.evaluate(() => (window as unknown as { firstText?: string }).firstText)).toBe(TEXTS.appName);
-    await visible(page.getByText(TEXTS.appName, { exact: true }));
+    expect(await page.evaluate(() => (window as unknown as { firstText?: string }).firstText)).toBe(BRAND.appName);
+    await visible(page.getByText(BRAND.appName, { exact: true }));
     await visible(firstLoadView(page).getByRole('progressbar'));
     expect(await shareButton(page).count()).toBe(0);
     await readmeShot(page, 'first_load');
@@ -180,7 +180,9 @@ describe('store screen with the store on another origin than the app', () => {
     await visible(frame.getByRole('heading', { level: 1, name: 'المنتجات' }));
     expect(frameUrl()).toBe(`http://127.0.0.1:${app.store.port}/products.html`);
     expect(context.pages()).toEqual([page]);
-    await visible(shareButton(page));
+    // Another host than the store's: its name over the page, and nothing to share.
+    await visible(page.getByTestId('other-site-bar'));
+    expect(await shareButton(page).count()).toBe(0);
   });
 
   it('still shows the error view when the store does not answer, and recovers on retry', async () => {

@@ -1,7 +1,28 @@
-import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
+
+import { putNamed } from './manifest_entries';
 
 // Android 11+ answers "no app" for intents the manifest does not declare under <queries>.
-const QUERIED_SCHEMES = ['http', 'https', 'tel', 'mailto', 'sms', 'geo'];
+export const QUERIED_SCHEMES = ['http', 'https', 'tel', 'mailto', 'sms', 'geo'];
+
+/**
+ * Permissions taken out of the merged manifest: the native template's and expo-file-system's,
+ * which the app never uses, and Firebase Analytics' advertising ID, which the app does not collect.
+ */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'com.google.android.gms.permission.AD_ID',
+];
+
+/** Firebase Analytics' switch for the advertising ID; react-native-firebase's manifest sets it from firebase.json. */
+export const ADID_COLLECTION_META = 'google_analytics_adid_collection_enabled';
+
+/** The rules file Android 12+ reads for cloud backups and device-to-device transfers. */
+export const DATA_EXTRACTION_RULES = '@xml/data_extraction_rules';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Intent = { action?: { $: Record<string, string> }[]; data?: { $: Record<string, string> }[] };
@@ -30,20 +51,54 @@ const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
  * Android 9 only; the native template and expo-file-system ask it up to Android 12.
  */
 function limitWriteStorage(manifest: Manifest): Manifest {
-  const permissions = (manifest.manifest['uses-permission'] ??= []);
   const attributes = { 'android:name': WRITE_STORAGE, 'android:maxSdkVersion': '28', 'tools:replace': 'android:maxSdkVersion' };
-  const index = permissions.findIndex((p) => p.$['android:name'] === WRITE_STORAGE);
-  if (index >= 0) permissions[index] = { $: attributes };
-  else permissions.push({ $: attributes });
+  putNamed((manifest.manifest['uses-permission'] ??= []), { $: attributes });
   return manifest;
 }
 
-/** Right-to-left layout support, the intent queries the outside-link hand-off needs, and storage for downloads. */
+/**
+ * Nothing of the app's data leaves the phone: the web view's cookies and storage hold the customer's
+ * session. `allowBackup="false"` keeps it out of cloud backups up to Android 11; from Android 12 these
+ * rules keep every domain out of cloud backups and of device-to-device transfers.
+ */
+const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const excludeAll = DOMAINS.map((domain) => `    <exclude domain="${domain}" path="." />`).join('\n');
+const DATA_EXTRACTION_RULES_XML = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+  <cloud-backup>
+${excludeAll}
+  </cloud-backup>
+  <device-transfer>
+${excludeAll}
+  </device-transfer>
+</data-extraction-rules>
+`;
+
+const withDataExtractionRulesFile: ConfigPlugin = (config) =>
+  withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const dir = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(path.join(dir, `${DATA_EXTRACTION_RULES.split('/')[1]}.xml`), DATA_EXTRACTION_RULES_XML);
+      return mod;
+    },
+  ]);
+
+/**
+ * Right-to-left layout support, the intent queries the outside-link hand-off needs, storage for
+ * downloads, no advertising ID, and no backup or transfer of the app's data.
+ */
 export const withStoreAndroidManifest: ConfigPlugin = (config) =>
-  withAndroidManifest(config, (mod) => {
-    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
-    app.$['android:supportsRtl'] = 'true';
-    mod.modResults = addQueries(mod.modResults);
-    mod.modResults = limitWriteStorage(AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults));
-    return mod;
-  });
+  withDataExtractionRulesFile(
+    withAndroidManifest(config, (mod) => {
+      mod.modResults = AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults);
+      const app = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+      app.$['android:supportsRtl'] = 'true';
+      (app.$ as Record<string, string>)['android:dataExtractionRules'] = DATA_EXTRACTION_RULES;
+      const adid = { 'android:name': ADID_COLLECTION_META, 'android:value': 'false', 'tools:replace': 'android:value' };
+      putNamed((app['meta-data'] ??= []), { $: adid });
+      mod.modResults = limitWriteStorage(addQueries(mod.modResults));
+      return mod;
+    }),
+  );

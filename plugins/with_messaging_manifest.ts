@@ -1,5 +1,7 @@
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
+import { putNamed } from './manifest_entries';
+
 type Application = AndroidConfig.Manifest.ManifestApplication;
 type MetaData = NonNullable<Application['meta-data']>[number];
 
@@ -24,11 +26,7 @@ function removeFromMerge(app: Application, service: string): void {
 }
 
 function setMetaData(app: Application, attributes: MetaData['$'] & Record<string, string>): void {
-  const items = (app['meta-data'] ??= []);
-  const name = attributes['android:name'];
-  const index = items.findIndex((m) => m.$['android:name'] === name);
-  if (index >= 0) items[index] = { $: attributes };
-  else items.push({ $: attributes });
+  putNamed((app['meta-data'] ??= []), { $: attributes });
 }
 
 /**

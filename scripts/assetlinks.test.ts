@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { config } from '../src/config';
 import { assetLinks, assetLinksJson, parseFingerprint } from './assetlinks';
 
 const FINGERPRINT = 'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
@@ -45,17 +46,31 @@ describe('assetLinks', () => {
 
 describe('npm run assetlinks', () => {
   const root = path.resolve(__dirname, '..');
+  // The fixture project, whatever Firebase file the checkout holds: it is made for any package.
   const run = (args: string[], env: Record<string, string> = {}) =>
     spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), [path.join(__dirname, 'assetlinks.ts'), ...args], {
       cwd: root,
       encoding: 'utf8',
-      env: { ...process.env, ...env },
+      env: { ...process.env, GOOGLE_SERVICES_FILE: 'fixtures/google-services.json', ...env },
     });
 
   it('prints the file for the app’s package', () => {
-    const result = run([FINGERPRINT], { STORE_ANDROID_PACKAGE: 'com.tovalin.store' });
+    const result = run([FINGERPRINT]);
     expect(result.status).toBe(0);
-    expect(result.stdout).toBe(assetLinksJson('com.tovalin.store', [FINGERPRINT]));
+    expect(result.stdout).toBe(assetLinksJson(config.androidPackage, [FINGERPRINT]));
+  });
+
+  it('takes the package from STORE_ANDROID_PACKAGE over store.config.ts', () => {
+    const result = run([FINGERPRINT], { STORE_ANDROID_PACKAGE: 'com.example.othershop' });
+    expect(result.stdout).toBe(assetLinksJson('com.example.othershop', [FINGERPRINT]));
+  });
+
+  it('stops with one line naming a bad setting', () => {
+    const result = run([FINGERPRINT], { STORE_ANDROID_PACKAGE: 'com.mystore.class' });
+    expect(result.status).toBe(1);
+    expect(result.stderr).toBe(
+      'Invalid setting STORE_ANDROID_PACKAGE: may not have a Java or Kotlin keyword as a part ("class") (got "com.mystore.class")\n',
+    );
   });
 
   it('stops with the reason and prints nothing for a malformed fingerprint', () => {

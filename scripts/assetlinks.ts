@@ -46,10 +46,8 @@ export function assetLinksJson(packageName: string, fingerprints: readonly strin
 }
 
 async function main(args: string[]) {
-  const { readGoogleServicesFile } = await import('../src/settings/google_services_file');
-  const { readSettings } = await import('../src/settings/settings');
-  const root = path.resolve(__dirname, '..');
-  const { androidPackage } = readSettings(process.env, readGoogleServicesFile(process.env, root));
+  const { readBuildSettings } = await import('../src/settings/build_settings');
+  const { androidPackage } = readBuildSettings(process.env, path.resolve(__dirname, '..')).settings;
   process.stdout.write(assetLinksJson(androidPackage, args));
 }
 

@@ -5,8 +5,20 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+import {
+  ADID_COLLECTION_META,
+  BLOCKED_PERMISSIONS,
+  DATA_EXTRACTION_RULES,
+  QUERIED_SCHEMES,
+} from '../plugins/with_android_manifest';
+import { cssHex } from '../src/settings/css_color';
+import { FIXTURE_FILE } from '../src/settings/google_services_file';
+import { opaqueShare } from './png_alpha';
+import { copyProject } from './project_copy';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Node = { $?: Record<string, string>; [child: string]: unknown };
@@ -25,22 +37,15 @@ function children(node: unknown, name: string): Node[] {
 
 /**
  * Copies the tracked project files into a temporary folder and runs prebuild there, with the
- * google-services.json the project's own build would use (the deployer's file is not tracked).
+ * google-services.json the project's own build would use (the deployer's file is not tracked;
+ * the fixture made for the app's package the copy makes itself).
  */
-function prebuild(googleServicesFile: string): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-app-prebuild-'));
-  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], { cwd: root, encoding: 'utf8' })
-    .split('\n')
-    .filter((f) => f && !f.startsWith('node_modules/') && fs.existsSync(path.join(root, f)));
-  for (const file of files) {
-    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    fs.copyFileSync(path.join(root, file), path.join(dir, file));
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+function prebuild(googleServicesFile: string | undefined): string {
+  const dir = copyProject(root, 'store-app-prebuild-');
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', GOOGLE_SERVICES_FILE: googleServicesFile },
+    env: { ...process.env, CI: '1', ...(googleServicesFile && { GOOGLE_SERVICES_FILE: googleServicesFile }) },
   });
   return dir;
 }
@@ -158,59 +163,145 @@ function checkAppLinkFilter(manifest: Manifest, host: string, where: string) {
   );
 }
 
+/** The schemes of the main activity's intent filters that are the development client's (exp+…). */
+function devClientSchemes(manifest: Manifest): string[] {
+  return children(children(manifest.manifest, 'application')[0], 'activity')
+    .flatMap((a) => children(a, 'intent-filter'))
+    .flatMap((f) => children(f, 'data'))
+    .map((d) => d.$?.['android:scheme'] ?? '')
+    .filter((scheme) => scheme.startsWith('exp+'));
+}
+
+interface ExpoIntrospection {
+  _internal: { modResults: { android: { manifest: Manifest } } };
+}
+
 /**
- * App Links: the verified intent filter for the store's host, none for a loopback address. A
- * loopback build also has the manifest of a build for a public store checked, as the plugins
- * write it (expo config --type introspect writes no files).
+ * The manifest of a release build of this store, as the plugins write it (expo config --type
+ * introspect writes no files): for a loopback development address, a public store stands in, and
+ * for the fixture project a copy of it under another name stands in for the store's own file.
  */
-async function checkAppLinks(manifest: Manifest, storeHomeUrl: string) {
+function releaseManifest(storeHomeUrl: string, googleServices: { file: string; json: unknown; generated?: boolean }) {
+  const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'store-app-release-'));
+  try {
+    const isFixture = googleServices.generated || path.resolve(root, googleServices.file) === path.resolve(root, FIXTURE_FILE);
+    const file = isFixture ? path.join(temp, 'google-services.json') : path.resolve(root, googleServices.file);
+    if (isFixture) fs.writeFileSync(file, JSON.stringify(googleServices.json));
+    const json = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, CI: '1', STORE_RELEASE: '1', STORE_HOME_URL: storeHomeUrl, GOOGLE_SERVICES_FILE: file },
+    });
+    return (JSON.parse(json) as ExpoIntrospection)._internal.modResults.android.manifest;
+  } finally {
+    fs.rmSync(temp, { recursive: true, force: true });
+  }
+}
+
+/**
+ * App Links: the verified intent filter for the store's host, none for a loopback address; and a
+ * release build of the store, for a public store where this build has a loopback address, has
+ * them and no development-client scheme.
+ */
+async function checkAppLinksAndRelease(
+  manifest: Manifest,
+  settings: { storeHomeUrl: string },
+  googleServices: { file: string; json: unknown; generated?: boolean },
+  release: boolean,
+) {
   const { isLoopbackOrigin } = await import('../src/settings/settings');
-  const home = new URL(storeHomeUrl);
-  if (!isLoopbackOrigin(home)) {
+  const home = new URL(settings.storeHomeUrl);
+  const loopback = isLoopbackOrigin(home);
+  if (loopback) {
+    check(appLinkFilters(manifest).length === 0, `this build: no App Links for the loopback address ${settings.storeHomeUrl}`);
+  } else {
     checkAppLinkFilter(manifest, home.hostname, 'this build');
+  }
+  if (release) {
+    check(devClientSchemes(manifest).length === 0, `this build (a release): no development-client scheme (found: ${devClientSchemes(manifest).join(', ') || 'none'})`);
     return;
   }
-  check(appLinkFilters(manifest).length === 0, `this build: no App Links for the loopback address ${storeHomeUrl}`);
   const sample = 'https://www.store.example';
-  const json = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
-    cwd: root,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, CI: '1', STORE_HOME_URL: sample },
-  });
-  const introspected = JSON.parse(json) as { _internal: { modResults: { android: { manifest: Manifest } } } };
-  checkAppLinkFilter(introspected._internal.modResults.android.manifest, new URL(sample).hostname, `a build for ${sample}`);
+  const releaseUrl = loopback ? sample : settings.storeHomeUrl;
+  const released = releaseManifest(releaseUrl, googleServices);
+  checkAppLinkFilter(released, new URL(releaseUrl).hostname, `a release build for ${releaseUrl}`);
+  const schemes = devClientSchemes(released);
+  check(schemes.length === 0, `a release build: no development-client scheme (found: ${schemes.join(', ') || 'none'})`);
 }
 
 /**
  * expo-localization turns the whole app right to left at start-up from two string resources, so
- * I18nManager.isRTL is true from the first frame whatever the phone's language.
+ * I18nManager.isRTL is true from the first frame whatever the phone's language. Its plugin writes
+ * supportsRTL only where it is off: absent, the module applies its default, on.
  */
-function checkRightToLeft(strings: string) {
-  for (const name of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
-    const value = new RegExp(`<string name="${name}"[^>]*>([^<]*)</string>`).exec(strings)?.[1];
-    check(value === 'true', `strings.xml sets ${name} to true (found: ${value ?? 'none'})`);
+function checkRightToLeft(strings: (name: string) => string | undefined) {
+  const supports = strings('ExpoLocalization_supportsRTL');
+  check(
+    supports === undefined || supports === 'true',
+    `strings.xml leaves ExpoLocalization_supportsRTL on (absent or true; found: ${supports ?? 'none'})`,
+  );
+  const forces = strings('ExpoLocalization_forcesRTL');
+  check(forces === 'true', `strings.xml sets ExpoLocalization_forcesRTL to true (found: ${forces ?? 'none'})`);
+}
+
+/** A strings.xml's texts by name, unescaped as Android reads them. */
+async function readStrings(file: string): Promise<(name: string) => string | undefined> {
+  const xml = await AndroidConfig.Resources.readResourcesXMLAsync({ path: file });
+  return (name) => xml.resources.string?.find((s) => s.$.name === name)?._;
+}
+
+/**
+ * The rules that keep the app's data out of cloud backups and device-to-device transfers
+ * (Android 12+): every domain excluded from both, nothing included.
+ */
+async function checkDataExtraction(app: { $: Record<string, string | undefined> }, res: string) {
+  const attribute = app.$['android:dataExtractionRules'];
+  check(attribute === DATA_EXTRACTION_RULES, `dataExtractionRules is ${DATA_EXTRACTION_RULES} (found: ${attribute ?? 'none'})`);
+  const file = path.join(res, 'xml', `${DATA_EXTRACTION_RULES.split('/')[1]}.xml`);
+  const rules = fs.existsSync(file) ? ((await XML.readXMLAsync({ path: file })) as Record<string, unknown>) : {};
+  const root = (rules['data-extraction-rules'] ?? {}) as Record<string, unknown>;
+  for (const [section, what] of [['cloud-backup', 'cloud backups'], ['device-transfer', 'device-to-device transfers']]) {
+    const node = children(root, section!)[0];
+    const excluded = children(node, 'exclude').filter((e) => e.$?.path === '.').map((e) => e.$?.domain);
+    check(
+      children(node, 'include').length === 0 && ['root', 'file', 'database', 'sharedpref', 'external'].every((d) => excluded.includes(d)),
+      `the web view's cookies and storage stay out of ${what}: ${section} excludes every domain (found: ${excluded.join(', ') || 'none'})`,
+    );
+  }
+}
+
+/**
+ * The monochrome marks are the logo's shape: drawn from its alpha, they cover about as much as the
+ * full-colour image of the same framing. A mark drawn from outlines alone covers far less.
+ */
+function checkMonochromeMarks(images: string) {
+  for (const [mark, full] of [['notification-icon.png', 'logo.png'], ['adaptive-icon-monochrome.png', 'adaptive-icon.png']]) {
+    const share = opaqueShare(path.join(images, mark!));
+    const logo = opaqueShare(path.join(images, full!));
+    const percent = (n: number) => `${(n * 100).toFixed(1)} %`;
+    check(
+      share >= logo / 2,
+      `${mark} is opaque over ${percent(share)}, as ${full} is (${percent(logo)}): the mark is the logo's shape`,
+    );
   }
 }
 
 async function main() {
-  const { readGoogleServicesFile } = await import('../src/settings/google_services_file');
-  const { readSettings } = await import('../src/settings/settings');
-  const { readVersion } = await import('../src/settings/version');
-  const googleServices = readGoogleServicesFile(process.env, root);
-  const settings = readSettings(process.env, googleServices);
-  const dir = prebuild(path.resolve(root, googleServices.file));
+  const { readBuildSettings } = await import('../src/settings/build_settings');
+  const { settings, googleServices, version: appVersion, release } = readBuildSettings(process.env, root);
+  const dir = prebuild(googleServices.generated ? undefined : path.resolve(root, googleServices.file));
   try {
     const appDir = path.join(dir, 'android', 'app', 'src', 'main');
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(appDir, 'AndroidManifest.xml'));
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-    const strings = fs.readFileSync(path.join(appDir, 'res', 'values', 'strings.xml'), 'utf8');
+    const strings = await readStrings(path.join(appDir, 'res', 'values', 'strings.xml'));
     const appGradle = fs.readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8');
     const libraries = await libraryManifests();
     const allPermissions = [...permissions(manifest), ...libraries.flatMap((l) => permissions(l.manifest))];
 
     check(app.$['android:label'] === '@string/app_name', 'the launcher label is the app_name string');
-    check(strings.includes(`<string name="app_name">${settings.appName}</string>`), `app_name is "${settings.appName}"`);
+    check(strings('app_name') === settings.appName, `app_name is "${settings.appName}" (found: "${strings('app_name') ?? 'none'}")`);
     check(app.$['android:supportsRtl'] === 'true', 'right-to-left layout is supported');
     checkRightToLeft(strings);
     check(allPermissions.includes('android.permission.INTERNET'), 'INTERNET is declared');
@@ -224,7 +315,7 @@ async function main() {
       .flatMap((q) => children(q, 'intent'))
       .flatMap((i) => children(i, 'data'))
       .map((d) => d.$?.['android:scheme']);
-    for (const scheme of ['http', 'https', 'tel', 'mailto', 'sms', 'geo']) {
+    for (const scheme of QUERIED_SCHEMES) {
       check(schemes.includes(scheme), `<queries> declares the ${scheme}: scheme`);
     }
 
@@ -278,9 +369,18 @@ async function main() {
       .filter((p) => p['tools:node'] === 'remove')
       .map((p) => p['android:name']);
     const granted = new Set(allPermissions.filter((p) => !removed.includes(p)));
-    for (const blocked of ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_EXTERNAL_STORAGE']) {
-      check(!granted.has(blocked), `${blocked.replace('android.permission.', '')} is not declared, also by no library`);
+    for (const blocked of BLOCKED_PERMISSIONS) {
+      check(
+        !granted.has(blocked) && removed.includes(blocked),
+        `${blocked.replace('android.permission.', '')} is taken out of the merged manifest (tools:node="remove"), whoever declares it`,
+      );
     }
+    // Firebase Analytics' library brings the advertising ID permission (removed above); nor does it collect the ID.
+    check(
+      meta(ADID_COLLECTION_META)?.['android:value'] === 'false',
+      `${ADID_COLLECTION_META} is false: no advertising ID is collected (found: ${meta(ADID_COLLECTION_META)?.['android:value'] ?? 'none'})`,
+    );
+    await checkDataExtraction(app, path.join(appDir, 'res'));
     const writeStorage = 'android.permission.WRITE_EXTERNAL_STORAGE';
     const ownWrite = permissionEntries(manifest).find((p) => p['android:name'] === writeStorage);
     const libraryWrites = libraries.flatMap((l) => permissionEntries(l.manifest)).filter((p) => p['android:name'] === writeStorage);
@@ -301,7 +401,7 @@ async function main() {
     for (const name of ['com.google.firebase.messaging.default_notification_color', 'expo.modules.notifications.default_notification_color']) {
       check(meta(name)?.['android:resource'] === iconColor, `${name} is ${iconColor}`);
     }
-    const primary = `#${(settings.colors.primary & 0xffffff).toString(16).padStart(6, '0')}`;
+    const primary = cssHex(settings.colors.primary);
     const colors = fs.readFileSync(path.join(res, 'values', 'colors.xml'), 'utf8');
     check(
       new RegExp(`<color name="notification_icon_color">${primary}</color>`, 'i').test(colors),
@@ -314,23 +414,24 @@ async function main() {
       'the adaptive launcher icon has a monochrome layer (Android 13 themed icons)',
     );
 
+    checkMonochromeMarks(path.join(root, 'assets', 'images'));
+
     const pkg = readPackage(root);
-    const { version, versionCode = 1 } = readVersion(process.env, pkg.version);
+    const { version, versionCode = 1 } = appVersion;
     const nodeRange = readPackage(path.join(root, 'node_modules', 'react-native')).engines?.node;
     check(
       !!nodeRange && pkg.engines?.node === nodeRange,
       `package.json's engines.node is React Native's and Metro's own, ${nodeRange} (found: ${pkg.engines?.node ?? 'none'})`,
     );
-    check(appGradle.includes(`versionName "${version}"`), `versionName is package.json's version ${version}`);
+    check(appGradle.includes(`versionName "${version}"`), `versionName is the store's version ${version}`);
     check(new RegExp(`versionCode ${versionCode}\\b`).test(appGradle), `versionCode is ${versionCode}`);
-    await checkAppLinks(manifest, settings.storeHomeUrl);
+    await checkAppLinksAndRelease(manifest, settings, googleServices, release);
 
     // react-native-firebase's plugin hands the Gradle build the project's google-services.json.
     const copied = path.join(dir, 'android', 'app', 'google-services.json');
     check(
-      fs.existsSync(copied) &&
-        fs.readFileSync(copied, 'utf8') === fs.readFileSync(path.resolve(root, googleServices.file), 'utf8'),
-      `android/app/google-services.json is ${googleServices.file}`,
+      fs.existsSync(copied) && isDeepStrictEqual(JSON.parse(fs.readFileSync(copied, 'utf8')), googleServices.json),
+      `android/app/google-services.json is ${googleServices.generated ? `the fixture made for ${settings.androidPackage}` : googleServices.file}`,
     );
     check(/apply plugin:\s*["']com\.google\.gms\.google-services["']/.test(appGradle), 'the Gradle build applies google-services');
   } finally {
@@ -342,7 +443,8 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
+main().catch(async (error: unknown) => {
+  const { describeFailure } = await import('../src/settings/settings_error');
+  console.error(describeFailure(error));
   process.exit(1);
 });

@@ -1,35 +1,63 @@
 #!/usr/bin/env sh
-# Redraws the PNG image assets from assets/images/logo.svg.
+# Redraws the PNG image assets from the store's logo:
+#   scripts/render_icons.sh [LOGO]    (default assets/images/logo.svg; an SVG or a PNG file)
+# The logo is a square mark on a transparent background. The monochrome marks are made from its
+# alpha alone, whatever it is drawn with: white wherever the logo is opaque.
 # Requires rsvg-convert (Debian/Ubuntu: apt-get install librsvg2-bin; macOS: brew install librsvg).
 set -eu
 
-cd "$(dirname "$0")/../assets/images"
-SRC=logo.svg
+ROOT=$(cd "$(dirname "$0")/.." && pwd)
+LOGO=$(cd "$(dirname "${1:-$ROOT/assets/images/logo.svg}")" && pwd)/$(basename "${1:-logo.svg}")
+OUT="$ROOT/assets/images"
+WORK=$(mktemp -d)
+trap 'rm -rf "$WORK"' EXIT
 
-# Mark on a transparent background (in-app logo and splash screen).
-rsvg-convert -w 512 -h 512 "$SRC" -o logo.png
-cp logo.png splash-icon.png
+# The mark at 1024×1024 on transparency; every asset is drawn from it.
+case "$LOGO" in
+  *.svg | *.SVG) rsvg-convert -w 1024 -h 1024 "$LOGO" -o "$WORK/mark.png" ;;
+  *.png | *.PNG) cp "$LOGO" "$WORK/source.png"
+    cat > "$WORK/source.svg" <<SVG
+<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="1024" height="1024">
+  <image xlink:href="source.png" width="1024" height="1024" preserveAspectRatio="xMidYMid meet"/>
+</svg>
+SVG
+    rsvg-convert "$WORK/source.svg" -o "$WORK/mark.png" ;;
+  *) echo "render_icons.sh: the logo must be an .svg or a .png file: $LOGO" >&2; exit 1 ;;
+esac
 
-# Launcher icon: mark at ~70% of the width, centred on an opaque white square.
-rsvg-convert -b '#FFFFFF' --page-width 1024 --page-height 1024 \
-  --left 22 --top 22 -w 980 -h 980 "$SRC" -o icon.png
+# draw OUTPUT PIXELS INSET [white|mono]: the mark inside a square of PIXELS, INSET/1024 of the side
+# from each edge; on opaque white, or as the monochrome mark.
+draw() {
+  size=$((1024 - 2 * $3))
+  background=''
+  filter=''
+  case "${4:-}" in
+    white) background='<rect width="1024" height="1024" fill="#FFFFFF"/>' ;;
+    mono) filter='filter="url(#alpha)"' ;;
+  esac
+  cat > "$WORK/draw.svg" <<SVG
+<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="1024" height="1024">
+  <filter id="alpha" x="0" y="0" width="1" height="1" color-interpolation-filters="sRGB">
+    <feColorMatrix type="matrix" values="0 0 0 0 1  0 0 0 0 1  0 0 0 0 1  0 0 0 1 0"/>
+  </filter>
+  $background
+  <image xlink:href="mark.png" x="$3" y="$3" width="$size" height="$size" $filter/>
+</svg>
+SVG
+  rsvg-convert -w "$2" -h "$2" "$WORK/draw.svg" -o "$OUT/$1"
+}
 
-# Android adaptive icon foreground: transparent, mark kept inside the central safe zone.
-rsvg-convert --page-width 1024 --page-height 1024 \
-  --left 212 --top 212 -w 600 -h 600 "$SRC" -o adaptive-icon.png
-
-# Web favicon: at 48px the eyelets only blur, so they are left out.
-SMALL_CSS=$(mktemp)
-trap 'rm -f "$SMALL_CSS"' EXIT
-echo '.eyelet { display: none; }' > "$SMALL_CSS"
-rsvg-convert -s "$SMALL_CSS" -w 48 -h 48 "$SRC" -o favicon.png
-
-# Monochrome marks: white on transparent, the colours dropped; Android draws them from alpha alone.
-MONO_CSS=$(mktemp)
-trap 'rm -f "$SMALL_CSS" "$MONO_CSS"' EXIT
-echo 'polygon, path { fill: #FFFFFF; stroke: #FFFFFF; } path { fill: none; } .eyelet { display: none; }' > "$MONO_CSS"
+# In-app logo (shown 150×150 on the first-load view) and splash screen: the mark on transparency.
+draw logo.png 512 0
+cp "$OUT/logo.png" "$OUT/splash-icon.png"
+# Launcher icon: the mark centred on an opaque white square.
+draw icon.png 1024 22 white
+# Android adaptive icon foreground: transparent, the mark inside the central safe zone.
+draw adaptive-icon.png 1024 212
+# Web favicon.
+draw favicon.png 48 0
+# Monochrome marks: white on transparent; Android draws them from alpha alone.
 # Notification small icon (expo-notifications scales it to 24dp per density).
-rsvg-convert -s "$MONO_CSS" -w 96 -h 96 "$SRC" -o notification-icon.png
+draw notification-icon.png 96 0 mono
 # Themed launcher icon (Android 13+): the adaptive foreground's geometry.
-rsvg-convert -s "$MONO_CSS" --page-width 1024 --page-height 1024 \
-  --left 212 --top 212 -w 600 -h 600 "$SRC" -o adaptive-icon-monochrome.png
+draw adaptive-icon-monochrome.png 1024 212 mono

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 /** The Material icons the app draws. */
-const NAMES = ['share', 'error-outline', 'refresh'] as const;
+const NAMES = ['share', 'error-outline', 'refresh', 'lock', 'close'] as const;
 
 const root = path.resolve(__dirname, '..');
 const vendor = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');

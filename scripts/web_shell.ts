@@ -4,8 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { FRAME_SANDBOX } from '../src/platform/page_frame';
-import { readGoogleServicesFile } from '../src/settings/google_services_file';
-import { readSettings } from '../src/settings/settings';
+import { readBuildSettings } from '../src/settings/build_settings';
+import { cssHex } from '../src/settings/css_color';
 
 const root = path.resolve(__dirname, '..');
 
@@ -21,9 +21,6 @@ export interface PageFill {
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-/** #rrggbb of a 32-bit ARGB value. */
-const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /**
  * The exported page with its templates unwrapped and filled in: the frame of the store's home
@@ -78,7 +75,7 @@ function exportedLogo(outputDir: string): string {
 export function exportWebShell(outputDir: string, storeHomeUrl: string, { quiet = false } = {}) {
   const env = { ...process.env, STORE_HOME_URL: storeHomeUrl };
   // The settings the build reads: a bad one stops here as it would stop the build.
-  const settings = readSettings(env, readGoogleServicesFile(env, root));
+  const { settings } = readBuildSettings(env, root);
   const cli = require.resolve('expo/bin/cli', { paths: [root] });
   // --clear: the bundler's cache would keep the store address of an earlier export.
   const args = [cli, 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
@@ -98,9 +95,9 @@ export function exportWebShell(outputDir: string, storeHomeUrl: string, { quiet 
   const html = fillPage(holdAppScripts(fs.readFileSync(page, 'utf8')), {
     storeHomeUrl: settings.storeHomeUrl,
     appName: settings.appName,
-    nameColor: cssColor(settings.colors.secondary),
-    barColor: cssColor(settings.colors.primary),
-    trackColor: cssColor(settings.colors.third),
+    nameColor: cssHex(settings.colors.secondary),
+    barColor: cssHex(settings.colors.primary),
+    trackColor: cssHex(settings.colors.third),
     logoUrl: exportedLogo(path.resolve(root, outputDir)),
   });
   fs.writeFileSync(page, html);

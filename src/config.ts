@@ -7,3 +7,6 @@ const fromBuild = ExpoConstants.expoConfig?.extra?.settings as Settings | undefi
 
 /** The app's compiled-in settings. */
 export const config: Settings = fromBuild ? validateSettings(fromBuild, { release: false }) : defaults;
+
+/** The version name users see in the Play Store (package.json's version). */
+export const appVersion: string = ExpoConstants.expoConfig?.version ?? '0.0.0';

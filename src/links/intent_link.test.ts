@@ -1,162 +1,131 @@
 import * as fc from 'fast-check';
 
-import { type IntentLinkDeps, openIntentLink, parseIntentLink } from './intent_link';
+import type { ActivityStart } from '../platform/ports';
+import { parseIntentUri } from './android_intent';
+import { type IntentLinkDeps, openIntentLink, planIntent } from './intent_link';
 
-describe('parseIntentLink', () => {
+const VIEW = 'android.intent.action.VIEW';
+const view = (data: string, extras: ActivityStart['extras'] = {}): ActivityStart => ({ action: VIEW, data, type: null, extras });
+
+describe('planIntent', () => {
   it.each([
     [
-      'WhatsApp chat',
-      'intent://send?phone=966500000000&text=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7#Intent;scheme=whatsapp;package=com.whatsapp;end',
-      { target: 'whatsapp://send?phone=966500000000&text=%D9%85%D8%B1%D8%AD%D8%A8%D8%A7', packageName: 'com.whatsapp', fallbackUrl: null },
+      'a chat app by its scheme, the Play Store page by its package',
+      'intent://send?phone=1#Intent;scheme=whatsapp;package=com.whatsapp;end',
+      { start: view('whatsapp://send?phone=1'), page: null, packageName: 'com.whatsapp', fallbackUrl: null },
     ],
     [
-      'a scanner with a fallback page (Chrome’s example)',
-      'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;S.browser_fallback_url=http%3A%2F%2Fzxing.org;end',
-      { target: 'zxing://scan/', packageName: 'com.google.zxing.client.android', fallbackUrl: 'http://zxing.org' },
+      'the fallback page, and text and yes/no extras for the app',
+      'intent://pay#Intent;scheme=upi;S.browser_fallback_url=https%3A%2F%2Fpay.example%2F;S.note=hi;B.quick=true;i.n=3;end',
+      {
+        start: view('upi://pay', { browser_fallback_url: 'https://pay.example/', note: 'hi', quick: true }),
+        page: null,
+        packageName: null,
+        fallbackUrl: 'https://pay.example/',
+      },
     ],
     [
-      'maps over https, extras in another order',
-      'intent://maps.google.com/maps?daddr=24.7136,46.6753#Intent;package=com.google.android.apps.maps;scheme=https;end',
-      { target: 'https://maps.google.com/maps?daddr=24.7136,46.6753', packageName: 'com.google.android.apps.maps', fallbackUrl: null },
+      'a web page with no app named: the link policy',
+      'intent://www.store.example/offers#Intent;scheme=https;end',
+      { start: null, page: 'https://www.store.example/offers', packageName: null, fallbackUrl: null },
     ],
     [
-      'a payment app with an action and a fallback with its own query',
-      'intent://pay?pa=store@bank&am=10.00&cu=SAR#Intent;action=android.intent.action.VIEW;category=android.intent.category.BROWSABLE;scheme=upi;package=com.example.pay;S.browser_fallback_url=https%3A%2F%2Fpay.example.com%2Fcheckout%3Fid%3D7%26lang%3Dar;end',
-      { target: 'upi://pay?pa=store@bank&am=10.00&cu=SAR', packageName: 'com.example.pay', fallbackUrl: 'https://pay.example.com/checkout?id=7&lang=ar' },
+      'a web page for a named app: that app',
+      'intent://maps.example/?q=1#Intent;scheme=https;package=com.maps.app;end',
+      { start: view('https://maps.example/?q=1'), page: null, packageName: 'com.maps.app', fallbackUrl: null },
     ],
     [
-      'a fragment before the extras',
-      'intent://open/item#reviews#Intent;scheme=storeapp;end',
-      { target: 'storeapp://open/item#reviews', packageName: null, fallbackUrl: null },
+      'another action and a type',
+      'intent://x#Intent;scheme=app;action=android.intent.action.SEND;type=text/plain;end',
+      { start: { action: 'android.intent.action.SEND', data: 'app://x', type: 'text/plain', extras: {} }, page: null, packageName: null, fallbackUrl: null },
     ],
     [
-      'a scheme written in capitals, a prefix in capitals',
-      'INTENT://send?phone=1#Intent;scheme=WhatsApp;end',
-      { target: 'whatsapp://send?phone=1', packageName: null, fallbackUrl: null },
+      'a selector: nothing to start',
+      'intent://x#Intent;SEL;scheme=app;end',
+      { start: null, page: null, packageName: null, fallbackUrl: null },
     ],
+    ['no scheme: nothing to start', 'intent://x#Intent;package=com.bank.app;end', { start: null, page: null, packageName: 'com.bank.app', fallbackUrl: null }],
+    ['a script scheme', 'intent://alert(1)#Intent;scheme=javascript;end', { start: null, page: null, packageName: null, fallbackUrl: null }],
+    ['a scheme that names itself', 'intent://x#Intent;scheme=intent;end', { start: null, page: null, packageName: null, fallbackUrl: null }],
+    ['a file scheme', 'intent:///sdcard/x#Intent;scheme=file;end', { start: null, page: null, packageName: null, fallbackUrl: null }],
     [
-      'no data, only a package',
-      'intent:#Intent;action=android.intent.action.MAIN;package=com.example.app;end',
-      { target: null, packageName: 'com.example.app', fallbackUrl: null },
+      'a fallback that is no web page, a package that is no package name',
+      'intent://x#Intent;scheme=app;package=not a package;S.browser_fallback_url=javascript%3Aalert(1);end',
+      { start: view('app://x', { browser_fallback_url: 'javascript:alert(1)' }), page: null, packageName: null, fallbackUrl: null },
     ],
-    [
-      'no scheme',
-      'intent://www.example.com/#Intent;package=com.example.app;S.browser_fallback_url=https%3A%2F%2Fwww.example.com%2F;end',
-      { target: null, packageName: 'com.example.app', fallbackUrl: 'https://www.example.com/' },
-    ],
-    [
-      'extras after "end"',
-      'intent://x#Intent;scheme=app;end;package=com.example.ignored',
-      { target: 'app://x', packageName: null, fallbackUrl: null },
-    ],
-    [
-      'a fallback that is no web page',
-      'intent://x#Intent;scheme=app;S.browser_fallback_url=javascript%3Aalert(1);end',
-      { target: 'app://x', packageName: null, fallbackUrl: null },
-    ],
-    [
-      'a fallback that does not parse',
-      'intent://x#Intent;scheme=app;S.browser_fallback_url=https%3A%2F%2F;end',
-      { target: 'app://x', packageName: null, fallbackUrl: null },
-    ],
-    [
-      'a package that is no package name',
-      'intent://x#Intent;scheme=app;package=not a package;end',
-      { target: 'app://x', packageName: null, fallbackUrl: null },
-    ],
-    ['a scheme that names itself', 'intent://x#Intent;scheme=intent;end', { target: null, packageName: null, fallbackUrl: null }],
-    ['a script scheme', 'intent://alert(1)#Intent;scheme=javascript;end', { target: null, packageName: null, fallbackUrl: null }],
-    ['a file scheme', 'intent:///sdcard/x#Intent;scheme=file;end', { target: null, packageName: null, fallbackUrl: null }],
-    ['a scheme with a bad character', 'intent://x#Intent;scheme=a_b;end', { target: null, packageName: null, fallbackUrl: null }],
-  ])('reads %s', (_, address, expected) => {
-    expect(parseIntentLink(address)).toEqual(expected);
-  });
-
-  it.each([
-    ['another scheme', 'https://www.example.com/#Intent;scheme=app;end'],
-    ['no extras', 'intent://send?phone=1'],
-    ['a fragment but no extras', 'intent://send#top'],
-    ['extras that are not the last fragment', 'intent://x#Intent;scheme=app;end#more'],
-    ['no "end"', 'intent://x#Intent;scheme=app;package=com.whatsapp'],
-    ['an extra without "="', 'intent://x#Intent;scheme=app;oops;end'],
-    ['an extra without a name', 'intent://x#Intent;=app;end'],
-    ['a bad escape', 'intent://x#Intent;scheme=app;S.browser_fallback_url=%E0%A4%A;end'],
-    ['an empty address', ''],
-    ['only the prefix', 'intent:'],
-  ])('refuses %s', (_, address) => {
-    expect(parseIntentLink(address)).toBeNull();
-  });
-
-  it('never throws', () => {
-    const piece = fc.constantFrom(
-      ...['intent:', '//', '#', '#Intent;', 'scheme=', 'package=', 'S.browser_fallback_url=', ';', 'end', '='],
-      ...['%', '%E0', 'a', 'https', ':'],
-    );
-    fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.array(piece).map((p) => p.join(''))), (address) => {
-        parseIntentLink(address);
-      }),
-    );
+  ])('%s', (_, address, plan) => {
+    expect(planIntent(parseIntentUri(address))).toEqual(plan);
   });
 });
 
 describe('openIntentLink', () => {
-  const WHATSAPP = 'whatsapp://send?phone=1';
-  const MARKET = 'market://details?id=com.whatsapp';
   const FALLBACK = 'https://www.store.example/contact.html';
   const FULL = `intent://send?phone=1#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=${encodeURIComponent(FALLBACK)};end`;
-  const NO_FALLBACK = 'intent://send?phone=1#Intent;scheme=whatsapp;package=com.whatsapp;end';
+  const NO_PACKAGE = `intent://send?phone=1#Intent;scheme=whatsapp;S.browser_fallback_url=${encodeURIComponent(FALLBACK)};end`;
   const ONLY_SCHEME = 'intent://send?phone=1#Intent;scheme=whatsapp;end';
 
-  /** Apps that are installed take their addresses; every other launch fails. */
-  function device(installed: string[]) {
-    const launched: string[] = [];
-    const opened: string[] = [];
-    const failures: string[] = [];
+  /** A phone with these apps (by scheme) and, or not, a Play Store. */
+  function phone(schemes: string[], playStore: boolean) {
+    const outcome = { started: [] as string[], storePages: [] as string[], opened: [] as string[], failures: [] as string[] };
     const deps: IntentLinkDeps = {
-      launch: async (address) => {
-        if (!installed.includes(address)) throw new Error(`No Activity found to handle ${address}`);
-        launched.push(address);
+      startActivity: async ({ data }) => {
+        if (!schemes.some((scheme) => data?.startsWith(`${scheme}:`))) throw new Error('No Activity found');
+        outcome.started.push(data!);
       },
-      openPage: (address) => opened.push(address),
-      showFailure: (address) => failures.push(address),
+      openStorePage: async (packageName) => {
+        if (!playStore) throw new Error('No Activity found');
+        outcome.storePages.push(packageName);
+      },
+      openPage: (address) => outcome.opened.push(address),
+      showFailure: (address) => outcome.failures.push(address),
     };
-    return { deps, launched, opened, failures };
+    return { deps, outcome };
   }
+  const none = { started: [], storePages: [], opened: [], failures: [] };
 
   it.each([
-    ['the named app when it is installed', FULL, [WHATSAPP, MARKET], { launched: [WHATSAPP], opened: [], failures: [] }],
-    ['the fallback page when the app is not installed', FULL, [MARKET], { launched: [], opened: [FALLBACK], failures: [] }],
-    ['the Play Store page without a fallback', NO_FALLBACK, [MARKET], { launched: [MARKET], opened: [], failures: [] }],
-    ['the failure with no Play Store either', NO_FALLBACK, [], { launched: [], opened: [], failures: [NO_FALLBACK] }],
-    ['the failure with no package to look for', ONLY_SCHEME, [MARKET], { launched: [], opened: [], failures: [ONLY_SCHEME] }],
+    ['the named app when it is there', FULL, ['whatsapp'], true, { ...none, started: ['whatsapp://send?phone=1'] }],
+    ['its Play Store page when it is not', FULL, [], true, { ...none, storePages: ['com.whatsapp'] }],
+    ['the fallback page with no Play Store', FULL, [], false, { ...none, opened: [FALLBACK] }],
+    ['the fallback page with no package to look for', NO_PACKAGE, [], true, { ...none, opened: [FALLBACK] }],
+    ['the failure with nothing else', ONLY_SCHEME, [], true, { ...none, failures: [ONLY_SCHEME] }],
     [
-      'the failure for a malformed address',
-      'intent://send#Intent;scheme=whatsapp',
-      [WHATSAPP],
-      { launched: [], opened: [], failures: ['intent://send#Intent;scheme=whatsapp'] },
-    ],
-    [
-      'the Play Store page when the intent names no address',
+      'the Play Store page when the link names only a package',
       'intent:#Intent;package=com.whatsapp;end',
-      [MARKET],
-      { launched: [MARKET], opened: [], failures: [] },
+      [],
+      true,
+      { ...none, storePages: ['com.whatsapp'] },
     ],
-  ])('goes to %s', async (_, address, installed, expected) => {
-    const { deps, ...outcome } = device(installed);
+    [
+      'the link policy for a web page',
+      'intent://www.store.example/a#Intent;scheme=https;end',
+      ['https'],
+      true,
+      { ...none, opened: ['https://www.store.example/a'] },
+    ],
+    [
+      'the failure for an address Android refuses, fallback or not',
+      `intent://send#Intent;scheme=whatsapp;S.browser_fallback_url=${encodeURIComponent(FALLBACK)};i.n=x;end`,
+      ['whatsapp'],
+      true,
+      { ...none, failures: [`intent://send#Intent;scheme=whatsapp;S.browser_fallback_url=${encodeURIComponent(FALLBACK)};i.n=x;end`] },
+    ],
+  ])('goes to %s', async (_, address, schemes, playStore, expected) => {
+    const { deps, outcome } = phone(schemes, playStore);
     await openIntentLink(address, deps);
     expect(outcome).toEqual(expected);
   });
 
-  it('takes a launch that throws at once as no app', async () => {
-    const failures: string[] = [];
-    await openIntentLink(ONLY_SCHEME, {
-      launch: () => {
-        throw new Error('Invalid URL');
-      },
-      openPage: () => {},
-      showFailure: (address) => failures.push(address),
-    });
-    expect(failures).toEqual([ONLY_SCHEME]);
+  it('never throws, whatever the address', async () => {
+    const piece = fc.constantFrom(
+      ...['intent:', '//', '#', '#Intent;', 'scheme=', 'package=', 'S.browser_fallback_url=', ';', 'end', '=', 'SEL;'],
+      ...['%', '%E0', 'a', 'https', ':', 'i.', 'launchFlags=', 'action(', ')', '!'],
+    );
+    const { deps } = phone(['a'], true);
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(fc.string(), fc.array(piece).map((p) => `intent:${p.join('')}`)), async (address) => {
+        await openIntentLink(address, deps);
+      }),
+    );
   });
 });

@@ -1,89 +1,74 @@
 // Links in the form Chrome understands, which name the app that should open them:
 //   intent://HOST/PATH#Intent;scheme=SCHEME;package=PACKAGE;S.browser_fallback_url=ADDRESS;end
 // React Native's launcher would hand the "intent:" address itself to the system, which no app
-// takes, so the app reads it and tries its parts in turn.
+// takes, so the app reads it as Android does and tries its parts in turn.
 
 import { isWebUrl, parseUrl } from '../lib/web_address';
+import type { ActivityStart } from '../platform/ports';
+import { isPackageName } from '../settings/java_package';
+import { type AndroidIntent, parseIntentUri } from './android_intent';
 
-export interface IntentLink {
-  /** The address the intent names, `<scheme>:<rest>`, when it names a scheme. */
-  target: string | null;
-  /** The Android package of the app that should open it. */
+const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
+// Schemes an intent may not name: they would come back here, or reach into the device or the page.
+const REFUSED_SCHEMES = new Set(['intent', 'android-app', 'javascript', 'data', 'file', 'content', 'about', 'blob']);
+const FALLBACK_EXTRA = 'browser_fallback_url';
+
+function schemeOf(address: string): string | null {
+  return SCHEME.exec(address)?.[1]?.toLowerCase() ?? null;
+}
+
+function isWebPage(address: string): boolean {
+  const url = SCHEME.test(address) ? parseUrl(address) : null;
+  return url !== null && isWebUrl(url);
+}
+
+/** What the app does with a parsed link, before any of it is tried. */
+export interface IntentPlan {
+  /** The activity to start; null when the link names none the app may start. */
+  start: ActivityStart | null;
+  /** A web page the link names with no app for it: it goes through the link policy instead. */
+  page: string | null;
+  /** The Android package whose Play Store page comes next. */
   packageName: string | null;
-  /** A web page to show when no app takes the target. */
+  /** The page to show when no app takes the link (`S.browser_fallback_url`, a web page). */
   fallbackUrl: string | null;
 }
 
-const PREFIX = 'intent:';
-const MARKER = '#Intent;';
-const SCHEME = /^[a-z][a-z0-9+.-]*$/;
-const PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
-// Schemes an intent may not name: they would come back here, or reach into the device or the page.
-const REFUSED_SCHEMES = new Set(['intent', 'javascript', 'data', 'file', 'content']);
-
-function decode(value: string): string | null {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return null;
-  }
-}
-
-/** The extras between "#Intent;" and "end", decoded; null when they are malformed. */
-function readExtras(tail: string): Map<string, string> | null {
-  const parts = tail.split(';');
-  const end = parts.indexOf('end');
-  if (end < 0) return null;
-  const extras = new Map<string, string>();
-  for (const part of parts.slice(0, end)) {
-    const eq = part.indexOf('=');
-    if (eq <= 0) return null;
-    const value = decode(part.slice(eq + 1));
-    if (value === null) return null;
-    extras.set(part.slice(0, eq), value);
-  }
-  return extras;
-}
-
 /**
- * Reads an `intent:` address as Android does (the last "#" starts the extras), keeping only
- * what the app can act on. Null when it is no well-formed `intent:` address. Never throws.
+ * The plan for an intent. A selector cannot be carried by the launcher, so a link with one
+ * starts nothing; neither does one whose data names a refused scheme.
  */
-export function parseIntentLink(address: string): IntentLink | null {
-  if (address.slice(0, PREFIX.length).toLowerCase() !== PREFIX) return null;
-  const hash = address.lastIndexOf('#');
-  if (hash < 0 || !address.startsWith(MARKER, hash)) return null;
-  const extras = readExtras(address.slice(hash + MARKER.length));
-  if (!extras) return null;
-
-  const rest = address.slice(PREFIX.length, hash);
-  const scheme = extras.get('scheme')?.toLowerCase();
-  const named = scheme && SCHEME.test(scheme) && !REFUSED_SCHEMES.has(scheme) && rest !== '' ? `${scheme}:${rest}` : null;
-  const target = named && parseUrl(named) ? named : null;
-
-  const packageName = extras.get('package') ?? '';
-  const fallback = extras.get('S.browser_fallback_url')?.trim() ?? '';
-  const fallbackUrl = parseUrl(fallback);
-  return {
-    target,
-    packageName: PACKAGE.test(packageName) ? packageName : null,
-    fallbackUrl: fallbackUrl && isWebUrl(fallbackUrl) ? fallback : null,
-  };
+export function planIntent(intent: AndroidIntent): IntentPlan {
+  const fallback = intent.extras.get(FALLBACK_EXTRA);
+  const fallbackUrl = fallback?.type === 'string' && isWebPage(fallback.value) ? fallback.value : null;
+  const packageName = intent.packageName !== null && isPackageName(intent.packageName) ? intent.packageName : null;
+  const plan: IntentPlan = { start: null, page: null, packageName, fallbackUrl };
+  const { data } = intent;
+  if (intent.selector !== null || data === null || intent.action === null) return plan;
+  const scheme = schemeOf(data);
+  if (scheme === null || REFUSED_SCHEMES.has(scheme)) return plan;
+  if (intent.packageName === null && isWebPage(data)) return { ...plan, page: data };
+  const extras: ActivityStart['extras'] = {};
+  for (const [key, extra] of intent.extras) {
+    if (extra.type === 'string' || extra.type === 'boolean') extras[key] = extra.value;
+  }
+  return { ...plan, start: { action: intent.action, data, type: intent.type, extras } };
 }
 
 export interface IntentLinkDeps {
-  /** Starts an outside app for the address; rejects when none takes it. */
-  launch(address: string): Promise<void>;
+  /** Starts an outside app's activity; rejects when none takes it. */
+  startActivity(start: ActivityStart): Promise<void>;
+  /** Opens the Play Store page of an app; rejects when nothing can. */
+  openStorePage(packageName: string): Promise<void>;
   /** Puts a web page through the link policy: the web view, or an outside app. */
   openPage(address: string): void;
   /** Tells the user that no app could open the address. */
   showFailure(address: string): void;
 }
 
-async function launched(deps: IntentLinkDeps, address: string | null): Promise<boolean> {
-  if (address === null) return false;
+async function succeeds(attempt: () => Promise<void>): Promise<boolean> {
   try {
-    await deps.launch(address);
+    await attempt();
     return true;
   } catch {
     return false;
@@ -91,21 +76,22 @@ async function launched(deps: IntentLinkDeps, address: string | null): Promise<b
 }
 
 /**
- * Opens an `intent:` address: the app it names, else its fallback page, else the app's page in
- * the Play Store, else the failure message with the address as it came. Never rejects.
+ * Opens an `intent:` address: the app it names, else that app's page in the Play Store, else its
+ * fallback page, else the failure message with the address as it came. An address Android would
+ * refuse gets the message at once. Never rejects.
  */
 export async function openIntentLink(address: string, deps: IntentLinkDeps): Promise<void> {
-  const link = parseIntentLink(address);
-  if (!link) {
+  let plan: IntentPlan;
+  try {
+    plan = planIntent(parseIntentUri(address));
+  } catch {
     deps.showFailure(address);
     return;
   }
-  if (await launched(deps, link.target)) return;
-  if (link.fallbackUrl !== null) {
-    deps.openPage(link.fallbackUrl);
-    return;
-  }
-  const market = link.packageName === null ? null : `market://details?id=${link.packageName}`;
-  if (await launched(deps, market)) return;
+  if (plan.page !== null) return deps.openPage(plan.page);
+  const { start, packageName } = plan;
+  if (start !== null && (await succeeds(() => deps.startActivity(start)))) return;
+  if (packageName !== null && (await succeeds(() => deps.openStorePage(packageName)))) return;
+  if (plan.fallbackUrl !== null) return deps.openPage(plan.fallbackUrl);
   deps.showFailure(address);
 }

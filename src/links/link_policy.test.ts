@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { classifyLink } from './link_policy';
+import { classifyLink, classifyNavigation, isStorePage, type NavigationClass, type Route, routeNavigation, type Tap } from './link_policy';
 
 const home = new URL('https://www.store.example');
 
@@ -100,5 +100,64 @@ describe('classifyLink', () => {
     ['user info that does not end', `https://${'u'.repeat(100_000)}@www.store.example/`, 'outside'],
   ])('reads only the start of %s', (_, address, expected) => {
     expect(classifyLink(address, home)).toBe(expected);
+  });
+});
+
+describe('classifyNavigation', () => {
+  const hosts = {
+    home,
+    insideHosts: ['pay.gateway.example', 'localhost'],
+    signInHosts: ['accounts.google.com'],
+  };
+  it.each<[string, NavigationClass]>([
+    ['https://www.store.example/cart', 'store'],
+    ['http://WWW.STORE.EXAMPLE:8080/cart', 'store'],
+    ['https://pay.gateway.example/session/1', 'insideHost'],
+    ['HTTPS://Pay.Gateway.Example:443/x', 'insideHost'],
+    ['http://pay.gateway.example/session/1', 'web'],
+    ['http://localhost:8089/gateway', 'insideHost'],
+    ['https://sub.pay.gateway.example/', 'web'],
+    ['https://gateway.example/', 'web'],
+    ['https://accounts.google.com/o/oauth2/auth?client_id=1', 'signIn'],
+    ['http://accounts.google.com/', 'web'],
+    ['https://acs.bank.example/3ds', 'web'],
+    [`https://${'a'.repeat(5000)}.example/`, 'web'],
+    ['tel:+966500000000', 'app'],
+    ['intent://x#Intent;scheme=upi;end', 'app'],
+    ['market://details?id=com.bank.app', 'app'],
+    ['upi://pay?pa=x', 'app'],
+    ['not a url', 'unparseable'],
+  ])('%j is %s', (address, expected) => {
+    expect(classifyNavigation(address, hosts)).toBe(expected);
+  });
+});
+
+describe('isStorePage', () => {
+  it.each([
+    ['https://www.store.example/a', true],
+    ['http://www.store.example/a', true],
+    ['https://pay.gateway.example/', false],
+    ['https://www.store.example.evil.example/', false],
+    ['javascript:location="https://www.store.example/"', false],
+  ])('%j: %s', (address, expected) => {
+    expect(isStorePage(address, home)).toBe(expected);
+  });
+});
+
+describe('routeNavigation', () => {
+  // Rows: where the address belongs; columns: a tap not yet used, a used one, none; leaving a
+  // page of the store, then a page of another site.
+  it.each<[NavigationClass, Route[], Route[]]>([
+    ['store', ['load', 'load', 'load'], ['load', 'load', 'load']],
+    ['insideHost', ['load', 'load', 'load'], ['load', 'load', 'load']],
+    ['signIn', ['signIn', 'signIn', 'load'], ['signIn', 'signIn', 'drop']],
+    ['web', ['handOut', 'load', 'load'], ['handOut', 'drop', 'drop']],
+    ['app', ['handOut', 'handOut', 'drop'], ['handOut', 'handOut', 'drop']],
+    ['unparseable', ['drop', 'drop', 'drop'], ['drop', 'drop', 'drop']],
+  ])('%s: %j from the store, %j from another site', (kind, fromStore, fromOther) => {
+    const taps: Tap[] = ['fresh', 'recent', 'none'];
+    expect(taps.map((tap) => routeNavigation(kind, tap, 'store'))).toEqual(fromStore);
+    expect(taps.map((tap) => routeNavigation(kind, tap, 'insideHost'))).toEqual(fromStore);
+    expect(taps.map((tap) => routeNavigation(kind, tap, 'web'))).toEqual(fromOther);
   });
 });

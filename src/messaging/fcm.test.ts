@@ -62,7 +62,7 @@ describe('start-up with the messaging steps', () => {
   it('sets up messaging, then releases the launch screen', async () => {
     const { done, release } = startup();
     await done;
-    expect(firebase.subscribeToTopic).toHaveBeenCalledWith(expect.anything(), 'public-msg');
+    expect(firebase.subscribeToTopic).toHaveBeenCalledWith(expect.anything(), config.topic);
     expect(firebase.setAnalyticsCollectionEnabled).toHaveBeenCalledWith(expect.anything(), true);
     expect(firebase.setAutomaticDataCollectionEnabled).toHaveBeenCalledWith(expect.anything(), true);
     expect(firebase.setMessagesDisplaySuppressed).toHaveBeenCalledWith(expect.anything(), false);
@@ -192,7 +192,7 @@ describe('initFcm and initInAppMassaging', () => {
     notifications.requestPermissionsAsync.mockResolvedValue(refused);
     await initFcm();
     await initInAppMassaging();
-    expect(firebase.subscribeToTopic).toHaveBeenCalledWith(expect.anything(), 'public-msg');
+    expect(firebase.subscribeToTopic).toHaveBeenCalledWith(expect.anything(), config.topic);
     expect(firebaseFake.openedAppListeners.size).toBe(1);
     expect(firebase.getInitialNotification).toHaveBeenCalled();
     expect(firebase.setAnalyticsCollectionEnabled).toHaveBeenCalledWith(expect.anything(), true);

@@ -78,13 +78,19 @@ export interface GuardStep {
   effects: GuardEffect[];
 }
 
-type Decide = (url: string) => LinkDecision;
+/** `started`: a page that began loading without asking first (a form's post): it is under way. */
+type Decide = (url: string, how: 'requested' | 'started') => LinkDecision;
 
 const answered = (state: GuardState, url: string) => state.answers.find(([known]) => known === url)?.[1];
 
 /** Puts an address to the policy; an outside one is handed out. */
-function ask(state: GuardState, url: string, decide: Decide): { state: GuardState; decision: LinkDecision; effects: GuardEffect[] } {
-  const decision = decide(url);
+function ask(
+  state: GuardState,
+  url: string,
+  decide: Decide,
+  how: 'requested' | 'started' = 'requested',
+): { state: GuardState; decision: LinkDecision; effects: GuardEffect[] } {
+  const decision = decide(url, how);
   return {
     state: { ...state, answers: [...state.answers, [url, decision]] },
     decision,
@@ -106,7 +112,7 @@ function visited(state: GuardState, page: PageReport, decide: Decide): GuardStep
   // The web view's own blank page is nobody's: nothing to hand out, share or go back to.
   if (url.startsWith('about:')) return { state, effects: [] };
   const known = answered(state, url);
-  const asked = known ? { state, decision: known, effects: [] } : ask(state, url, decide);
+  const asked = known ? { state, decision: known, effects: [] } : ask(state, url, decide, 'started');
   if (asked.decision !== 'inside') {
     const left = leave(asked.state, page);
     return { state: left.state, effects: [...left.effects, ...asked.effects] };

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { WebError } from './web_error';
 
@@ -10,10 +10,15 @@ export interface WebViewCallbacks {
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   onReceivedError(error: WebError): void;
-  /** Answers at once and does nothing else: the platform waits only a short time. */
-  decideNavigation(url: string): LinkDecision;
+  /**
+   * Answers at once and does nothing else: the platform waits only a short time. `started`: a
+   * page that began loading without asking first (a form's post), which is under way already.
+   */
+  decideNavigation(url: string, how?: 'requested' | 'started'): LinkDecision;
   /** A navigation decided 'outside', once, after the answer: the web view did not load it. */
   onOutsideNavigation(url: string): void;
+  /** The web view's own scrolling of the page reached its top, or left it (Android only). */
+  onPageScrolled?(atTop: boolean): void;
 }
 
 /** What a web view reports before the screen registers its callbacks: nothing goes anywhere. */
@@ -54,6 +59,12 @@ export interface WebViewTexts {
   downloadNeedsStorage: string;
 }
 
+/** How the web view presents itself to the pages' servers. */
+export interface WebViewIdentity {
+  /** Added to the platform's user agent after a space (`StoreApp/1.0.0`), where the platform allows. */
+  applicationName: string;
+}
+
 /** The screen's handle on its embedded web view. */
 export interface WebViewPort {
   /** The on-screen view. It takes no props and renders independently of the screen. */
@@ -72,15 +83,45 @@ export interface WebViewPort {
   goBack(): Promise<void>;
 }
 
-/** Hands an address to an outside app; rejects when no app takes it. */
-export interface Launcher {
-  openExternally(address: string): Promise<void>;
+/** An outside app's activity as a link names it; the launcher makes it browsable. */
+export interface ActivityStart {
+  action: string;
+  data: string | null;
+  type: string | null;
+  /** Text and yes/no extras; other kinds do not pass the launcher unchanged. */
+  extras: Record<string, string | boolean>;
 }
 
-/** The system share sheet, given one address. */
+/** Hands addresses and activities to outside apps; each rejects when no app takes it. */
+export interface Launcher {
+  openExternally(address: string): Promise<void>;
+  startActivity(start: ActivityStart): Promise<void>;
+  /** The Play Store's page of an app. */
+  openStorePage(packageName: string): Promise<void>;
+}
+
+/** A browser tab inside the app (a Custom Tab), for pages that refuse embedded web views. */
+export interface SignInTab {
+  /**
+   * Opens the page; answers the first address under `returnTo` the tab reaches (then the tab
+   * closes), or null when the customer closed the tab first.
+   */
+  open(url: string, returnTo: string): Promise<string | null>;
+}
+
+/** What a page shares: texts and an absolute web address, at least one of them. */
+export interface ShareContent {
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+/** The system share sheet. */
 export interface ShareSheet {
   /** 'copied' when there was no share sheet and the address went to the clipboard instead. */
   share(address: string): Promise<'shared' | 'copied'>;
+  /** As `share`, for what a page shares; 'dismissed' when the customer closed the sheet without sharing. */
+  shareContent(content: ShareContent): Promise<'shared' | 'copied' | 'dismissed'>;
 }
 
 /** Holds the platform's launch screen until start-up releases it. */
@@ -134,10 +175,20 @@ export interface SoftKeyboard {
   subscribe(listener: (frame: KeyboardFrame | null) => void): () => void;
 }
 
+/** What the pull-to-refresh view around the web view takes. */
+export interface PullToRefreshProps {
+  /** Whether a pull may start when the finger goes down. */
+  enabled: boolean;
+  onRefresh(): void;
+  color: string;
+  children: ReactNode;
+}
+
 /** Everything the store screen reaches outside itself. */
 export interface Ports {
   createWebView(): WebViewPort;
   launcher: Launcher;
+  signInTab: SignInTab;
   shareSheet: ShareSheet;
   backButton: BackButton;
   appCloser: AppCloser;

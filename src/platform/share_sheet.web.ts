@@ -1,4 +1,6 @@
-import type { ShareSheet } from './ports';
+import type { ShareContent, ShareSheet } from './ports';
+
+const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
 // The browser's share sheet where it has one, else the address goes to the clipboard. A refused
 // clipboard rejects, and nothing is claimed.
@@ -9,6 +11,19 @@ export const shareSheet: ShareSheet = {
       return 'shared';
     }
     await navigator.clipboard.writeText(address);
+    return 'copied';
+  },
+  async shareContent(content: ShareContent) {
+    if (typeof navigator.share === 'function') {
+      try {
+        await navigator.share(content);
+        return 'shared';
+      } catch (error) {
+        if (isAbort(error)) return 'dismissed';
+        throw error;
+      }
+    }
+    await navigator.clipboard.writeText([content.text, content.url].filter(Boolean).join('\n') || (content.title ?? ''));
     return 'copied';
   },
 };

@@ -66,13 +66,13 @@ function setUp(channel?: PageChannel, { javaScript = true, zoom = true } = {}) {
   return { port, ...screenSide, events: androidEvents() };
 }
 
-const settle = () => act(() => void jest.runAllTimers());
+const runTimers = () => act(() => void jest.runAllTimers());
 
 /** The home page, loaded as the Java side reports it. */
 function loadHome(events: ReturnType<typeof androidEvents>) {
   events.visited({ url: home, loading: true, canGoBack: false });
   events.finished({ url: home, loading: false, canGoBack: false });
-  settle();
+  runTimers();
 }
 
 describe('Android web view', () => {
@@ -129,7 +129,7 @@ describe('Android web view', () => {
       if (i % 2) events.failed({ url, canGoBack: true }, -2);
       else events.finished({ url, loading: false, canGoBack: true });
       events.visited({ url: `${url}#top`, loading: false, canGoBack: true });
-      settle();
+      runTimers();
     }
     expect(shown).toHaveLength(1 + 1 + 20 * 2);
     expect(nativeWebView().props).toBe(first);
@@ -141,7 +141,7 @@ describe('Android web view', () => {
     events.visited({ url: `${home}#reviews`, loading: false, canGoBack: true });
     events.finished({ url: `${home}#reviews`, loading: false, canGoBack: true });
     events.visited({ url: a, loading: false, canGoBack: true });
-    settle();
+    runTimers();
     expect(callbacks.onPageStarted).toHaveBeenCalledTimes(1);
     expect(await port.getUrl()).toBe(a);
     expect(await port.canGoBack()).toBe(true);
@@ -170,7 +170,7 @@ describe('Android web view', () => {
     shown.length = 0;
     expect(events.request(a)).toBe(true);
     fail(events);
-    settle();
+    runTimers();
     expect(shown).not.toContain('page');
     expect(shown.at(-1)).toBe('error');
     // The library's own error page stays away.
@@ -190,7 +190,7 @@ describe('Android web view', () => {
     expect(events.request('tel:123')).toBe(false);
     expect(handedOut).toEqual([]);
     expect(events.request(`${home}x`)).toBe(true);
-    settle();
+    runTimers();
     expect(handedOut).toEqual(['tel:123']);
   });
 
@@ -200,12 +200,12 @@ describe('Android web view', () => {
       loadHome(events);
       events.visited({ url: a, loading: true, canGoBack: true });
       events.finished({ url: a, loading: false, canGoBack: true });
-      settle();
+      runTimers();
       shown.length = 0;
 
       events.visited({ url: other, loading: true, canGoBack: true });
       events.finished({ url: other, loading: false, canGoBack: true });
-      settle();
+      runTimers();
       expect(Commands.stopLoading).toHaveBeenCalledTimes(1);
       expect(Commands.goBack).toHaveBeenCalledTimes(1);
       expect(handedOut).toEqual([other]);
@@ -218,7 +218,7 @@ describe('Android web view', () => {
       loadHome(events);
       expect(events.request(other)).toBe(false);
       events.visited({ url: other, loading: true, canGoBack: true });
-      settle();
+      runTimers();
       expect(handedOut).toEqual([other]);
       expect(Commands.stopLoading).toHaveBeenCalledTimes(1);
     });
@@ -236,7 +236,7 @@ describe('Android web view', () => {
     it('before any store page, shows the error view', () => {
       const { events, shown } = setUp();
       events.visited({ url: other, loading: true, canGoBack: false });
-      settle();
+      runTimers();
       expect(shown).toEqual(['error']);
     });
   });
@@ -245,7 +245,7 @@ describe('Android web view', () => {
     const { events, handedOut } = setUp();
     loadHome(events);
     events.openWindow('https://www.example.com/');
-    settle();
+    runTimers();
     expect(handedOut).toEqual(['https://www.example.com/']);
     expect(Commands.injectJavaScript).not.toHaveBeenCalled();
   });
@@ -338,13 +338,13 @@ describe('Android web view', () => {
     events.request(a);
     events.visited({ url: a, loading: true, canGoBack: true });
     events.finished({ url: a, loading: false, canGoBack: true });
-    settle();
+    runTimers();
     events.visited({ url: b, loading: true, canGoBack: true });
     events.failed({ url: b, canGoBack: true }, -2);
     events.request(b);
     events.visited({ url: b, loading: true, canGoBack: true });
     events.finished({ url: b, loading: false, canGoBack: true });
-    settle();
+    runTimers();
 
     expect(shown).toEqual(fakeSide.shown);
     expect(handedOut).toEqual(fakeSide.handedOut);

@@ -12,7 +12,7 @@ import type {
 import { createListeners } from '../lib/listeners';
 import { type GuardEffect, type GuardEvent, guardStep, initialGuard } from './navigation_guard';
 import { joinScripts } from './page_scripts';
-import { noCallbacks, type PageChannel, type WebViewPort, type WebViewTexts } from './ports';
+import { noCallbacks, type PageChannel, type WebViewIdentity, type WebViewPort, type WebViewTexts } from './ports';
 
 interface ViewState {
   source: { uri: string } | null;
@@ -29,14 +29,17 @@ interface ViewState {
 // Every address reaches our own policy; the library's list would hand some out by itself.
 const everyOrigin = ['*'];
 
+// The library declares WebView<P = undefined>, whose props are then never: name them (no extra ones).
+type Handle = WebView<object>;
+
 /**
  * The Android web view on react-native-webview. Its element renders once for the screen's life:
  * every prop is fixed here, and what changes (the page, its state) is the web view's own.
  */
-export function createWebViewPort(texts: WebViewTexts): WebViewPort {
+export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentity): WebViewPort {
   let callbacks = noCallbacks;
   let channel: PageChannel = { scripts: [] };
-  let handle: WebView | null = null;
+  let handle: Handle | null = null;
   let guard = initialGuard;
   let settling: ReturnType<typeof setTimeout> | null = null;
   let state: ViewState = { source: null, generation: 0, javaScriptEnabled: false, supportZoom: false, pageScript: undefined, messaging: false };
@@ -94,7 +97,7 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
 
   /** One event through the guard; its effects are carried out in order. */
   const run = (event: GuardEvent) => {
-    const step = guardStep(guard, event, (url) => callbacks.decideNavigation(url));
+    const step = guardStep(guard, event, (url, how) => callbacks.decideNavigation(url, how));
     guard = step.state;
     step.effects.forEach(perform);
     return step.effects;
@@ -120,11 +123,20 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
 
   const onRenderProcessGone = () => run({ type: 'renderProcessGone' });
 
+  let atTop = true;
+  // Typed here: the library's event type wants a zoomScale that React Native's scroll event may lack.
+  const onScroll = ({ nativeEvent }: { nativeEvent: { contentOffset: { y: number } } }) => {
+    const top = nativeEvent.contentOffset.y <= 0;
+    if (top === atTop) return;
+    atTop = top;
+    callbacks.onPageScrolled?.(top);
+  };
+
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
     channel.onMessage?.({ data: nativeEvent.data, url: nativeEvent.url });
   };
 
-  const setHandle = (ref: WebView | null) => {
+  const setHandle = (ref: Handle | null) => {
     handle = ref;
   };
 
@@ -132,7 +144,7 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
     const view = useSyncExternalStore(changes.add, snapshot);
     if (!view.source) return null;
     return (
-      <WebView
+      <WebView<object>
         key={view.generation}
         ref={setHandle}
         style={styles.web}
@@ -154,6 +166,7 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
+        applicationNameForUserAgent={identity?.applicationName}
         injectedJavaScriptBeforeContentLoaded={view.pageScript}
         // The library opens the page bridge exactly when it is given a message handler.
         onMessage={view.messaging ? onMessage : undefined}
@@ -165,6 +178,7 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
         onLoad={onLoad}
         onError={onError}
         onRenderProcessGone={onRenderProcessGone}
+        onScroll={onScroll}
       />
     );
   });

@@ -3,31 +3,23 @@ import { type CSSProperties, memo } from 'react';
 import { parseUrl } from '../lib/web_address';
 import { failedLoadError, FrameHistory, isSameDocument, linkRequest, type LinkRequest } from './frame_navigation';
 import { createFrame, probe, replayTap, takePageFrame } from './page_frame';
-import { noCallbacks, type PageChannel, type WebViewPort, type WebViewTexts } from './ports';
+import { openChannelInPage, runInPage } from './page_scripts';
+import { noCallbacks, type PageChannel, type WebViewIdentity, type WebViewPort, type WebViewTexts } from './ports';
 import type { WebError } from './web_error';
 
 /** While a page loads, how often and how long the frame is checked for its new document. */
 const WATCH_INTERVAL_MS = 20;
 const WATCH_LIMIT_MS = 60_000;
 
-type PageWindow = Window & { ReactNativeWebView?: { postMessage(data: string): void } };
-
-/** Runs a script in a page as one of the page's own (a page's CSP without 'unsafe-inline' refuses it). */
-function runInPage(doc: Document, script: string) {
-  const element = doc.createElement('script');
-  element.textContent = script;
-  (doc.head ?? doc.documentElement).appendChild(element);
-  element.remove();
-}
-
 /**
  * The web view on an iframe. It sees into its page only when the page shares the app's origin:
  * then every link and window.open of the page goes through the link policy, and a page that
  * could not be loaded (the browser's error page, which is never readable) is told apart from a
  * page of another origin by asking its server directly. A page of another origin is shown as the
- * browser allows: its loads are reported, its links are its own.
+ * browser allows: its loads are reported, its links are its own. The user agent is the browser's:
+ * the identity goes nowhere.
  */
-export function createWebViewPort(texts: WebViewTexts): WebViewPort {
+export function createWebViewPort(texts: WebViewTexts, _identity?: WebViewIdentity): WebViewPort {
   let callbacks = noCallbacks;
   let channel: PageChannel = { scripts: [] };
   const history = new FrameHistory();
@@ -118,17 +110,10 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
   const watch = (doc: Document) => {
     if (doc === watched) return;
     unwatch?.();
-    const win: PageWindow | null = doc.defaultView;
+    const win = doc.defaultView;
     if (!win) return;
-    // The page channel as Android's web view opens it, but only once the app sees the new page:
-    // the page's own scripts may have run by then.
-    const receive = channel.onMessage;
-    if (receive) {
-      win.ReactNativeWebView = {
-        postMessage: (data: string) => receive({ data: String(data), url: doc.URL }),
-      };
-    }
-    for (const script of channel.scripts) runInPage(doc, script);
+    // Only once the app sees the new page: the page's own scripts may have run by then.
+    const closeChannel = openChannelInPage(doc, channel);
     let clicked: { event: Event; link: LinkRequest } | null = null;
 
     // Capture phase: the policy sees the click before the page's own handlers can hide it.
@@ -210,7 +195,7 @@ export function createWebViewPort(texts: WebViewTexts): WebViewPort {
         win.removeEventListener(type, listener as EventListener, capture);
       }
       win.open = open;
-      delete win.ReactNativeWebView;
+      closeChannel();
     };
   };
 

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { appVersion, config } from '../config';
 import { appActivity } from '../platform/app_activity';
 import { appCloser } from '../platform/app_closer';
 import { backButton } from '../platform/back_button';
@@ -7,18 +7,19 @@ import { cookieStore } from '../platform/cookie_store';
 import { launcher } from '../platform/launcher';
 import type { Ports } from '../platform/ports';
 import { shareSheet } from '../platform/share_sheet';
+import { signInTab } from '../platform/sign_in_tab';
 import { keyboard } from '../platform/soft_keyboard';
 import { createWebViewPort } from '../platform/web_view';
 import { strings } from '../ui/strings';
 
 export const defaultPorts: Ports = {
   createWebView: () =>
-    createWebViewPort({
-      title: config.appName,
-      downloading: strings.downloading,
-      downloadNeedsStorage: strings.downloadNeedsStorage,
-    }),
+    createWebViewPort(
+      { title: config.appName, downloading: strings.downloading, downloadNeedsStorage: strings.downloadNeedsStorage },
+      { applicationName: `StoreApp/${appVersion}` },
+    ),
   launcher,
+  signInTab,
   shareSheet,
   backButton,
   appCloser,

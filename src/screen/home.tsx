@@ -3,20 +3,26 @@ import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { config } from '../config';
+import { isStorePage } from '../links/link_policy';
 import { CustomErrorWidget } from '../ui/custom_error_widget';
+import { OtherSiteBar } from '../ui/other_site_bar';
 import { MainProgress, TopProgress } from '../ui/custom_progress_indicator';
 import { ExitDialog, type ExitDialogProps } from '../ui/exit_dialog';
-import { useAutoRetry, useConnectivityEvents } from './use_auto_retry';
+import { useReloadRequests, useConnectivityEvents } from './use_auto_retry';
 import { useBackAndExit } from './use_back_and_exit';
 import { useCookieFlush } from './use_cookie_flush';
 import { useKeyboardInset } from './use_keyboard_inset';
 import { useOutsideHandOff } from './use_outside_hand_off';
+import { usePageBridge } from './use_page_bridge';
 import { useShare } from './use_share';
-import { type HomeFields, homeReducer, homeView, initialHomeFields } from './home_state';
+import { type HomeFields, homeReducer, homeView, initialHomeFields, pullEnabled } from './home_state';
+import { usePullToRefreshChannel } from './pull_to_refresh';
 import { useStoreWebView } from './use_store_web_view';
 import { Icon } from '../ui/icons';
 import type { SoftKeyboard, WebViewPort } from '../platform/ports';
 import { usePorts } from './ports_context';
+import { PullToRefresh } from '../platform/pull_to_refresh';
 import { ScreenRoot } from '../platform/right_to_left';
 import { SnackBarHost, type SnackBarHostHandle } from '../ui/snack_bar_host';
 import { strings } from '../ui/strings';
@@ -38,6 +44,8 @@ export interface _HomeState {
   exitDialog: ExitDialogProps;
   shareUrl(): Promise<void>;
   onRefresh(): void;
+  /** A pull down at the top of the page: it reloads when the page agrees. */
+  onPull(): void;
   /** An address put through the link policy as a link in the page would be. */
   openPage(address: string): void;
   keyboard: SoftKeyboard;
@@ -48,15 +56,24 @@ function useHomeState(): _HomeState {
   const [fields, setState] = useReducer(homeReducer, initialHomeFields);
   const pageOpener = useRef<(address: string) => void>(() => {});
   const { _messengerKey, _openExternally } = useOutsideHandOff(ports.launcher, pageOpener);
-  const { _controller, openPage } = useStoreWebView(ports.createWebView, setState, _openExternally);
+  const pageBridge = usePageBridge(ports.shareSheet, _messengerKey);
+  const pullChannel = usePullToRefreshChannel(setState);
+  const { _controller, openPage } = useStoreWebView(
+    ports.createWebView,
+    setState,
+    _openExternally,
+    [pageBridge, pullChannel],
+    ports.signInTab,
+  );
   useEffect(() => {
     pageOpener.current = openPage;
   }, [openPage]);
   const { _handlePop, exitDialog } = useBackAndExit(_controller, ports.backButton, ports.appCloser);
   const shareUrl = useShare(_controller, ports.shareSheet, _messengerKey);
   useConnectivityEvents(ports.connectivity, ports.appActivity, setState);
-  useAutoRetry(fields._autoRetries, _controller);
+  useReloadRequests(fields._reloadRequests, _controller);
   useCookieFlush(ports.appActivity, ports.cookieStore);
+  const onPull = useCallback(() => setState({ type: 'pulled' }), []);
   const onRefresh = useCallback(() => {
     setState({ type: 'refresh' });
     void _controller.reload();
@@ -70,6 +87,7 @@ function useHomeState(): _HomeState {
     exitDialog,
     shareUrl,
     onRefresh,
+    onPull,
     openPage,
     keyboard: ports.keyboard,
   };
@@ -90,6 +108,31 @@ function usePageRequests(
   );
 }
 
+const HOME = new URL(config.storeHomeUrl);
+
+/** The web page shown when it is not the store's: its host, and whether it came over https. */
+function otherSite(url: string | null): { host: string; secure: boolean } | null {
+  if (url === null || isStorePage(url, HOME)) return null;
+  try {
+    const { protocol, host } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:' ? { host, secure: protocol === 'https:' } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The last page of the store the web view showed, and the way back to it: the bar over a page of
+ * another site closes that site as a browser tab's close button would.
+ */
+function useBackToStore(controller: WebViewPort, pageUrl: string | null) {
+  const lastStorePage = useRef(HOME.href);
+  useEffect(() => {
+    if (pageUrl !== null && isStorePage(pageUrl, HOME)) lastStorePage.current = pageUrl;
+  }, [pageUrl]);
+  return useCallback(() => void controller.loadUrl(lastStorePage.current), [controller]);
+}
+
 /** The store screen: the web view of the store, with the views and actions around it. */
 export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
   const state = useHomeState();
@@ -99,20 +142,25 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
   usePageRequests(pageRequests, state.openPage, fields._isFirstLoad);
   // Sharing fails silently.
   const share = useCallback(() => void shareUrl().catch(() => {}), [shareUrl]);
+  const backToStore = useBackToStore(state._controller, fields._pageUrl);
 
   const view = homeView(fields);
   const WebViewView = state._controller.View;
+  const site = view === 'fullScreenLoad' ? null : otherSite(fields._pageUrl);
 
   return (
     <ScreenRoot style={styles.screen} onLayout={keyboard.onLayout}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
         {/* Ends at the keyboard's top while it shows, and the share button with it. */}
         <View style={[styles.body, { marginBottom: keyboard.inset }]}>
+          {site && <OtherSiteBar host={site.host} secure={site.secure} onClose={backToStore} />}
           <View style={styles.body}>
             {view === 'laterLoad' && <TopProgress />}
             <View style={styles.body}>
               {/* The web view stays mounted: the status views only cover it. */}
-              <WebViewView />
+              <PullToRefresh enabled={pullEnabled(fields)} onRefresh={state.onPull} color={brand.primary}>
+                <WebViewView />
+              </PullToRefresh>
               {view === 'error' && (
                 <View style={styles.cover}>
                   <CustomErrorWidget onRetry={state.onRefresh} error={fields._lastError} />
@@ -125,7 +173,8 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
               </View>
             )}
           </View>
-          {!fields._isFirstLoad && (
+          {/* A page of another site is not the store's to share. */}
+          {!fields._isFirstLoad && !site && (
             <FAB
               style={[styles.share, { backgroundColor: brand.primary }]}
               color="white"

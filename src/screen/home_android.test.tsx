@@ -58,20 +58,18 @@ describe('store screen on the Android web view', () => {
     expect(screen.getByText('لا يوجد اتصال بالإنترنت')).toBeOnTheScreen();
   });
 
-  it('hands out a load of another site that got past the policy, and stays on the store’s page', async () => {
-    const { events, launcher, shareSheet } = await setUp();
+  it('keeps a page of another site that loaded without asking (a form’s post), under the bar and without sharing', async () => {
+    const { events, launcher } = await setUp();
     events.visited(page(`${home}cart`));
     events.finished(page(`${home}cart`, false));
     await runTimers();
     events.visited(page('https://pay.example/checkout'));
     events.finished(page('https://pay.example/checkout', false));
     await runTimers();
-    expect(launcher.openExternally).toHaveBeenCalledWith('https://pay.example/checkout');
-    expect(Commands.goBack).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('top-progress')).toBeNull();
-    fireEvent.press(shareButton()!);
-    await runTimers();
-    expect(shareSheet.share).toHaveBeenCalledWith(`${home}cart`);
+    expect(launcher.openExternally).not.toHaveBeenCalled();
+    expect(Commands.goBack).not.toHaveBeenCalled();
+    expect(screen.getByText('\u2066pay.example\u2069')).toBeOnTheScreen();
+    expect(shareButton()).toBeNull();
   });
 
   it('keeps the web view element as it was through the screen’s rebuilds', async () => {

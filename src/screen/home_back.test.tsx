@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { config } from '../config';
+import { brand } from '../testing/brand_colors';
 import { renderHome } from '../testing/render_home';
 
 // Paper's dialog fades in and out on timers.
@@ -57,7 +58,7 @@ describe('back', () => {
     const actions = screen.getAllByRole('button', { name: /^(خروج|إلغاء)$/ });
     expect(actions.map((a) => within(a).getByText(/./).props.children)).toEqual(['خروج', 'إلغاء']);
     expect(screen.getByText('خروج')).toHaveStyle({ color: 'rgba(244, 67, 54, 1)' });
-    expect(screen.getByText('إلغاء')).toHaveStyle({ color: 'rgba(53, 124, 186, 1)' });
+    expect(screen.getByText('إلغاء')).toHaveStyle({ color: brand.primary });
   });
 
   it.each<[string, (fakes: Fakes) => unknown]>([

@@ -8,6 +8,8 @@ import {
   homeReducer,
   homeView,
   initialHomeFields,
+  type PullReport,
+  pullEnabled,
   QUICK_RETRY_MS,
 } from './home_state';
 
@@ -70,6 +72,9 @@ describe('the store screen’s states', () => {
       { type: 'connectivity', online: true, at: 0 },
       { type: 'connectivity', online: false, at: 0 },
       { type: 'foreground' },
+      { type: 'pullReport', report: { phase: 'cancel', allowed: true } },
+      { type: 'pageScrolled', atTop: true },
+      { type: 'pulled' },
     );
     fc.assert(
       fc.property(fc.array(event, { maxLength: 40 }), (events) => {
@@ -95,7 +100,7 @@ describe('automatic retry', () => {
   const after = (...events: HomeEvent[]) => {
     const before = reach(...events.slice(0, -1));
     const state = homeReducer(before, events.at(-1) as HomeEvent);
-    return [state._autoRetries > before._autoRetries, homeView(state)] as const;
+    return [state._reloadRequests > before._reloadRequests, homeView(state)] as const;
   };
 
   it.each<[string, boolean, HomeView, HomeEvent[]]>([
@@ -131,9 +136,40 @@ describe('automatic retry', () => {
     for (let i = 1; i <= 3; i++) {
       state = homeReducer(state, online(at * i));
       for (let j = 1; j <= 3; j++) state = homeReducer(state, failed('cannotConnect', at * i + j));
-      retries.push(state._autoRetries);
+      retries.push(state._reloadRequests);
     }
     expect(retries).toEqual([1, 2, 3]);
     expect(homeView(state)).toBe('error');
+  });
+});
+
+describe('pull to refresh', () => {
+  const report = (phase: PullReport['phase'], allowed: boolean): HomeEvent => ({ type: 'pullReport', report: { phase, allowed } });
+  const pulled: HomeEvent = { type: 'pulled' };
+  const scrolled = (atTop: boolean): HomeEvent => ({ type: 'pageScrolled', atTop });
+
+  it.each<[string, HomeEvent[], boolean]>([
+    ['a loaded page that allows it', [finished, report('change', true)], true],
+    ['a page still loading', [finished, started, report('change', true)], true],
+    ['before the page has said anything', [finished], false],
+    ['a page that does not allow it', [finished, report('change', false)], false],
+    ['a page the web view has scrolled down', [finished, report('change', true), scrolled(false)], false],
+    ['a new page after one that allowed it', [finished, report('change', true), started], false],
+    ['the first-load view', [report('change', true)], false],
+    ['the error view', [finished, error, report('change', true)], false],
+  ])('may start on %s: %s', (_, events, enabled) => {
+    expect(pullEnabled(reach(...events))).toBe(enabled);
+  });
+
+  it.each<[string, HomeEvent[], boolean]>([
+    ['confirmed by the cancel of an allowed touch', [finished, report('start', true), report('cancel', true), pulled], true],
+    ['that the page never saw', [finished, report('change', true), pulled], false],
+    ['that began where it may not', [finished, report('change', true), report('start', false), report('cancel', false), pulled], false],
+    ['a second time on one confirmation', [finished, report('start', true), report('cancel', true), pulled, pulled], false],
+  ])('reloads on a pull %s: %s', (_, events, reloads) => {
+    const before = reach(...events.slice(0, -1));
+    const after = homeReducer(before, pulled);
+    expect(after._reloadRequests > before._reloadRequests).toBe(reloads);
+    expect(homeView(after)).toBe(reloads ? 'laterLoad' : homeView(before));
   });
 });

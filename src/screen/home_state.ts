@@ -18,17 +18,35 @@ export interface HomeFields {
   _networkChangedAt: number | null;
   /** The change of network that has had its automatic retry. */
   _retriedChange: number | null;
-  /** Bumped for each automatic retry: the web view reloads once for each. */
-  _autoRetries: number;
+  /** Bumped for each reload the screen asks for itself (an automatic retry, a pull): the web view reloads once for each. */
+  _reloadRequests: number;
+  /** The page says a pull may start: nothing under the last touch can scroll up, and the page has not switched it off. */
+  _pullArmed: boolean;
+  /** The page says that the touch the pull took over began where a pull may start. */
+  _pullConfirmed: boolean;
+  /** The web view shows the top of the page. */
+  _pageAtTop: boolean;
+  /** The address of the page the web view shows, as its last page start or end gave it. */
+  _pageUrl: string | null;
+}
+
+/** What a page reports of the touches on it (see pull_to_refresh.ts). */
+export interface PullReport {
+  /** start, end and cancel of a touch; change when the page scrolled or loaded. */
+  phase: 'start' | 'end' | 'cancel' | 'change';
+  allowed: boolean;
 }
 
 export type HomeEvent =
-  | { type: 'pageStarted' }
-  | { type: 'pageFinished' }
+  | { type: 'pageStarted'; url?: string }
+  | { type: 'pageFinished'; url?: string }
   | { type: 'receivedError'; error: WebError; at: number }
   | { type: 'refresh' }
   | { type: 'connectivity'; online: boolean; at: number }
-  | { type: 'foreground' };
+  | { type: 'foreground' }
+  | { type: 'pullReport'; report: PullReport }
+  | { type: 'pageScrolled'; atTop: boolean }
+  | { type: 'pulled' };
 
 /** How soon after a change of network a connection error is taken for the change's and retried. */
 export const QUICK_RETRY_MS = 3000;
@@ -43,7 +61,11 @@ export const initialHomeFields: HomeFields = {
   _networkChanges: 0,
   _networkChangedAt: null,
   _retriedChange: null,
-  _autoRetries: 0,
+  _reloadRequests: 0,
+  _pullArmed: false,
+  _pullConfirmed: false,
+  _pageAtTop: true,
+  _pageUrl: null,
 };
 
 /** The fields after an event; the same object when the event changes none, so nothing rebuilds. */
@@ -58,14 +80,24 @@ function isConnectionError(error: WebError | null): boolean {
   return error?.kind === 'hostNotFound' || error?.kind === 'cannotConnect' || error?.kind === 'timedOut';
 }
 
-const autoRetry = (state: HomeFields): HomeFields => ({ ...state, _autoRetries: state._autoRetries + 1 });
+const autoRetry = (state: HomeFields): HomeFields => ({ ...state, _reloadRequests: state._reloadRequests + 1 });
 
 function apply(state: HomeFields, event: HomeEvent): HomeFields {
   switch (event.type) {
     case 'pageStarted':
-      return { ...state, _isLoading: true, _hasError: false, _lastError: null };
+      // A new page: a pull waits for its script's word.
+      return {
+        ...state,
+        _isLoading: true,
+        _hasError: false,
+        _lastError: null,
+        _pullArmed: false,
+        _pullConfirmed: false,
+        _pageAtTop: true,
+        _pageUrl: event.url ?? state._pageUrl,
+      };
     case 'pageFinished':
-      return { ...state, _isLoading: false, _isFirstLoad: false };
+      return { ...state, _isLoading: false, _isFirstLoad: false, _pageUrl: event.url ?? state._pageUrl };
     case 'receivedError': {
       // A load caught by a change of network gets one more try before the error shows.
       const change = state._networkChanges;
@@ -89,7 +121,28 @@ function apply(state: HomeFields, event: HomeEvent): HomeFields {
     }
     case 'foreground':
       return state._online !== false && showsConnectionError(state) ? autoRetry(state) : state;
+    case 'pullReport':
+      return {
+        ...state,
+        _pullArmed: event.report.allowed,
+        _pullConfirmed: event.report.phase === 'cancel' && event.report.allowed,
+      };
+    case 'pageScrolled':
+      return { ...state, _pageAtTop: event.atTop };
+    case 'pulled':
+      // Only a pull that the page saw begin where it may; it reloads under the thin bar.
+      if (!pullEnabled(state) || !state._pullConfirmed) return state;
+      return { ...autoRetry(state), _isLoading: true, _pullConfirmed: false };
   }
+}
+
+/**
+ * Whether a pull down may start now. The platform decides when the finger goes down, before the
+ * page has seen the touch: the page's word on its last touch, and the web view at the page's top.
+ */
+export function pullEnabled(state: HomeFields): boolean {
+  const view = homeView(state);
+  return (view === 'page' || view === 'laterLoad') && state._pullArmed && state._pageAtTop;
 }
 
 function showsConnectionError(state: HomeFields): boolean {

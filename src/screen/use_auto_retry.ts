@@ -15,12 +15,12 @@ export function useConnectivityEvents(connectivity: Connectivity, appActivity: A
   );
 }
 
-/** Reloads the page once for each automatic retry that the screen's state asks for. */
-export function useAutoRetry(autoRetries: number, controller: WebViewPort) {
-  const done = useRef(autoRetries);
+/** Reloads the page once for each reload that the screen's state asks for (an automatic retry, a pull). */
+export function useReloadRequests(reloadRequests: number, controller: WebViewPort) {
+  const done = useRef(reloadRequests);
   useEffect(() => {
-    if (autoRetries === done.current) return;
-    done.current = autoRetries;
+    if (reloadRequests === done.current) return;
+    done.current = reloadRequests;
     void controller.reload();
-  }, [autoRetries, controller]);
+  }, [reloadRequests, controller]);
 }

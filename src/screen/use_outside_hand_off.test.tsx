@@ -2,14 +2,20 @@ import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { type OutsideHandOff, useOutsideHandOff } from './use_outside_hand_off';
-import type { Launcher } from '../platform/ports';
+import type { ActivityStart, Launcher } from '../platform/ports';
 import { SnackBarHost } from '../ui/snack_bar_host';
 
-function setUp(openExternally: Launcher['openExternally'], openPage = jest.fn()) {
+/** A phone on which every launch goes as `launch` goes. */
+function setUp(launch: () => Promise<void>, openPage = jest.fn()) {
   const handOff: { current: OutsideHandOff | null } = { current: null };
   const pages = { current: openPage };
+  const launcher: jest.Mocked<Launcher> = {
+    openExternally: jest.fn((_address: string) => launch()),
+    startActivity: jest.fn((_start: ActivityStart) => launch()),
+    openStorePage: jest.fn((_packageName: string) => launch()),
+  };
   function Probe() {
-    handOff.current = useOutsideHandOff({ openExternally }, pages);
+    handOff.current = useOutsideHandOff(launcher, pages);
     return <SnackBarHost ref={handOff.current._messengerKey} />;
   }
   const view = render(
@@ -18,7 +24,7 @@ function setUp(openExternally: Launcher['openExternally'], openPage = jest.fn())
     </PaperProvider>,
   );
   const open = (address: string) => act(() => handOff.current!._openExternally(new URL(address)));
-  return { view, open };
+  return { view, open, launcher };
 }
 
 describe('outside hand-off', () => {
@@ -28,14 +34,23 @@ describe('outside hand-off', () => {
     throw new Error('No Activity found');
   };
 
-  it.each([
-    ['an address', 'tel:+966500000000', 'tel:+966500000000'],
-    ['the app an intent: link names', intent, 'wallet://pay/checkout?id=7'],
-  ])('shows nothing when an outside app takes %s', async (_, address, launched) => {
-    const openExternally = jest.fn(async () => {});
-    const { open } = setUp(openExternally);
-    await open(address);
-    expect(openExternally).toHaveBeenCalledWith(launched);
+  it('shows nothing when an outside app takes an address', async () => {
+    const { open, launcher } = setUp(async () => {});
+    await open('tel:+966500000000');
+    expect(launcher.openExternally).toHaveBeenCalledWith('tel:+966500000000');
+    expect(screen.queryByText(/لا تستطيع فتح الرابط/)).toBeNull();
+  });
+
+  it('starts the app an intent: link names, browsable, and shows nothing', async () => {
+    const { open, launcher } = setUp(async () => {});
+    await open(intent);
+    expect(launcher.startActivity).toHaveBeenCalledWith({
+      action: 'android.intent.action.VIEW',
+      data: 'wallet://pay/checkout?id=7',
+      type: null,
+      extras: { browser_fallback_url: 'https://www.example.com/pay' },
+    });
+    expect(launcher.openExternally).not.toHaveBeenCalled();
     expect(screen.queryByText(/لا تستطيع فتح الرابط/)).toBeNull();
   });
 

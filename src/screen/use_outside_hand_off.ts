@@ -30,7 +30,8 @@ export function useOutsideHandOff(
       };
       if (address.protocol === 'intent:') {
         await openIntentLink(address.href, {
-          launch: (target) => launcher.openExternally(target),
+          startActivity: (start) => launcher.startActivity(start),
+          openStorePage: (packageName) => launcher.openStorePage(packageName),
           openPage: (page) => openPage.current(page),
           showFailure,
         });

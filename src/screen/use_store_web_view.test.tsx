@@ -31,8 +31,8 @@ describe('store web view', () => {
     webView.load();
     webView.fail('timedOut');
     expect(setState.mock.calls).toEqual([
-      [{ type: 'pageStarted' }],
-      [{ type: 'pageFinished' }],
+      [{ type: 'pageStarted', url: home }],
+      [{ type: 'pageFinished', url: home }],
       [{ type: 'receivedError', error: { kind: 'timedOut' }, at: expect.any(Number) }],
     ]);
   });
@@ -70,14 +70,10 @@ describe('store web view', () => {
       { scripts: ['refresh();', 'scroll();'] },
       { scripts: [], onMessage: (m) => bridge.push(`${m.url} ${m.data}`) },
     ]);
-    expect(webView.channel?.scripts).toEqual(['tap();', 'refresh();', 'scroll();']);
+    // After the screen's own script, which reports the customer's taps.
+    expect(webView.channel?.scripts.slice(1)).toEqual(['tap();', 'refresh();', 'scroll();']);
     webView.postMessage('hello');
     expect(taps).toEqual(['hello']);
     expect(bridge).toEqual([`${home} hello`]);
-  });
-
-  it.each([[undefined], [[{ scripts: ['refresh();'] }]]])('gives the pages nothing to post to when no feature takes messages (%j)', (channels) => {
-    const { webView } = setUp(channels);
-    expect(webView.channel?.onMessage).toBeUndefined();
   });
 });

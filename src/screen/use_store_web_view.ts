@@ -3,13 +3,21 @@ import { type Dispatch, useCallback, useState } from 'react';
 import { config } from '../config';
 import type { HomeEvent } from './home_state';
 import { parseUrl } from '../lib/web_address';
-import { classifyLink } from '../links/link_policy';
 import type { LinkDecision, PageChannel, Ports, WebViewPort } from '../platform/ports';
+import { createNavigator, type RouteOptions } from './navigator';
 
 export interface StoreWebView {
   _controller: WebViewPort;
   /** An address put through the link policy as a link in the page would be. */
   openPage(address: string): void;
+}
+
+/** A feature's channel to the pages, and what else it follows of the web view. */
+export interface PageFeature extends PageChannel {
+  /** Given the web view once, before its first page loads. */
+  connect?(webView: WebViewPort): void;
+  /** Every page that starts loading in the main frame. */
+  onPageStarted?(url: string): void;
 }
 
 /**
@@ -33,37 +41,70 @@ export function useStoreWebView(
   createWebView: Ports['createWebView'],
   setState: Dispatch<HomeEvent>,
   handOut: (address: URL) => void,
-  pageChannels: readonly PageChannel[] = [],
+  pageChannels: readonly PageFeature[] = [],
+  signInTab?: Ports['signInTab'],
 ): StoreWebView {
   const [web] = useState(() => {
     const home = new URL(config.storeHomeUrl);
+    const navigator = createNavigator({ home, insideHosts: config.insideHosts, signInHosts: config.signInHosts });
     const controller = createWebView();
+    /** The page last asked for from outside the page, which a sign-in's return may repeat. */
+    let lastAsked: string | null = null;
+    // The provider's page in a browser tab; its return to the store loads here, with the web
+    // view's cookies. On Android the return is an App Link, which asks for the page itself.
+    const signIn = async (url: string) => {
+      let back: string | null;
+      try {
+        back = await signInTab?.open(url, home.href) ?? null;
+      } catch {
+        return;
+      }
+      if (back !== null && back !== lastAsked) openPage(back);
+    };
     const handOutParsed = (url: string) => {
       // An authority too long to read may be no address either: nothing can open it.
       const address = parseUrl(url);
       if (address) handOut(address);
     };
-    const decide = (url: string): LinkDecision => {
-      const kind = classifyLink(url, home);
-      return kind === 'unparseable' ? 'blocked' : kind;
+    /** Sign-in pages decided 'outside': the hand-off opens them in the browser tab instead. */
+    const signInPages = new Set<string>();
+    const decide = (url: string, opts?: RouteOptions): LinkDecision => {
+      const route = navigator.route(url, opts);
+      if (route === 'signIn') signInPages.add(url);
+      if (route === 'load') return 'inside';
+      return route === 'drop' ? 'blocked' : 'outside';
+    };
+    const leave = (url: string) => {
+      if (signInPages.delete(url)) void signIn(url);
+      else handOutParsed(url);
     };
     void controller.setJavaScriptEnabled(true);
     void controller.setSupportZoom(true);
     controller.setCallbacks({
-      onPageStarted: () => setState({ type: 'pageStarted' }),
-      onPageFinished: () => setState({ type: 'pageFinished' }),
+      onPageStarted: (url) => {
+        navigator.pageShown(url);
+        for (const feature of pageChannels) feature.onPageStarted?.(url);
+        setState({ type: 'pageStarted', url });
+      },
+      onPageFinished: (url) => {
+        navigator.pageShown(url);
+        setState({ type: 'pageFinished', url });
+      },
       onReceivedError: (error) => setState({ type: 'receivedError', error, at: Date.now() }),
-      decideNavigation: decide,
-      onOutsideNavigation: handOutParsed,
+      decideNavigation: (url, how) => decide(url, { started: how === 'started' }),
+      onOutsideNavigation: leave,
+      onPageScrolled: (atTop) => setState({ type: 'pageScrolled', atTop }),
     });
-    controller.setPageChannel(joinPageChannels(pageChannels));
+    controller.setPageChannel(joinPageChannels([navigator.channel, ...pageChannels]));
+    for (const feature of pageChannels) feature.connect?.(controller);
     void controller.loadUrl(home.href);
     // Inside pages load on top of the history; outside ones leave as a link would.
-    const openPage = (address: string) => {
-      const decision = decide(address);
+    function openPage(address: string) {
+      lastAsked = address;
+      const decision = decide(address, { asked: true });
       if (decision === 'inside') void controller.loadUrl(address);
-      else if (decision === 'outside') handOutParsed(address);
-    };
+      else if (decision === 'outside') leave(address);
+    }
     return { controller, openPage };
   });
 

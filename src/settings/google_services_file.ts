@@ -10,6 +10,11 @@ import { SettingsError } from './settings_error';
 export const DEPLOYER_FILE = './google-services.json';
 /** A project that does not exist, so that a new clone, the tests and the browser target build. */
 export const FIXTURE_FILE = './fixtures/google-services.json';
+/**
+ * The fixture made for the app's package when that is not the fixture's own: written by the build
+ * (app.config.ts) into Expo's git-ignored folder, for the Gradle build to read.
+ */
+export const PACKAGE_FIXTURE_FILE = './.expo/google-services.fixture.json';
 
 const SETTING = 'GOOGLE_SERVICES_FILE';
 
@@ -50,8 +55,44 @@ export function parseGoogleServices(text: string, file: string): unknown {
   }
 }
 
-/** Reads the chosen file. */
-export function readGoogleServicesFile(env: Env, projectRoot: string): GoogleServices {
+type Json = Record<string, unknown>;
+const clientsOf = (json: unknown): Json[] => {
+  const client = (json as Json | null)?.client;
+  return Array.isArray(client) ? (client as Json[]) : [];
+};
+const packageOf = (client: Json): unknown =>
+  ((client.client_info as Json | undefined)?.android_client_info as Json | undefined)?.package_name;
+
+/** The fixture's project with its one app registered under `androidPackage`. */
+export function fixtureFor(fixture: unknown, androidPackage: string): unknown {
+  return {
+    ...(fixture as Json),
+    client: clientsOf(fixture).map((client) => ({
+      ...client,
+      client_info: { ...(client.client_info as Json), android_client_info: { package_name: androidPackage } },
+    })),
+  };
+}
+
+/**
+ * Reads the chosen file. When that is the fixture and the app's package is not its own (a
+ * development build of a rebranded app), the fixture made for the package stands in: the build
+ * writes it with `writePackageFixture`.
+ */
+export function readGoogleServicesFile(env: Env, projectRoot: string, androidPackage?: string): GoogleServices {
   const file = chooseGoogleServicesFile(env, projectRoot, fs.existsSync);
-  return { file, json: parseGoogleServices(fs.readFileSync(path.resolve(projectRoot, file), 'utf8'), file) };
+  const json = parseGoogleServices(fs.readFileSync(path.resolve(projectRoot, file), 'utf8'), file);
+  const isFixture = path.resolve(projectRoot, file) === path.resolve(projectRoot, FIXTURE_FILE);
+  if (isFixture && androidPackage && !clientsOf(json).some((c) => packageOf(c) === androidPackage)) {
+    return { file: PACKAGE_FIXTURE_FILE, json: fixtureFor(json, androidPackage), generated: true };
+  }
+  return { file, json };
+}
+
+/** Writes the fixture made for the app's package where the build reads it; any other file is left alone. */
+export function writePackageFixture(googleServices: GoogleServices, projectRoot: string): void {
+  if (!googleServices.generated) return;
+  const target = path.resolve(projectRoot, googleServices.file);
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  fs.writeFileSync(target, `${JSON.stringify(googleServices.json, null, 2)}\n`);
 }

@@ -1,12 +1,16 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import {
   chooseGoogleServicesFile,
   DEPLOYER_FILE,
   FIXTURE_FILE,
+  fixtureFor,
+  PACKAGE_FIXTURE_FILE,
   parseGoogleServices,
   readGoogleServicesFile,
+  writePackageFixture,
 } from './google_services_file';
 import { type MessagingOptions, messagingOptionsFromGoogleServices, validateMessagingOptions } from './messaging_options';
 import { defaults, readSettings, validateSettings } from './settings';
@@ -191,18 +195,40 @@ describe('the google-services.json of the build', () => {
 
   it('holds the default options in the committed fixture', () => {
     const json = JSON.parse(fs.readFileSync(path.resolve(root, FIXTURE_FILE), 'utf8'));
-    expect(messagingOptionsFromGoogleServices(json, defaults.androidPackage, FIXTURE_FILE)).toEqual(defaults.messagingOptions);
+    expect(messagingOptionsFromGoogleServices(json, 'com.tovalin.store', FIXTURE_FILE)).toEqual(defaults.messagingOptions);
+  });
+
+  it.each(['com.tovalin.store', 'com.mystore.app'])('is the fixture, made for the package %s when it is another', (androidPackage) => {
+    const env = { GOOGLE_SERVICES_FILE: FIXTURE_FILE, STORE_ANDROID_PACKAGE: androidPackage };
+    const googleServices = readGoogleServicesFile(env, root, androidPackage);
+    expect(googleServices.file).toBe(androidPackage === 'com.tovalin.store' ? FIXTURE_FILE : PACKAGE_FIXTURE_FILE);
+    expect(readSettings(env, googleServices).messagingOptions).toEqual(defaults.messagingOptions);
+  });
+
+  it('writes the fixture made for a package where the build reads it, and no other file', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'google-services-'));
+    try {
+      writePackageFixture({ file: FIXTURE_FILE, json: {} }, dir);
+      expect(fs.readdirSync(dir)).toEqual([]);
+      const json = fixtureFor(JSON.parse(fs.readFileSync(path.resolve(root, FIXTURE_FILE), 'utf8')), 'com.mystore.app');
+      writePackageFixture({ file: PACKAGE_FIXTURE_FILE, json, generated: true }, dir);
+      const written = JSON.parse(fs.readFileSync(path.join(dir, PACKAGE_FIXTURE_FILE), 'utf8'));
+      expect(messagingOptionsFromGoogleServices(written, 'com.mystore.app', PACKAGE_FIXTURE_FILE)).toEqual(defaults.messagingOptions);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('goes into the settings, which the app checks again', () => {
-    const settings = readSettings({ GOOGLE_SERVICES_FILE: FIXTURE_FILE }, readGoogleServicesFile({ GOOGLE_SERVICES_FILE: FIXTURE_FILE }, root));
+    const env = { GOOGLE_SERVICES_FILE: FIXTURE_FILE };
+    const settings = readSettings(env, readGoogleServicesFile(env, root, defaults.androidPackage));
     expect(settings.messagingOptions).toEqual(defaults.messagingOptions);
     expect(validateSettings(settings, { release: false })).toEqual(settings);
   });
 });
 
 describe('start-up bound', () => {
-  const fixture = { file: FIXTURE_FILE, json: googleServices(good) };
+  const fixture = { file: FIXTURE_FILE, json: googleServices(good, defaults.androidPackage) };
 
   it.each<[string | undefined, number]>([
     [undefined, 3000],
@@ -213,18 +239,9 @@ describe('start-up bound', () => {
     expect(readSettings({ STORE_STARTUP_BOUND_MS: value }, fixture).startupBoundMs).toBe(ms);
   });
 
-  it.each<[string, Record<string, string>, number]>([
-    ['the former name', { STORE_STARTUP_STEP_BOUND_MS: '700' }, 700],
-    ['the new name over the former one', { STORE_STARTUP_BOUND_MS: '400', STORE_STARTUP_STEP_BOUND_MS: '700' }, 400],
-  ])('reads %s', (_, env, ms) => {
-    expect(readSettings(env, fixture).startupBoundMs).toBe(ms);
-  });
-
-  it.each(['0', '60001', '2.5', '3s', '-1'])('refuses %p under either name', (value) => {
-    for (const name of ['STORE_STARTUP_BOUND_MS', 'STORE_STARTUP_STEP_BOUND_MS']) {
-      expect(() => readSettings({ [name]: value }, fixture)).toThrow(
-        'Invalid setting STORE_STARTUP_BOUND_MS (startupBoundMs): must be a whole number of milliseconds from 1 to 60000',
-      );
-    }
+  it.each(['0', '60001', '2.5', '3s', '-1'])('refuses %p', (value) => {
+    expect(() => readSettings({ STORE_STARTUP_BOUND_MS: value }, fixture)).toThrow(
+      'Invalid setting STORE_STARTUP_BOUND_MS: must be a whole number of milliseconds from 1 to 60000',
+    );
   });
 });

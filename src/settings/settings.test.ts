@@ -2,8 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fixture from '../../fixtures/google-services.json';
-import { defaults, isReleaseBuild, readSettings, validateStoreHomeUrl } from './settings';
+import storeConfig from '../../store.config';
+import { defaults, ENV_NAMES, isReleaseBuild, readSettings, type StoreConfig, validateStoreHomeUrl } from './settings';
 import { readVersion } from './version';
+import { fixtureFor } from './google_services_file';
 
 const project = { file: './fixtures/google-services.json', json: fixture };
 
@@ -28,30 +30,29 @@ describe('store address', () => {
   });
 
   it.each([
-    ['http://www.mystore.com'],
-    ['https://mystore.com'],
-    ['https://shop.mystore.com'],
-    ['https://www.'],
-    ['https://www.mystore.com.'],
-    ['https://www..mystore.com'],
-    ['https://www.my_store.com'],
-    ['https://www.-mystore.com'],
-    ['https://www.mystore-.com'],
-    ['https://www.' + 'a'.repeat(64) + '.com'],
-    ['https://www.mystore.com:8443'],
-    ['https://www.mystore.com/shop'],
-    ['https://www.mystore.com/?q=1'],
-    ['https://www.mystore.com/#top'],
-    ['https://www.mystore.com?'],
-    ['https://user@www.mystore.com'],
-    ['www.mystore.com'],
-    ['ftp://www.mystore.com'],
-    [''],
-    [undefined],
-  ])('refuses %j, naming the setting and the rule', (value) => {
-    expect(() => validateStoreHomeUrl(value, { release: true })).toThrow(
-      /STORE_HOME_URL.*absolute https address of scheme and host only.*"www\.".*labels of letters, digits and inner hyphens, with no trailing dot/,
-    );
+    ['http://www.mystore.com', 'its scheme must be https'],
+    ['ftp://www.mystore.com', 'its scheme must be https'],
+    ['www.mystore.com', 'must be an absolute address'],
+    ['https://mystore.com', 'its host must begin with "www."'],
+    ['https://shop.mystore.com', 'its host must begin with "www."'],
+    ['https://www.', 'its host must be labels of letters, digits and inner hyphens, with no trailing dot'],
+    ['https://www.mystore.com.', 'its host must be labels of letters, digits and inner hyphens, with no trailing dot'],
+    ['https://www..mystore.com', 'its host must be labels'],
+    ['https://www.my_store.com', 'its host must be labels'],
+    ['https://www.-mystore.com', 'its host must be labels'],
+    ['https://www.mystore-.com', 'its host must be labels'],
+    ['https://www.' + 'a'.repeat(64) + '.com', 'its host must be labels'],
+    ['https://www.mystore.com:8443', 'it may name no port'],
+    ['https://www.mystore.com/shop', 'it must end at the host, with no path, query or fragment'],
+    ['https://www.mystore.com/?q=1', 'it must end at the host, with no path, query or fragment'],
+    ['https://www.mystore.com/#top', 'it must end at the host, with no path, query or fragment'],
+    ['https://www.mystore.com?', 'it must end at the host, with no path, query or fragment'],
+    ['https://user@www.mystore.com', 'it may hold no user name or password'],
+    ['', "must be the store's home page"],
+    [undefined, "must be the store's home page"],
+  ])('refuses %j, naming the setting and the part that is wrong', (value, rule) => {
+    expect(() => validateStoreHomeUrl(value, { release: true }, 'STORE_HOME_URL')).toThrow(`Invalid setting STORE_HOME_URL: ${rule}`);
+    expect(() => validateStoreHomeUrl(value, { release: true }, 'STORE_HOME_URL')).toThrow(`(got ${JSON.stringify(value) ?? 'nothing'})`);
   });
 
   it.each(['http://localhost:8088', 'http://127.0.0.1:3000', 'https://localhost', 'http://[::1]:8088'])(
@@ -64,32 +65,113 @@ describe('store address', () => {
 });
 
 describe('readSettings', () => {
-  it('defaults to the demo store and the brand', () => {
-    expect(readSettings({}, project)).toEqual(defaults);
+  const own = forPackage(defaults.androidPackage);
+  /** The store's file as a store ready for release has it. */
+  const released = { ...storeConfig, storeHomeUrl: 'https://www.mystore.com' };
+
+  it('takes store.config.ts as it is', () => {
+    expect(readSettings({}, own)).toEqual(defaults);
   });
 
-  it('takes the store address, name and package from the build environment', () => {
+  it('takes each value from its environment variable when that is set', () => {
     const env = {
-      STORE_HOME_URL: 'https://www.mystore.com',
-      STORE_APP_NAME: 'متجري',
-      STORE_ANDROID_PACKAGE: 'com.mystore.app',
+      STORE_HOME_URL: 'https://www.other-shop.example',
+      STORE_APP_NAME: ' متجري ',
+      STORE_ANDROID_PACKAGE: 'com.other.shop',
+      STORE_PRIMARY_COLOR: '0xFF0A7E3C',
+      STORE_SECONDARY_COLOR: '0xff8a4b08',
+      STORE_THIRD_COLOR: '0xFF607D8B',
+      STORE_TOPIC: 'offers',
+      STORE_INSIDE_HOSTS: 'pay.gateway.example, Secure.Bank.example',
+      STORE_SIGN_IN_HOSTS: '',
       STORE_RELEASE: '1',
     };
-    const settings = readSettings(env, forPackage('com.mystore.app'));
-    expect(settings).toMatchObject({
-      storeHomeUrl: 'https://www.mystore.com',
+    expect(readSettings(env, forPackage('com.other.shop'))).toEqual({
+      ...defaults,
+      storeHomeUrl: 'https://www.other-shop.example',
       appName: 'متجري',
-      androidPackage: 'com.mystore.app',
+      androidPackage: 'com.other.shop',
+      colors: { primary: 0xff0a7e3c, secondary: 0xff8a4b08, third: 0xff607d8b },
+      topic: 'offers',
+      insideHosts: ['pay.gateway.example', 'secure.bank.example'],
+      signInHosts: [],
     });
   });
 
-  it.each([
-    [{ STORE_RELEASE: '1' }, /STORE_HOME_URL/],
-    [{ EAS_BUILD_PROFILE: 'production' }, /STORE_HOME_URL/],
-    [{ STORE_ANDROID_PACKAGE: 'store' }, /STORE_ANDROID_PACKAGE/],
-    [{ STORE_ANDROID_PACKAGE: 'com.my-store.app' }, /STORE_ANDROID_PACKAGE/],
-  ])('stops the build for %j', (env, message) => {
-    expect(() => readSettings(env, project)).toThrow(message);
+  it.each<[string, Record<string, string>, Partial<StoreConfig>, string]>([
+    ['an empty name', { STORE_APP_NAME: '' }, {}, 'STORE_APP_NAME: must not be empty (got "")'],
+    ['a blank name in the file', {}, { appName: ' ' }, 'appName in store.config.ts: must not be empty (got " ")'],
+    ['a package of one part', { STORE_ANDROID_PACKAGE: 'store' }, {}, 'STORE_ANDROID_PACKAGE: must be a Java package name of two or more'],
+    ['a package with a hyphen', {}, { androidPackage: 'com.my-store.app' }, 'androidPackage in store.config.ts: must be a Java package name'],
+    ['a package with a Java keyword', { STORE_ANDROID_PACKAGE: 'com.mystore.class' }, {}, 'STORE_ANDROID_PACKAGE: may not have a Java or Kotlin keyword as a part ("class")'],
+    ['a package with Kotlin keywords', {}, { androidPackage: 'com.fun.val' }, 'androidPackage in store.config.ts: may not have a Java or Kotlin keyword as a part ("fun", "val")'],
+    ['an empty package', { STORE_ANDROID_PACKAGE: '' }, {}, 'STORE_ANDROID_PACKAGE: must be a Java package name'],
+    ['a colour without alpha', {}, { colors: { ...storeConfig.colors, primary: 0x0a7e3c } }, 'colors.primary in store.config.ts: must be opaque, its alpha 0xFF: for this colour, 0xFF0A7E3C (got "0x000A7E3C")'],
+    ['a half-transparent colour', { STORE_SECONDARY_COLOR: '0x800A7E3C' }, {}, 'STORE_SECONDARY_COLOR: must be opaque'],
+    ['a colour of six digits', { STORE_THIRD_COLOR: '0x0A7E3C' }, {}, 'STORE_THIRD_COLOR: must be opaque, its alpha 0xFF: for this colour, 0xFF0A7E3C (got "0x000A7E3C")'],
+    ['a colour of nine digits', { STORE_THIRD_COLOR: '0xFF0A7E3C0' }, {}, 'STORE_THIRD_COLOR: must be an opaque 32-bit ARGB colour: 0xFF and six hex digits, such as 0xFF357CBA (got "0xFF0A7E3C0")'],
+    ['a CSS colour', { STORE_PRIMARY_COLOR: '#0A7E3C' }, {}, 'STORE_PRIMARY_COLOR: must be an opaque 32-bit ARGB colour'],
+    ['a topic with a space', { STORE_TOPIC: 'new offers' }, {}, 'STORE_TOPIC: must be a messaging topic name'],
+    ['an empty topic', {}, { topic: '' }, 'topic in store.config.ts: must be a messaging topic name'],
+    ['an empty store address', { STORE_HOME_URL: '' }, {}, "STORE_HOME_URL: must be the store's home page"],
+    ['a store address with a path', {}, { storeHomeUrl: 'https://www.mystore.com/shop' }, 'storeHomeUrl in store.config.ts: it must end at the host'],
+    ['a loopback store in a release', { STORE_RELEASE: '1', STORE_HOME_URL: 'http://localhost:8088' }, {}, 'STORE_HOME_URL: a loopback address is accepted for development builds only'],
+    ['a loopback store in a production build', { EAS_BUILD_PROFILE: 'production' }, { storeHomeUrl: 'http://localhost:8088' }, 'storeHomeUrl in store.config.ts: a loopback address'],
+  ])('refuses %s, naming the setting where it was set', (_, env, change, message) => {
+    const store = { ...released, ...change };
+    const googleServices = forPackage(env.STORE_ANDROID_PACKAGE ?? store.androidPackage);
+    expect(() => readSettings(env, googleServices, store)).toThrow(`Invalid setting ${message}`);
+  });
+
+  it('names every bad setting at once, one line each', () => {
+    const env = { STORE_APP_NAME: '', STORE_PRIMARY_COLOR: '#357CBA', STORE_ANDROID_PACKAGE: 'com.mystore.new' };
+    let message = '';
+    try {
+      readSettings(env, own, released);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message.split('\n')).toEqual([
+      expect.stringMatching(/^Invalid setting STORE_ANDROID_PACKAGE: may not have a Java or Kotlin keyword as a part \("new"\) \(got "com\.mystore\.new"\)$/),
+      expect.stringMatching(/^Invalid setting STORE_APP_NAME: must not be empty/),
+      expect.stringMatching(/^Invalid setting STORE_PRIMARY_COLOR: must be an opaque 32-bit ARGB colour/),
+    ]);
+  });
+});
+
+describe('hosts listed beside the store', () => {
+  const own = forPackage(defaults.androidPackage);
+  const read = (env: Record<string, string>) => readSettings({ STORE_HOME_URL: 'https://www.mystore.com', ...env }, own);
+
+  it.each<[string, string[]]>([
+    ['pay.gateway.example', ['pay.gateway.example']],
+    [' Checkout.Tabby.ai , secure.bank.example', ['checkout.tabby.ai', 'secure.bank.example']],
+    ['', []],
+  ])('STORE_INSIDE_HOSTS=%j lists %j', (value, hosts) => {
+    expect(read({ STORE_INSIDE_HOSTS: value }).insideHosts).toEqual(hosts);
+  });
+
+  it('lets a development build list a loopback host', () => {
+    const settings = readSettings({ STORE_HOME_URL: 'http://localhost:8088', STORE_INSIDE_HOSTS: '127.0.0.1' }, own);
+    expect(settings.insideHosts).toEqual(['127.0.0.1']);
+  });
+
+  it.each<[Record<string, string>, string]>([
+    [{ STORE_INSIDE_HOSTS: 'https://pay.gateway.example' }, 'STORE_INSIDE_HOSTS: must list exact host names, and "https://pay.gateway.example" has a scheme'],
+    [{ STORE_INSIDE_HOSTS: 'pay.gateway.example/3ds' }, '"pay.gateway.example/3ds" has a path'],
+    [{ STORE_INSIDE_HOSTS: '*.gateway.example' }, '"*.gateway.example" is a wildcard'],
+    [{ STORE_INSIDE_HOSTS: 'pay.gateway.example:8443' }, '"pay.gateway.example:8443" has a port'],
+    [{ STORE_INSIDE_HOSTS: '203.0.113.7' }, '"203.0.113.7" is an IP address'],
+    [{ STORE_INSIDE_HOSTS: 'localhost', STORE_RELEASE: '1' }, '"localhost" is a loopback host, accepted for development builds only'],
+    [{ STORE_INSIDE_HOSTS: 'com' }, '"com" is a public suffix'],
+    [{ STORE_INSIDE_HOSTS: 'com.sa' }, '"com.sa" is a public suffix'],
+    [{ STORE_INSIDE_HOSTS: 'www.mystore.com' }, '"www.mystore.com" is the store\'s own host'],
+    [{ STORE_INSIDE_HOSTS: 'a.example,A.example' }, '"a.example" is listed twice'],
+    [{ STORE_INSIDE_HOSTS: 'a.example,,b.example' }, 'an entry is empty'],
+    [{ STORE_INSIDE_HOSTS: 'pay_gateway.example' }, '"pay_gateway.example" is no host name'],
+    [{ STORE_SIGN_IN_HOSTS: 'accounts.google.com', STORE_INSIDE_HOSTS: 'accounts.google.com' }, 'STORE_SIGN_IN_HOSTS: must list exact host names, and "accounts.google.com" is also in STORE_INSIDE_HOSTS'],
+  ])('refuses %j', (env, message) => {
+    expect(() => read(env)).toThrow(message);
   });
 });
 
@@ -124,16 +206,22 @@ describe('the EAS build profiles', () => {
     build: Record<string, { env?: Record<string, string> }>;
   };
   const file = 'fixtures/google-services.real-form.json';
-  const realForm = { file, json: JSON.parse(fs.readFileSync(path.join(root, file), 'utf8')) };
+  const realForm = { file, json: fixtureFor(JSON.parse(fs.readFileSync(path.join(root, file), 'utf8')), defaults.androidPackage) };
+  const released = { ...storeConfig, storeHomeUrl: 'https://www.mystore.com' };
 
   it.each([
     ['development', false],
     ['preview', true],
     ['production', true],
-  ])('%s evaluates with a real-form Firebase file; a release build: %s', (profile, release) => {
+  ])('%s evaluates a store ready for release with a real-form Firebase file; a release build: %s', (profile, release) => {
     const env = { ...eas.build[profile]?.env, EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile };
     expect(isReleaseBuild(env)).toBe(release);
-    expect(readSettings(env, realForm).messagingOptions.projectId).toBe('mystore-shop-prod');
-    expect(readVersion(env, '1.0.0')).toEqual({ version: '1.0.0' });
+    expect(readSettings(env, realForm, released).messagingOptions.projectId).toBe('mystore-shop-prod');
+    expect(readVersion(env)).toEqual({ version: storeConfig.version });
+  });
+
+  it.each(['development', 'preview', 'production'])('%s repeats none of store.config.ts', (profile) => {
+    const names = Object.values(ENV_NAMES) as string[];
+    expect(Object.keys(eas.build[profile]?.env ?? {}).filter((name) => names.includes(name))).toEqual([]);
   });
 });

@@ -25,7 +25,14 @@ describe('readVersion', () => {
     );
   });
 
-  it.each([['1.0'], ['v1.0.0'], [''], [undefined]])('refuses the package version %j', (version) => {
-    expect(() => readVersion({}, version)).toThrow('Invalid setting package.json version: must be a version such as 1.0.0');
+  it.each([['1.0'], ['v1.0.0'], [''], [null]])('refuses the version %j', (version) => {
+    expect(() => readVersion({}, version)).toThrow('Invalid setting version in store.config.ts: must be a version such as 1.0.0');
+    expect(() => readVersion({ STORE_VERSION: version ?? '' }, '1.0.0')).toThrow(
+      'Invalid setting STORE_VERSION: must be a version such as 1.0.0',
+    );
+  });
+
+  it('takes the version from STORE_VERSION over the file', () => {
+    expect(readVersion({ STORE_VERSION: '2.3.1' }, '1.0.0')).toEqual({ version: '2.3.1' });
   });
 });

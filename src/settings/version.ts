@@ -1,9 +1,10 @@
 // The app's versions: the name users see in the Play Store, and the code Android compares.
-import type { Env } from './settings';
+import storeConfig from '../../store.config';
+import { type Env, fromEnvOrFile } from './settings';
 import { SettingsError } from './settings_error';
 
 export interface AppVersion {
-  /** versionName: package.json's version. */
+  /** versionName: store.config.ts's version, or STORE_VERSION. */
   version: string;
   /**
    * versionCode of a local build: STORE_VERSION_CODE, else left out (the native project's 1).
@@ -17,12 +18,13 @@ const MAX_VERSION_CODE = 2100000000;
 
 const CODE_SETTING = 'STORE_VERSION_CODE';
 
-export function readVersion(env: Env, packageVersion: unknown): AppVersion {
-  if (typeof packageVersion !== 'string' || !/^[0-9]+\.[0-9]+\.[0-9]+([-+][0-9A-Za-z.+-]+)?$/.test(packageVersion)) {
-    throw new SettingsError('package.json version', 'must be a version such as 1.0.0', packageVersion);
+export function readVersion(env: Env, fileVersion: unknown = storeConfig.version): AppVersion {
+  const { setting, value: version } = fromEnvOrFile(env, 'version', 'version', fileVersion);
+  if (typeof version !== 'string' || !/^[0-9]+\.[0-9]+\.[0-9]+([-+][0-9A-Za-z.+-]+)?$/.test(version)) {
+    throw new SettingsError(setting, 'must be a version such as 1.0.0', version);
   }
   const code = env.STORE_VERSION_CODE?.trim();
-  if (!code) return { version: packageVersion };
+  if (!code) return { version };
   if (env.EAS_BUILD === 'true') {
     throw new SettingsError(
       CODE_SETTING,
@@ -34,5 +36,5 @@ export function readVersion(env: Env, packageVersion: unknown): AppVersion {
   if (!/^[0-9]+$/.test(code) || versionCode < 1 || versionCode > MAX_VERSION_CODE) {
     throw new SettingsError(CODE_SETTING, `must be a whole number from 1 to ${MAX_VERSION_CODE}`, env.STORE_VERSION_CODE);
   }
-  return { version: packageVersion, versionCode };
+  return { version, versionCode };
 }

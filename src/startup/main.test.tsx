@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { createApp, main, type StartupDeps, type StartupStep } from './main';
+import { config } from '../config';
 import { PortsContext } from '../screen/ports_context';
 import { fakePorts } from '../testing/fake_ports';
 
@@ -118,7 +119,7 @@ describe('createApp', () => {
     const { webView } = renderApp(deps);
     expect(log).toEqual(['hold']);
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(webView.loads).toEqual(['http://localhost:8088/']);
+    expect(webView.loads).toEqual([`${config.storeHomeUrl}/`]);
     expect(screen.getByTestId('main-progress')).toBeOnTheScreen();
     expect(log).toEqual(['hold', 'step 3']);
     await act(() => jest.advanceTimersByTimeAsync(BOUND));
@@ -127,7 +128,7 @@ describe('createApp', () => {
   });
 
   it('brings the screen to the page of a notification tapped at a cold start, above the home page', async () => {
-    const product = 'http://localhost:8088/product.html';
+    const product = `${config.storeHomeUrl}/product.html`;
     const deps: StartupDeps = {
       hold: ok,
       steps: [async (openPage) => openPage(product)],
@@ -136,9 +137,9 @@ describe('createApp', () => {
     };
     const { webView } = renderApp(deps);
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(webView.loads).toEqual(['http://localhost:8088/']);
+    expect(webView.loads).toEqual([`${config.storeHomeUrl}/`]);
     act(() => webView.load());
-    expect(webView.loads).toEqual(['http://localhost:8088/', product]);
+    expect(webView.loads).toEqual([`${config.storeHomeUrl}/`, product]);
   });
 
   it('holds the launch screen when made, before any root renders', () => {

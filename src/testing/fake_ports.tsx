@@ -1,8 +1,10 @@
+import { JSDOM } from 'jsdom';
 import { memo } from 'react';
 import { BackHandler, DeviceEventEmitter, View } from 'react-native';
 
 import { createListeners } from '../lib/listeners';
 import type {
+  ActivityStart,
   AppActivity,
   AppCloser,
   BackButton,
@@ -13,12 +15,15 @@ import type {
   LinkDecision,
   PageChannel,
   Ports,
+  ShareContent,
   ShareSheet,
+  SignInTab,
   SoftKeyboard,
   WebViewCallbacks,
   WebViewPort,
 } from '../platform/ports';
 import type { WebErrorKind } from '../platform/web_error';
+import { tapIn } from './trusted_events';
 
 /** A web view driven by the test: it keeps a history and reports what the test makes happen. */
 export class FakeWebView implements WebViewPort {
@@ -92,12 +97,41 @@ export class FakeWebView implements WebViewPort {
   fail(kind: WebErrorKind) {
     this.cb.onReceivedError({ kind });
   }
+  private page: { url: string; dom: JSDOM } | null = null;
+
+  /** The current page in jsdom, running the channel's scripts, its messages going to the channel. */
+  private currentPage(): JSDOM {
+    const url = this.history.at(-1) ?? 'about:blank';
+    if (this.page?.url === url) return this.page.dom;
+    const dom = new JSDOM('<!doctype html><body></body>', { url, runScripts: 'outside-only' });
+    const onMessage = this.channel?.onMessage;
+    if (onMessage) {
+      (dom.window as unknown as { ReactNativeWebView: object }).ReactNativeWebView = {
+        postMessage: (data: string) => onMessage({ data: String(data), url: new URL(url).origin }),
+      };
+    }
+    for (const script of this.channel?.scripts ?? []) dom.window.eval(`(function () {\n${script}\n})();`);
+    this.page = { url, dom };
+    return dom;
+  }
+
+  /** The customer taps in the page. */
+  tap() {
+    tapIn(this.currentPage().window);
+  }
+
   /** A message the page posts, from the current page unless another address is given. */
   postMessage(data: string, url = this.history.at(-1) ?? '') {
     this.channel?.onMessage?.({ data, url });
   }
   /** A link tapped in the page: the screen decides; an inside link loads, an outside one goes out after the answer. */
   tapLink(url: string): LinkDecision {
+    this.tap();
+    return this.navigate(url);
+  }
+
+  /** A navigation the page makes by itself (a redirect, a script): decided as a tapped link is. */
+  navigate(url: string): LinkDecision {
     const callbacks = this.cb;
     const decision = callbacks.decideNavigation(url);
     this.decisions.push([url, decision]);
@@ -174,8 +208,16 @@ class FakeKeyboard implements SoftKeyboard {
 
 export function fakePorts() {
   const webView = new FakeWebView();
-  const launcher = { openExternally: jest.fn<Promise<void>, [string]>(async () => {}) } satisfies Launcher;
-  const shareSheet = { share: jest.fn<ReturnType<ShareSheet['share']>, [string]>(async () => 'shared') } satisfies ShareSheet;
+  const launcher = {
+    openExternally: jest.fn<Promise<void>, [string]>(async () => {}),
+    startActivity: jest.fn<Promise<void>, [ActivityStart]>(async () => {}),
+    openStorePage: jest.fn<Promise<void>, [string]>(async () => {}),
+  } satisfies Launcher;
+  const signInTab = { open: jest.fn<Promise<string | null>, [string, string]>(async () => null) } satisfies SignInTab;
+  const shareSheet = {
+    share: jest.fn<ReturnType<ShareSheet['share']>, [string]>(async () => 'shared'),
+    shareContent: jest.fn<ReturnType<ShareSheet['shareContent']>, [ShareContent]>(async () => 'shared'),
+  } satisfies ShareSheet;
   const backButton = new FakeBackButton();
   const appCloser = { closeApp: jest.fn<Promise<void>, []>(async () => {}) } satisfies AppCloser;
   const device = new FakeDevice();
@@ -184,6 +226,7 @@ export function fakePorts() {
   const ports: Ports = {
     createWebView: () => webView,
     launcher,
+    signInTab,
     shareSheet,
     backButton,
     appCloser,
@@ -192,5 +235,5 @@ export function fakePorts() {
     cookieStore,
     keyboard,
   };
-  return { ports, webView, launcher, shareSheet, backButton, appCloser, device, cookieStore, keyboard };
+  return { ports, webView, launcher, signInTab, shareSheet, backButton, appCloser, device, cookieStore, keyboard };
 }

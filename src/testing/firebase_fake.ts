@@ -24,6 +24,9 @@ export const firebaseFake = {
   apps: [] as FakeApp[],
   messageListeners: listenerSet(),
   openedAppListeners: listenerSet(),
+  tokenListeners: createListeners<[string]>(),
+  /** This install's registration token. */
+  token: 'fcm-token-0',
   backgroundHandler: undefined as ((message: IncomingMessage) => Promise<unknown>) | undefined,
   initialNotification: null as IncomingMessage | null,
 
@@ -41,10 +44,17 @@ export const firebaseFake = {
   tapNotification(message: IncomingMessage): void {
     this.openedAppListeners.emit(message);
   },
+  /** Firebase replaces the registration token. */
+  refreshToken(token: string): void {
+    this.token = token;
+    this.tokenListeners.emit(token);
+  },
   reset(): void {
     this.apps = [];
     this.messageListeners = listenerSet();
     this.openedAppListeners = listenerSet();
+    this.tokenListeners = createListeners<[string]>();
+    this.token = 'fcm-token-0';
     this.backgroundHandler = undefined;
     this.initialNotification = null;
     for (const fn of Object.values(mocks)) fn.restore();
@@ -74,6 +84,9 @@ const mocks = {
 
   getMessaging: resettable(client('messaging')),
   subscribeToTopic: resettable(async (messaging: unknown, topic: string) => {}),
+  unsubscribeFromTopic: resettable(async (messaging: unknown, topic: string) => {}),
+  getToken: resettable(async (messaging: unknown) => firebaseFake.token),
+  onTokenRefresh: resettable((messaging: unknown, listener: (token: string) => void) => firebaseFake.tokenListeners.add(listener)),
   setBackgroundMessageHandler: resettable((messaging: unknown, handler: (message: IncomingMessage) => Promise<unknown>) => {
     firebaseFake.backgroundHandler = handler;
   }),
@@ -100,6 +113,9 @@ export const firebaseModules = {
   messaging: {
     getMessaging: mocks.getMessaging,
     subscribeToTopic: mocks.subscribeToTopic,
+    unsubscribeFromTopic: mocks.unsubscribeFromTopic,
+    getToken: mocks.getToken,
+    onTokenRefresh: mocks.onTokenRefresh,
     setBackgroundMessageHandler: mocks.setBackgroundMessageHandler,
     onMessage: mocks.onMessage,
     onNotificationOpenedApp: mocks.onNotificationOpenedApp,

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { CustomErrorWidget, errorMsg } from './custom_error_widget';
 import type { WebErrorKind } from '../platform/web_error';
+import { brand } from '../testing/brand_colors';
 import { appTheme } from './theme';
 
 const generic = ['حصل خطأ', 'خطأ غير معروف'];
@@ -29,6 +30,17 @@ describe('errorMsg', () => {
   });
 });
 
+// A phone's Android version: React Native's own ripple then draws the pressed overlay, as on a device.
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsAndroid', () => {
+  const actual = jest.requireActual('react-native/Libraries/Utilities/NativePlatformConstantsAndroid').default;
+  return { __esModule: true, default: { ...actual, getConstants: () => ({ ...actual.getConstants(), Version: 35 }) } };
+});
+
+/** The ripple Android draws while the view is pressed, as the view hands it to the native side. */
+function pressedRipple(view: ReturnType<typeof screen.getByRole>) {
+  return view.props.nativeForegroundAndroid ?? view.props.nativeBackgroundAndroid;
+}
+
 describe('CustomErrorWidget', () => {
   const show = (onRetry = jest.fn()) =>
     render(
@@ -47,11 +59,12 @@ describe('CustomErrorWidget', () => {
 
   it('shows the pressed overlay of the theme, and keeps its own label colour', () => {
     show();
-    let node = screen.getByRole('button').parent;
-    while (node && !node.props.rippleColor) node = node.parent;
-    expect(node?.props.rippleColor).toBe('rgba(53, 124, 186, 0.2)');
+    expect(pressedRipple(screen.getByRole('button', { name: 'إعادة المحاولة' }))).toMatchObject({
+      type: 'RippleAndroid',
+      color: processColor(brand.primaryPressed),
+    });
     expect(StyleSheet.flatten(screen.getByText('إعادة المحاولة').props.style)).toMatchObject({
-      color: 'rgba(53, 124, 186, 1)',
+      color: brand.primary,
       fontSize: 17,
     });
   });

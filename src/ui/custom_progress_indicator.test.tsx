@@ -1,22 +1,26 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { config } from '../config';
+import { brand } from '../testing/brand_colors';
 import { MainProgress, TopProgress } from './custom_progress_indicator';
 import { appTheme } from './theme';
 
 const show = (view: React.ReactElement) => render(<PaperProvider theme={appTheme}>{view}</PaperProvider>);
 
-/** The bar's track and fill colours, and the track's height, once it has been laid out. */
-function bar(testID: string) {
+/**
+ * What the bar paints once it has been laid out, back to front: each view with a colour, and its
+ * height where it sets one.
+ */
+function painted(testID: string) {
   const progress = within(screen.getByTestId(testID)).getByRole('progressbar');
   fireEvent(progress, 'layout', { nativeEvent: { layout: { width: 300, height: 4 } } });
-  const fill = within(progress).getByTestId('progress-bar-fill');
-  // The first host view inside the indicator is its track.
-  const [trackView] = progress.findAll((node: { type: unknown }) => typeof node.type === 'string' && node !== progress);
-  const track = StyleSheet.flatten(trackView?.props.style);
-  return { track: track.backgroundColor, height: track.height, fill: StyleSheet.flatten(fill.props.style).backgroundColor };
+  return progress
+    .findAll((node: { type: unknown }) => typeof node.type === 'string')
+    .map((node: { props: { style?: StyleProp<ViewStyle> } }) => StyleSheet.flatten(node.props.style) ?? {})
+    .filter((style: ViewStyle) => style.backgroundColor !== undefined)
+    .map(({ backgroundColor, height }: ViewStyle) => ({ color: backgroundColor, ...(height !== undefined && { height }) }));
 }
 
 describe('progress views', () => {
@@ -24,17 +28,18 @@ describe('progress views', () => {
     show(<MainProgress />);
     const title = screen.getByText(config.appName);
     expect(StyleSheet.flatten(title.props.style)).toMatchObject({
-      color: 'rgba(113, 75, 103, 1)',
+      color: brand.secondary,
       fontSize: 30,
       fontWeight: '700',
     });
-    expect(bar('main-progress')).toEqual({ track: 'rgba(158, 158, 158, 1)', fill: 'rgba(53, 124, 186, 1)', height: 4 });
-    const logo = screen.getByRole('image', { name: 'توفالين' });
+    // The grey track, 4 high, with the moving indicator over it.
+    expect(painted('main-progress')).toEqual([{ color: brand.third, height: 4 }, { color: brand.primary }]);
+    const logo = screen.getByRole('image', { name: config.appName });
     expect(StyleSheet.flatten(logo.props.style)).toEqual({ width: 150, height: 150 });
   });
 
   it('draws the thin bar 3 high on a grey 200 track', () => {
     show(<TopProgress />);
-    expect(bar('top-progress')).toEqual({ track: 'rgba(238, 238, 238, 1)', fill: 'rgba(53, 124, 186, 1)', height: 3 });
+    expect(painted('top-progress')).toEqual([{ color: 'rgba(238, 238, 238, 1)', height: 3 }, { color: brand.primary }]);
   });
 });

@@ -36,6 +36,8 @@ const drawn: [string, number][] = [
   ['share', 0xe80d],
   ['error-outline', 0xe001],
   ['refresh', 0xe5d5],
+  ['lock', 0xe897],
+  ['close', 0xe5cd],
 ];
 
 describe('the app icon font', () => {

@@ -1,0 +1,161 @@
+import { parseUrl } from '../lib/web_address';
+import {
+  admit,
+  type AppMessage,
+  type BridgeCall,
+  type BridgeErrorName,
+  deliveryScript,
+  parsePageMessage,
+  type ShareData,
+  topicProblem,
+} from './protocol';
+
+/** Refuses a call with the DOMException of this name. */
+class BridgeError extends Error {
+  constructor(
+    readonly domName: BridgeErrorName,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Firebase messaging as the page bridge uses it; a failure rejects with a BridgeError or anything else. */
+export interface BridgeMessaging {
+  getToken(): Promise<string>;
+  subscribe(topic: string): Promise<void>;
+  unsubscribe(topic: string): Promise<void>;
+}
+
+export interface PageBridgeDeps {
+  /** The store's home page: only pages of its origin get answers. */
+  home: URL;
+  /** Whether an address is a page of the store's own host. */
+  isStorePage(url: string): boolean;
+  /** The topic every install keeps. */
+  appTopic: string;
+  /** Null where the platform has no messaging. */
+  messaging: BridgeMessaging | null;
+  /** The share sheet: 'dismissed' when the customer closed it without sharing. */
+  share(data: ShareData): Promise<'shared' | 'dismissed'>;
+  /** Runs a script in the main frame's page. */
+  runInPage(script: string): void;
+  /** A new unguessable key. */
+  newKey(): string;
+  now(): number;
+}
+
+export interface PageBridge {
+  /** A new page started loading in the main frame. */
+  pageStarted(url: string): void;
+  /** A message of a page; `url` is the address Android's web view gives with it. */
+  message(data: string, url: string): void;
+  /** Firebase gave this install a new token. */
+  tokenRefreshed(token: string): void;
+}
+
+/**
+ * How long the key of the page before stays good after a page start: Android may hand the new
+ * page's first calls over before it reports the start.
+ */
+const KEY_OVERLAP_MS = 2000;
+
+const failure = (error: unknown): { name: BridgeErrorName; message: string } =>
+  error instanceof BridgeError
+    ? { name: error.domName, message: error.message }
+    : { name: 'InvalidStateError', message: 'Messaging is not available now.' };
+
+/**
+ * The app's side of the page bridge. Each page load of the store gets a key of its own, handed
+ * only to a page of the store's origin in the main frame; a call without the current key, from an
+ * address that is not a page of the store, malformed or one too many, is dropped unanswered.
+ */
+export function createPageBridge(deps: PageBridgeDeps): PageBridge {
+  const origin = deps.home.origin;
+  let key: string | null = null;
+  let previous: { key: string; until: number } | null = null;
+  let calls: number[] = [];
+  let hellos: number[] = [];
+  let sharing = false;
+
+  const isOurs = (url: string): boolean => deps.isStorePage(url) && parseUrl(url)?.origin === origin;
+
+  const deliver = (message: AppMessage) => deps.runInPage(deliveryScript(origin, message));
+
+  const messaging = (): BridgeMessaging => {
+    if (!deps.messaging) throw new BridgeError('NotSupportedError', 'There is no push messaging here.');
+    return deps.messaging;
+  };
+
+  const perform = async (body: BridgeCall): Promise<unknown> => {
+    switch (body.call) {
+      case 'getToken':
+        return messaging().getToken();
+      case 'subscribe':
+      case 'unsubscribe': {
+        const problem = topicProblem(body.topic);
+        if (problem) throw new BridgeError('DataError', problem);
+        if (body.call === 'unsubscribe' && body.topic === deps.appTopic) {
+          throw new BridgeError('NotAllowedError', `The app's own topic "${deps.appTopic}" stays subscribed.`);
+        }
+        await messaging()[body.call](body.topic);
+        return undefined;
+      }
+      case 'share': {
+        if (sharing) throw new BridgeError('InvalidStateError', 'A share is already in progress.');
+        sharing = true;
+        try {
+          const outcome = await deps.share(body.data).catch(() => {
+            throw new BridgeError('DataError', 'The share sheet could not be opened.');
+          });
+          if (outcome === 'dismissed') throw new BridgeError('AbortError', 'Share canceled.');
+          return undefined;
+        } finally {
+          sharing = false;
+        }
+      }
+    }
+  };
+
+  return {
+    pageStarted(url) {
+      hellos = [];
+      const ours = isOurs(url);
+      previous = ours && key !== null ? { key, until: deps.now() + KEY_OVERLAP_MS } : null;
+      key = ours ? deps.newKey() : null;
+      if (key) deliver({ kind: 'key', key });
+    },
+    message(data, url) {
+      if (key === null || !isOurs(url)) return;
+      const message = parsePageMessage(data);
+      if (!message) return;
+      const now = deps.now();
+      if (message.kind === 'hello') {
+        // Any frame may ask: the key only ever goes to the main frame's page of the store.
+        const admitted = admit(hellos, now);
+        if (!admitted) return;
+        hellos = admitted;
+        deliver({ kind: 'key', key });
+        return;
+      }
+      const callKey = message.key;
+      const current = callKey === key || (callKey === previous?.key && now < previous.until);
+      if (!current) return;
+      const admitted = admit(calls, now);
+      if (!admitted) return;
+      calls = admitted;
+      const { id } = message;
+      // Answered with the key the call came with, unless the main frame has left the store meanwhile.
+      const answer = (reply: { ok: true; value: unknown } | { ok: false; error: ReturnType<typeof failure> }) => {
+        if (key !== null) deliver({ kind: 'answer', key: callKey, id, ...reply });
+      };
+      void perform(message.body).then(
+        (value) => answer({ ok: true, value }),
+        (error: unknown) => answer({ ok: false, error: failure(error) }),
+      );
+    },
+    tokenRefreshed(token) {
+      if (key) deliver({ kind: 'event', key, type: 'tokenrefresh', token });
+    },
+  };
+}

@@ -1,0 +1,161 @@
+import { MAX_MESSAGE_CHARS, RATE_LIMIT, RECEIVER } from './protocol';
+
+export interface PageScriptOptions {
+  /** The store's origin: pages of any other get nothing. */
+  origin: string;
+  /** The app's version name. */
+  version: string;
+  platform: 'android' | 'web';
+}
+
+/**
+ * The script run in every page before the page's own: on a page of the store's origin it puts
+ * `window.storeApp` and the Web Share API in place. Calls go to the app through
+ * `window.ReactNativeWebView` with the key the app hands this page (kept here, out of reach of
+ * other frames and of the page's own scripts); until it comes they wait.
+ */
+export function pageScript(options: PageScriptOptions): string {
+  const settings = JSON.stringify({
+    origin: options.origin,
+    version: options.version,
+    platform: options.platform,
+    receiver: RECEIVER,
+    maxChars: MAX_MESSAGE_CHARS,
+    rate: RATE_LIMIT,
+  });
+  return `(function (settings) {
+  'use strict';
+  var receiverKey = Symbol.for(settings.receiver);
+  if (location.origin !== settings.origin || window[receiverKey]) return;
+  var native = window.ReactNativeWebView;
+  if (!native || typeof native.postMessage !== 'function') return;
+  function post(text) {
+    native.postMessage(text);
+  }
+
+  var key = null;
+  // Every key this page was given: a call sent just before a new one came is answered with its own.
+  var keys = [];
+  var nextId = 1;
+  var pending = {};
+  var waiting = [];
+  var times = [];
+  var sharing = false;
+
+  function refused(name, message) {
+    return Promise.reject(new DOMException(message, name));
+  }
+  function send(request) {
+    request.key = key;
+    post(JSON.stringify(request));
+  }
+  function call(body) {
+    var now = Date.now();
+    times = times.filter(function (t) { return now - t < settings.rate.windowMs; });
+    if (times.length >= settings.rate.calls) return refused('NotAllowedError', 'Too many calls: wait a moment.');
+    var request = { storeApp: 'call', id: nextId, key: 'k'.repeat(64) };
+    for (var field in body) request[field] = body[field];
+    if (JSON.stringify(request).length > settings.maxChars) return refused('DataError', 'The call is too large.');
+    nextId += 1;
+    times.push(now);
+    return new Promise(function (resolve, reject) {
+      pending[request.id] = { resolve: resolve, reject: reject };
+      if (key === null) waiting.push(request);
+      else send(request);
+    });
+  }
+  function receive(message) {
+    if (!message || typeof message !== 'object') return;
+    if (message.kind === 'key') {
+      key = message.key;
+      if (keys.indexOf(key) === -1) keys.push(key);
+      var queued = waiting;
+      waiting = [];
+      queued.forEach(send);
+      return;
+    }
+    if (keys.indexOf(message.key) === -1) return;
+    if (message.kind === 'answer') {
+      var answer = pending[message.id];
+      if (!answer) return;
+      delete pending[message.id];
+      if (message.ok) answer.resolve(message.value);
+      else answer.reject(new DOMException(message.error.message, message.error.name));
+    } else if (message.kind === 'event' && message.type === 'tokenrefresh') {
+      window.dispatchEvent(new CustomEvent('storeapp:tokenrefresh', { detail: { token: message.token } }));
+    }
+  }
+  Object.defineProperty(window, receiverKey, { value: receive });
+
+  function topicCall(name) {
+    return function (topic) {
+      if (typeof topic !== 'string') return Promise.reject(new TypeError(name + ' needs a topic name, a string.'));
+      return call({ call: name, topic: topic });
+    };
+  }
+  var messaging = Object.freeze({
+    getToken: function () { return call({ call: 'getToken' }); },
+    subscribe: topicCall('subscribe'),
+    unsubscribe: topicCall('unsubscribe'),
+  });
+  Object.defineProperty(window, 'storeApp', {
+    value: Object.freeze({ version: settings.version, platform: settings.platform, messaging: messaging }),
+    enumerable: true,
+  });
+
+  // The Web Share API's "validate share data", for an implementation that shares no files.
+  function shareData(data) {
+    if (data === undefined || data === null) data = {};
+    if (typeof data !== 'object' && typeof data !== 'function') return null;
+    var clean = {};
+    ['title', 'text', 'url'].forEach(function (field) {
+      if (data[field] !== undefined) clean[field] = String(data[field]);
+    });
+    if (data.files !== undefined) return null;
+    if (Object.keys(clean).length === 0) return null;
+    if (clean.url !== undefined) {
+      var url;
+      try {
+        url = new URL(clean.url, document.baseURI);
+      } catch (e) {
+        return null;
+      }
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+      clean.url = url.href;
+    }
+    return clean;
+  }
+  function share(data) {
+    if (sharing) return refused('InvalidStateError', 'A share is already in progress.');
+    var activation = navigator.userActivation;
+    if (activation && !activation.isActive) {
+      return refused('NotAllowedError', 'Sharing needs a tap or a key press.');
+    }
+    var clean;
+    try {
+      clean = shareData(data);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    if (!clean) return Promise.reject(new TypeError('Nothing that can be shared: a title, text or web address.'));
+    sharing = true;
+    var done = function () { sharing = false; };
+    return call({ call: 'share', data: clean }).then(
+      function () { done(); },
+      function (error) { done(); throw error; }
+    );
+  }
+  function canShare(data) {
+    try {
+      return shareData(data) !== null;
+    } catch (e) {
+      return false;
+    }
+  }
+  Object.defineProperty(navigator, 'share', { value: share, configurable: true, writable: true });
+  Object.defineProperty(navigator, 'canShare', { value: canShare, configurable: true, writable: true });
+
+  post(JSON.stringify({ storeApp: 'hello' }));
+})(${settings.replace(/</g, '\\u003c')});
+true;`;
+}

@@ -1,0 +1,383 @@
+// `intent:` addresses read as Android's Intent.parseUri(uri, Intent.URI_INTENT_SCHEME) reads them,
+// rule for rule: the same scan of the fragment, the same decoding, and a refusal of the whole
+// address wherever Android throws.
+
+type IntentExtra =
+  | { type: 'string'; value: string }
+  | { type: 'boolean'; value: boolean }
+  | { type: 'byte' | 'short' | 'int' | 'long'; value: bigint }
+  | { type: 'char'; value: string }
+  | { type: 'double' | 'float'; value: number };
+
+export interface AndroidIntent {
+  action: string | null;
+  categories: string[];
+  /** The data address as Android keeps it (no normalisation): `scheme:rest`, or a relative one. */
+  data: string | null;
+  type: string | null;
+  packageName: string | null;
+  component: { packageName: string; className: string } | null;
+  flags: number;
+  extras: Map<string, IntentExtra>;
+  /** The intent a `SEL;` item starts, kept only when the main intent names no package. */
+  selector: AndroidIntent | null;
+}
+
+const ACTION_VIEW = 'android.intent.action.VIEW';
+
+/** The URI-permission grants, which an address may never set. */
+const IMMUTABLE_FLAGS = 0x01 | 0x02 | 0x40 | 0x80;
+
+/** Android's URISyntaxException, or any other exception parseUri lets out. */
+export class IntentSyntaxError extends Error {}
+
+const fail = (why: string): never => {
+  throw new IntentSyntaxError(why);
+};
+
+const newIntent = (action: string | null): AndroidIntent => ({
+  action,
+  categories: [],
+  data: null,
+  type: null,
+  packageName: null,
+  component: null,
+  flags: 0,
+  extras: new Map(),
+  selector: null,
+});
+
+/** Java's String.substring: out of range is an error, never a swap or a clamp. */
+function substring(s: string, begin: number, end = s.length): string {
+  if (begin < 0 || end > s.length || begin > end) fail('illegal Intent URI format');
+  return s.slice(begin, end);
+}
+
+const HEX = /^[0-9a-fA-F]$/;
+
+/**
+ * android.net.Uri.decode: percent escapes read as UTF-8, "+" kept, and a malformed escape turned
+ * into U+FFFD instead of an error (with the quirks of UriCodec: the digits it looked at are used
+ * up, a byte of what was read so far still goes in, and a cut-off escape ends the text).
+ */
+export function uriDecode(s: string): string {
+  const decoder = new TextDecoder('utf-8');
+  let out = '';
+  let bytes: number[] = [];
+  const flush = () => {
+    if (bytes.length === 0) return;
+    out += decoder.decode(new Uint8Array(bytes));
+    bytes = [];
+  };
+  let i = 0;
+  while (i < s.length) {
+    const c = s[i++]!;
+    if (c !== '%') {
+      flush();
+      out += c;
+      continue;
+    }
+    let value = 0;
+    for (let j = 0; j < 2; j++) {
+      if (i >= s.length) {
+        flush();
+        return `${out}\ufffd`;
+      }
+      const digit = s[i++]!;
+      if (!HEX.test(digit)) {
+        flush();
+        out += '\ufffd';
+        break;
+      }
+      value = (value * 16 + parseInt(digit, 16)) & 0xff;
+    }
+    bytes.push(value);
+  }
+  flush();
+  return out;
+}
+
+const DECIMAL_DIGIT = /\p{Nd}/u;
+
+/** Java's Character.digit: any Unicode decimal digit, Latin letters (also full width) above 9. */
+function javaDigit(ch: string, radix: number): number {
+  const code = ch.codePointAt(0)!;
+  let value = -1;
+  if (ch >= '0' && ch <= '9') value = code - 0x30;
+  else if (ch >= 'a' && ch <= 'z') value = code - 0x61 + 10;
+  else if (ch >= 'A' && ch <= 'Z') value = code - 0x41 + 10;
+  else if (code >= 0xff21 && code <= 0xff3a) value = code - 0xff21 + 10;
+  else if (code >= 0xff41 && code <= 0xff5a) value = code - 0xff41 + 10;
+  else if (DECIMAL_DIGIT.test(ch)) {
+    // Unicode keeps each script's digits as one run from 0 to 9.
+    value = 0;
+    for (let back = code - 1; DECIMAL_DIGIT.test(String.fromCodePoint(back)); back--) value++;
+    value %= 10;
+  }
+  return value < radix ? value : -1;
+}
+
+/** Java's Integer/Long/Byte/Short.parseX(s, radix), within [min, max]. */
+function parseJavaInteger(s: string, radix: number, min: bigint, max: bigint): bigint {
+  const chars = Array.from(s);
+  if (chars.length === 0) fail('Zero length string');
+  let start = 0;
+  let negative = false;
+  if (chars[0] === '-' || chars[0] === '+') {
+    negative = chars[0] === '-';
+    start = 1;
+    if (chars.length === 1) fail(`For input string: "${s}"`);
+  }
+  let value = 0n;
+  for (const ch of chars.slice(start)) {
+    const digit = javaDigit(ch, radix);
+    if (digit < 0) fail(`For input string: "${s}"`);
+    value = value * BigInt(radix) + BigInt(digit);
+    if (value > max + 1n) fail(`For input string: "${s}"`);
+  }
+  const signed = negative ? -value : value;
+  if (signed < min || signed > max) fail(`Value out of range: "${s}"`);
+  return signed;
+}
+
+const INT_MIN = -(2n ** 31n);
+const INT_MAX = 2n ** 31n - 1n;
+const LONG_MIN = -(2n ** 63n);
+const LONG_MAX = 2n ** 63n - 1n;
+
+/** Java's Integer.decode: a sign, then "0x", "0X" or "#" for hex, a leading 0 for octal. */
+function integerDecode(nm: string): number {
+  if (nm === '') fail('Zero length string');
+  let index = 0;
+  let negative = false;
+  if (nm[0] === '-' || nm[0] === '+') {
+    negative = nm[0] === '-';
+    index = 1;
+  }
+  let radix = 10;
+  if (nm.startsWith('0x', index) || nm.startsWith('0X', index)) {
+    index += 2;
+    radix = 16;
+  } else if (nm.startsWith('#', index)) {
+    index += 1;
+    radix = 16;
+  } else if (nm.startsWith('0', index) && nm.length > 1 + index) {
+    index += 1;
+    radix = 8;
+  }
+  if (nm.startsWith('-', index) || nm.startsWith('+', index)) fail('Sign character in wrong position');
+  const rest = nm.slice(index);
+  return Number(parseJavaInteger(negative ? `-${rest}` : rest, radix, INT_MIN, INT_MAX));
+}
+
+// Java's Double.parseDouble and Float.parseFloat: the text trimmed of controls and spaces.
+const FLOAT_DECIMAL = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?[fFdD]?)$/;
+const FLOAT_HEX = /^[+-]?0[xX](?:[0-9a-fA-F]+\.?|[0-9a-fA-F]*\.[0-9a-fA-F]+)[pP][+-]?\d+[fFdD]?$/;
+
+function javaTrim(s: string): string {
+  let start = 0;
+  let end = s.length;
+  while (start < end && s.charCodeAt(start) <= 0x20) start++;
+  while (end > start && s.charCodeAt(end - 1) <= 0x20) end--;
+  return s.slice(start, end);
+}
+
+function parseJavaFloat(text: string, single: boolean): number {
+  const s = javaTrim(text);
+  if (s === '') fail('empty String');
+  if (FLOAT_HEX.test(s)) return parseHexFloat(s, single);
+  if (!FLOAT_DECIMAL.test(s)) fail(`For input string: "${text}"`);
+  const n = Number(s.replace(/[fFdD]$/, ''));
+  return single ? Math.fround(n) : n;
+}
+
+function parseHexFloat(s: string, single: boolean): number {
+  const match = /^([+-]?)0[xX]([0-9a-fA-F]*)\.?([0-9a-fA-F]*)[pP]([+-]?\d+)/.exec(s)!;
+  const [, sign, whole, fraction, exponent] = match as unknown as [string, string, string, string, string];
+  let mantissa = 0;
+  for (const digit of whole + fraction) mantissa = mantissa * 16 + parseInt(digit, 16);
+  const n = mantissa * 2 ** (Number(exponent) - 4 * fraction.length);
+  const value = sign === '-' ? -n : n;
+  return single ? Math.fround(value) : value;
+}
+
+/** Rect.unflattenFromString: null unless four ASCII integers apart by single spaces. */
+function checkSourceBounds(value: string) {
+  const match = /^(-?[0-9]+) (-?[0-9]+) (-?[0-9]+) (-?[0-9]+)$/.exec(value);
+  if (match) for (const n of match.slice(1)) parseJavaInteger(n!, 10, INT_MIN, INT_MAX);
+}
+
+/** ComponentName.unflattenFromString: "package/class", a class starting with "." within the package. */
+function unflattenComponent(value: string): AndroidIntent['component'] {
+  const sep = value.indexOf('/');
+  if (sep < 0 || sep + 1 >= value.length) return null;
+  const packageName = value.slice(0, sep);
+  const className = value.slice(sep + 1);
+  return { packageName, className: className.startsWith('.') ? packageName + className : className };
+}
+
+function typedExtra(kind: string, value: string): IntentExtra {
+  switch (kind) {
+    case 'S':
+      return { type: 'string', value };
+    case 'B':
+      return { type: 'boolean', value: value.toLowerCase() === 'true' };
+    case 'b':
+      return { type: 'byte', value: parseJavaInteger(value, 10, -128n, 127n) };
+    case 'c':
+      if (value === '') fail('illegal Intent URI format');
+      return { type: 'char', value: value[0]! };
+    case 'd':
+      return { type: 'double', value: parseJavaFloat(value, false) };
+    case 'f':
+      return { type: 'float', value: parseJavaFloat(value, true) };
+    case 'i':
+      return { type: 'int', value: parseJavaInteger(value, 10, INT_MIN, INT_MAX) };
+    case 'l':
+      return { type: 'long', value: parseJavaInteger(value, 10, LONG_MIN, LONG_MAX) };
+    case 's':
+      return { type: 'short', value: parseJavaInteger(value, 10, -32768n, 32767n) };
+    default:
+      return fail('unknown EXTRA type');
+  }
+}
+
+const PREFIX = 'intent:';
+const MARKER = '#Intent;';
+
+/**
+ * Reads an `intent:` address; throws IntentSyntaxError where Android refuses it. An address that
+ * does not begin with "intent:" (exactly, as Android compares) is no business of this parser.
+ */
+export function parseIntentUri(uri: string): AndroidIntent {
+  if (!uri.startsWith(PREFIX)) fail('not an intent: address');
+  const hash = uri.lastIndexOf('#');
+  // No fragment: a plain view of the address itself.
+  if (hash === -1) return { ...newIntent(ACTION_VIEW), data: uri };
+  if (!uri.startsWith(MARKER, hash)) return parseOldFormat(uri, hash);
+
+  const base = newIntent(ACTION_VIEW);
+  let intent = base;
+  let inSelector = false;
+  let scheme: string | null = null;
+  let data = uri.slice(0, hash);
+  let i = hash + MARKER.length;
+
+  while (i >= 0 && !uri.startsWith('end', i)) {
+    let eq = uri.indexOf('=', i);
+    if (eq < 0) eq = i - 1;
+    const semi = uri.indexOf(';', i);
+    const value = eq < semi ? uriDecode(substring(uri, eq + 1, semi)) : '';
+
+    if (uri.startsWith('action=', i)) intent.action = value;
+    else if (uri.startsWith('category=', i)) intent.categories.push(value);
+    else if (uri.startsWith('type=', i)) intent.type = value;
+    else if (uri.startsWith('identifier=', i)) {
+      // Kept by Android, of no use here.
+    } else if (uri.startsWith('launchFlags=', i)) intent.flags = integerDecode(value) & ~IMMUTABLE_FLAGS;
+    else if (uri.startsWith('package=', i)) intent.packageName = value;
+    else if (uri.startsWith('component=', i)) intent.component = unflattenComponent(value);
+    else if (uri.startsWith('scheme=', i)) {
+      if (inSelector) intent.data = `${value}:`;
+      else scheme = value;
+    } else if (uri.startsWith('sourceBounds=', i)) checkSourceBounds(value);
+    else if (semi === i + 3 && uri.startsWith('SEL', i)) {
+      intent = newIntent(null);
+      inSelector = true;
+    } else {
+      const key = uriDecode(substring(uri, i + 2, eq));
+      const kind = uri.startsWith('.', i + 1) ? uri[i]! : '';
+      intent.extras.set(key, typedExtra(kind, value));
+    }
+    // Past the last item the scan starts over at 0, where "intent:" is no item: Android throws.
+    if (semi + 1 <= i) fail('illegal Intent URI format');
+    i = semi + 1;
+  }
+
+  if (inSelector && base.packageName === null) base.selector = intent;
+  data = data.slice(PREFIX.length);
+  if (scheme !== null) data = `${scheme}:${data}`;
+  if (data.length > 0) base.data = data;
+  return base;
+}
+
+/**
+ * The format before "#Intent;": action(…)categories(…)type(…)launchFlags(…)component(…)extras(…),
+ * each optional, in this order. A section without its ")" throws, or (categories, component)
+ * sends the scan back to the start, where no section matches.
+ */
+function parseOldFormat(uri: string, hash: number): AndroidIntent {
+  let i = hash + 1;
+  let fragment = false;
+  let action: string | null = null;
+  if (uri.startsWith('action(', i)) {
+    fragment = true;
+    i += 7;
+    const j = uri.indexOf(')', i);
+    action = substring(uri, i, j);
+    i = j + 1;
+  }
+  const intent = newIntent(action);
+  if (uri.startsWith('categories(', i)) {
+    fragment = true;
+    i += 11;
+    const j = uri.indexOf(')', i);
+    while (i < j) {
+      let sep = uri.indexOf('!', i);
+      if (sep < 0 || sep > j) sep = j;
+      if (i < sep) intent.categories.push(uri.slice(i, sep));
+      i = sep + 1;
+    }
+    i = j + 1;
+  }
+  if (uri.startsWith('type(', i)) {
+    fragment = true;
+    i += 5;
+    const j = uri.indexOf(')', i);
+    intent.type = substring(uri, i, j);
+    i = j + 1;
+  }
+  if (uri.startsWith('launchFlags(', i)) {
+    fragment = true;
+    i += 12;
+    const j = uri.indexOf(')', i);
+    intent.flags = integerDecode(substring(uri, i, j)) & ~IMMUTABLE_FLAGS;
+    i = j + 1;
+  }
+  if (uri.startsWith('component(', i)) {
+    fragment = true;
+    i += 10;
+    const j = uri.indexOf(')', i);
+    const sep = uri.indexOf('!', i);
+    if (sep >= 0 && sep < j) {
+      intent.component = { packageName: uri.slice(i, sep), className: uri.slice(sep + 1, j) };
+    }
+    i = j + 1;
+  }
+  if (uri.startsWith('extras(', i)) {
+    fragment = true;
+    i += 7;
+    const close = uri.indexOf(')', i);
+    if (close === -1) fail("EXTRA missing trailing ')'");
+    while (i < close) {
+      const eq = uri.indexOf('=', i);
+      if (eq <= i + 1 || i >= close) fail("EXTRA missing '='");
+      const kind = uri[i]!;
+      const key = uri.slice(i + 1, eq);
+      i = eq + 1;
+      let j = uri.indexOf('!', i);
+      if (j === -1 || j >= close) j = close;
+      if (i >= j) fail("EXTRA missing '!'");
+      const raw = uri.slice(i, j);
+      i = j;
+      if (!'SBbcdfils'.includes(kind)) fail('EXTRA has unknown type');
+      intent.extras.set(key, typedExtra(kind, kind === 'S' || kind === 'c' ? uriDecode(raw) : raw));
+      if (uri[i] === ')') break;
+      if (uri[i] !== '!') fail("EXTRA missing '!'");
+      i++;
+    }
+  }
+  intent.data = fragment ? uri.slice(0, hash) : uri;
+  intent.action ??= ACTION_VIEW;
+  return intent;
+}

@@ -1,0 +1,38 @@
+import {
+  getMessaging,
+  getToken,
+  onTokenRefresh,
+  subscribeToTopic,
+  unsubscribeFromTopic,
+} from '@react-native-firebase/messaging';
+
+/** Firebase messaging as the store's own pages reach it. */
+export interface PageMessaging {
+  getToken(): Promise<string>;
+  subscribe(topic: string): Promise<void>;
+  unsubscribe(topic: string): Promise<void>;
+}
+
+/**
+ * Messaging for the store's pages; each call fails while there is no Firebase app (getMessaging()
+ * throws then). New tokens go to `onTokenRefreshed` once a page has had one: the listener is
+ * registered then, when the app surely exists. Null where the platform has no messaging.
+ */
+export function createPageMessaging(
+  onTokenRefreshed: (token: string) => void,
+): (PageMessaging & { remove(): void }) | null {
+  let remove: (() => void) | null = null;
+  return {
+    async getToken() {
+      const token = await getToken(getMessaging());
+      remove ??= onTokenRefresh(getMessaging(), onTokenRefreshed);
+      return token;
+    },
+    subscribe: async (topic) => subscribeToTopic(getMessaging(), topic),
+    unsubscribe: async (topic) => unsubscribeFromTopic(getMessaging(), topic),
+    remove() {
+      remove?.();
+      remove = null;
+    },
+  };
+}

@@ -1,0 +1,2 @@
+/** What the store's pages are told they run on. */
+export const platformName: 'android' | 'web' = 'android';

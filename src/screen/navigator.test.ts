@@ -1,0 +1,89 @@
+import { TAP_WINDOW_MS } from '../links/page_taps';
+import { createNavigator } from './navigator';
+
+const hosts = {
+  home: new URL('https://www.store.example'),
+  insideHosts: ['pay.gateway.example'],
+  signInHosts: ['accounts.google.com'],
+};
+const TOKEN = 'k3y';
+const tap = JSON.stringify({ storeAppTap: TOKEN, kind: 'tap' });
+const submit = JSON.stringify({ storeAppTap: TOKEN, kind: 'submit' });
+
+function setUp() {
+  let time = 1_000_000;
+  const navigator = createNavigator(hosts, () => time, TOKEN);
+  const page = (data: string) => navigator.channel.onMessage?.({ data, url: 'https://www.store.example' });
+  return { navigator, page, wait: (ms: number) => (time += ms) };
+}
+
+describe('the navigation rules over the page’s taps', () => {
+  it.each([
+    ['a tapped link to another site leaves', [tap], 'https://bank.example/', 'handOut'],
+    ['the same without a tap loads in the web view', [], 'https://bank.example/', 'load'],
+    ['a telephone link without a tap is dropped', [], 'tel:+966500000000', 'drop'],
+    ['a telephone link just after a tap opens', [tap], 'tel:+966500000000', 'handOut'],
+    ['a tap the page wrote itself is no tap', [JSON.stringify({ storeAppTap: 'guess', kind: 'tap' })], 'market://details?id=x', 'drop'],
+    ['a form sent with the tap: the redirect to a gateway stays', [tap, submit], 'https://gateway.example/pay', 'load'],
+    ['a form sent with the tap: a payment app still opens', [tap, submit], 'upi://pay?pa=x', 'handOut'],
+    ['a sign-in provider opens in a tab on a tap', [tap], 'https://accounts.google.com/o/oauth2/auth', 'signIn'],
+    ['a sign-in provider the page goes to by itself loads', [], 'https://accounts.google.com/o/oauth2/auth', 'load'],
+    ['an inside host loads, tap or not', [tap], 'https://pay.gateway.example/session', 'load'],
+  ])('%s', (_, reports, url, route) => {
+    const { navigator, page } = setUp();
+    for (const report of reports) page(report);
+    expect(navigator.route(url)).toBe(route);
+  });
+
+  it('counts a tap for its window only', () => {
+    const { navigator, page, wait } = setUp();
+    page(tap);
+    wait(TAP_WINDOW_MS + 1);
+    expect(navigator.route('intent://x#Intent;scheme=upi;end')).toBe('drop');
+  });
+
+  it('lets one tap follow one link: the redirect after it stays inside', () => {
+    const { navigator, page } = setUp();
+    page(tap);
+    expect(navigator.route('https://www.store.example/go/partner')).toBe('load');
+    expect(navigator.route('https://partner.example/')).toBe('load');
+  });
+
+  it('lets one tap open one app', () => {
+    const { navigator, page } = setUp();
+    page(tap);
+    expect(navigator.route('whatsapp://send?phone=1')).toBe('handOut');
+    expect(navigator.route('market://details?id=x')).toBe('drop');
+  });
+
+  it('takes a page the customer asked for from outside as tapped, and uses no tap for it', () => {
+    const { navigator, page } = setUp();
+    expect(navigator.route('https://partner.example/', { asked: true })).toBe('handOut');
+    page(tap);
+    expect(navigator.route('https://www.store.example/offers', { asked: true })).toBe('load');
+    expect(navigator.route('https://partner.example/')).toBe('handOut');
+  });
+
+  it('keeps a page that started by itself, and uses no tap for it', () => {
+    const { navigator, page } = setUp();
+    page(tap);
+    expect(navigator.route('https://acs.bank.example/3ds', { started: true })).toBe('load');
+    expect(navigator.route('https://partner.example/')).toBe('handOut');
+  });
+});
+
+describe('the page a navigation leaves', () => {
+  it('lets a page of another site move on by itself to the store or an inside host only', () => {
+    const { navigator } = setUp();
+    navigator.pageShown('https://acs.bank.example/3ds');
+    expect(navigator.route('https://other.example/')).toBe('drop');
+    expect(navigator.route('https://pay.gateway.example/return')).toBe('load');
+    expect(navigator.route('https://www.store.example/thanks')).toBe('load');
+  });
+
+  it('lets a page of an inside host take the customer to a bank', () => {
+    const { navigator } = setUp();
+    navigator.pageShown('https://pay.gateway.example/session');
+    expect(navigator.route('https://acs.bank.example/3ds')).toBe('load');
+  });
+});
