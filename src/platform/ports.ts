@@ -13,8 +13,9 @@ export interface WebViewCallbacks {
   /**
    * Answers at once and does nothing else: the platform waits only a short time. `started`: a
    * page that began loading without asking first (a form's post), which is under way already.
+   * `tapped`: the customer's tap, made before the app was there, tapped again for them.
    */
-  decideNavigation(url: string, how?: 'requested' | 'started'): LinkDecision;
+  decideNavigation(url: string, how?: 'requested' | 'started' | 'tapped'): LinkDecision;
   /** A navigation decided 'outside', once, after the answer: the web view did not load it. */
   onOutsideNavigation(url: string): void;
   /** The web view's own scrolling of the page reached its top, or left it (Android only). */

@@ -26,6 +26,9 @@ export function createWebViewPort(texts: WebViewTexts, _identity?: WebViewIdenti
   let frame: HTMLIFrameElement | null = null;
   /** Who started the load under way: the app, the page itself, or none is under way. */
   let loading: 'app' | 'page' | null = null;
+  /** A tap held before the app was there is being tapped again: what it asks for is the customer's. */
+  let replaying = false;
+  const how = () => (replaying ? 'tapped' : undefined);
   /** Bumped by every load, so that the late answer of an older one is dropped. */
   let loadId = 0;
   let watched: Document | null = null;
@@ -102,7 +105,7 @@ export function createWebViewPort(texts: WebViewTexts, _identity?: WebViewIdenti
 
   /** The page asks for a navigation; the policy decides and an allowed one loads here. */
   const request = (url: string) => {
-    const decision = callbacks.decideNavigation(url);
+    const decision = callbacks.decideNavigation(url, how());
     if (decision === 'inside') load(url);
     else if (decision === 'outside') callbacks.onOutsideNavigation(url);
   };
@@ -131,7 +134,7 @@ export function createWebViewPort(texts: WebViewTexts, _identity?: WebViewIdenti
         modified: event.ctrlKey || event.metaKey || event.shiftKey,
       });
       if (!link) return;
-      const decision = callbacks.decideNavigation(link.url);
+      const decision = callbacks.decideNavigation(link.url, how());
       if (decision !== 'inside') {
         event.preventDefault();
         if (decision === 'outside') callbacks.onOutsideNavigation(link.url);
@@ -250,7 +253,14 @@ export function createWebViewPort(texts: WebViewTexts, _identity?: WebViewIdenti
       if (taken.loaded) {
         onFrameLoad();
         // The page's taps were held until now: the last one goes through the link policy.
-        if (taken.heldTap && watched) replayTap(watched, taken.heldTap);
+        if (taken.heldTap && watched) {
+          replaying = true;
+          try {
+            replayTap(watched, taken.heldTap);
+          } finally {
+            replaying = false;
+          }
+        }
       } else {
         watchForNextDocument();
       }

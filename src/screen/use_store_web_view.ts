@@ -91,7 +91,7 @@ export function useStoreWebView(
         setState({ type: 'pageFinished', url });
       },
       onReceivedError: (error) => setState({ type: 'receivedError', error, at: Date.now() }),
-      decideNavigation: (url, how) => decide(url, { started: how === 'started' }),
+      decideNavigation: (url, how) => decide(url, { started: how === 'started', asked: how === 'tapped' }),
       onOutsideNavigation: leave,
       onPageScrolled: (atTop) => setState({ type: 'pageScrolled', atTop }),
     });
