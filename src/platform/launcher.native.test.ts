@@ -31,7 +31,7 @@ describe('Android launcher', () => {
   });
 
   it('opens an app’s Play Store page by its package', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await launcher.openStorePage('com.bank.app');
     expect(open).toHaveBeenCalledWith('market://details?id=com.bank.app');
   });

@@ -1,4 +1,5 @@
-import ExpoWebBrowser from 'expo-web-browser/build/ExpoWebBrowser';
+// The native module as the library's own JavaScript holds it (the package exports no path to it).
+import ExpoWebBrowser from '../../node_modules/expo-web-browser/build/ExpoWebBrowser';
 import { AppState, Linking } from 'react-native';
 
 import { signInTab } from './sign_in_tab';
