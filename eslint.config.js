@@ -14,6 +14,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // TypeScript checks the members a namespace import uses. The plugin takes a built file for no
+    // module when a comment precedes each export on its line (expo-notifications' build), and then
+    // reports its members missing.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     // Evaluated by the build in Node (app.config.ts): nothing of the app's runtime may come in.
     files: ['src/settings/**'],
     rules: {

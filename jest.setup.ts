@@ -1,7 +1,7 @@
 // react-native-webview looks up its native module when imported.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
-  default: { isFileUploadSupported: jest.fn(async () => true), shouldStartLoadWithLockIdentifier: jest.fn() },
+  default: { shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
 
 // expo-intent-launcher's native module, which this version ships no mock of: every activity starts.

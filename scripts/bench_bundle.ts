@@ -87,35 +87,62 @@ function packageOf(source: string): string {
   return name.startsWith('@') ? `${name}/${parts[at + 2] ?? ''}` : name;
 }
 
+interface PlainMap {
+  sources: string[];
+  mappings: string;
+}
+
+/** Metro writes the browser bundle's map as an index map: one section per module. */
+interface IndexMap {
+  sections: { offset: { line: number; column: number }; map: PlainMap }[];
+}
+
+type Segment = { column: number; pkg: string };
+
+/** Each generated line's mapped segments, in column order, from a plain or an index map. */
+function segmentsByLine(map: PlainMap | IndexMap): Segment[][] {
+  const lines: Segment[][] = [];
+  const sections = 'sections' in map ? map.sections : [{ offset: { line: 0, column: 0 }, map }];
+  for (const { offset, map: section } of sections) {
+    let source = 0;
+    section.mappings.split(';').forEach((line, i) => {
+      const out = (lines[offset.line + i] ??= []);
+      let column = i === 0 ? offset.column : 0;
+      for (const segment of line.split(',')) {
+        if (!segment) continue;
+        const fields = decodeSegment(segment);
+        column += fields[0] ?? 0;
+        let pkg = '(unmapped)';
+        if (fields.length >= 4) {
+          source += fields[1] ?? 0;
+          pkg = packageOf(section.sources[source] ?? '');
+        }
+        out.push({ column, pkg });
+      }
+    });
+  }
+  return Array.from(lines, (line) => (line ?? []).sort((a, b) => a.column - b.column));
+}
+
 /**
  * Bytes of the generated file by package, from its source map: each mapped segment counts up to
  * the next one on its line. Code the map says nothing of (Metro maps no JSON module) is
  * "(unmapped)".
  */
 function bytesByPackage(codeFile: string): Map<string, number> {
-  const map = JSON.parse(fs.readFileSync(`${codeFile}.map`, 'utf8')) as { sources: string[]; mappings: string };
+  const map = JSON.parse(fs.readFileSync(`${codeFile}.map`, 'utf8')) as PlainMap | IndexMap;
   const isText = codeFile.endsWith('.js');
   const lineLengths = isText
     ? fs.readFileSync(codeFile, 'utf8').split('\n').map((l) => Buffer.byteLength(l, 'utf8') + 1)
     : [fs.statSync(codeFile).size];
   const totals = new Map<string, number>();
   const add = (pkg: string, n: number) => totals.set(pkg, (totals.get(pkg) ?? 0) + Math.max(0, n));
-  let source = 0;
-  map.mappings.split(';').forEach((line, i) => {
+  segmentsByLine(map).forEach((segments, i) => {
     const length = lineLengths[i] ?? 0;
-    let column = 0;
-    let last: { column: number; pkg: string } = { column: 0, pkg: '(unmapped)' };
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const fields = decodeSegment(segment);
-      column += fields[0] ?? 0;
-      add(last.pkg, column - last.column);
-      let pkg = '(unmapped)';
-      if (fields.length >= 4) {
-        source += fields[1] ?? 0;
-        pkg = packageOf(map.sources[source] ?? '');
-      }
-      last = { column, pkg };
+    let last: Segment = { column: 0, pkg: '(unmapped)' };
+    for (const segment of segments) {
+      add(last.pkg, segment.column - last.column);
+      last = segment;
     }
     // In bytecode, what follows the last function is the string and module tables.
     add(isText || i < lineLengths.length - 1 ? last.pkg : '(unmapped)', length - last.column);

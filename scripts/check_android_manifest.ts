@@ -232,13 +232,17 @@ async function checkAppLinksAndRelease(
 
 /**
  * expo-localization turns the whole app right to left at start-up from two string resources, so
- * I18nManager.isRTL is true from the first frame whatever the phone's language.
+ * I18nManager.isRTL is true from the first frame whatever the phone's language. Its plugin writes
+ * supportsRTL only where it is off: absent, the module applies its default, on.
  */
 function checkRightToLeft(strings: (name: string) => string | undefined) {
-  for (const name of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
-    const value = strings(name);
-    check(value === 'true', `strings.xml sets ${name} to true (found: ${value ?? 'none'})`);
-  }
+  const supports = strings('ExpoLocalization_supportsRTL');
+  check(
+    supports === undefined || supports === 'true',
+    `strings.xml leaves ExpoLocalization_supportsRTL on (absent or true; found: ${supports ?? 'none'})`,
+  );
+  const forces = strings('ExpoLocalization_forcesRTL');
+  check(forces === 'true', `strings.xml sets ExpoLocalization_forcesRTL to true (found: ${forces ?? 'none'})`);
 }
 
 /** A strings.xml's texts by name, unescaped as Android reads them. */

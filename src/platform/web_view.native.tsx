@@ -29,6 +29,9 @@ interface ViewState {
 // Every address reaches our own policy; the library's list would hand some out by itself.
 const everyOrigin = ['*'];
 
+// The library declares WebView<P = undefined>, whose props are then never: name them (no extra ones).
+type Handle = WebView<object>;
+
 /**
  * The Android web view on react-native-webview. Its element renders once for the screen's life:
  * every prop is fixed here, and what changes (the page, its state) is the web view's own.
@@ -36,7 +39,7 @@ const everyOrigin = ['*'];
 export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentity): WebViewPort {
   let callbacks = noCallbacks;
   let channel: PageChannel = { scripts: [] };
-  let handle: WebView | null = null;
+  let handle: Handle | null = null;
   let guard = initialGuard;
   let settling: ReturnType<typeof setTimeout> | null = null;
   let state: ViewState = { source: null, generation: 0, javaScriptEnabled: false, supportZoom: false, pageScript: undefined, messaging: false };
@@ -133,7 +136,7 @@ export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentit
     channel.onMessage?.({ data: nativeEvent.data, url: nativeEvent.url });
   };
 
-  const setHandle = (ref: WebView | null) => {
+  const setHandle = (ref: Handle | null) => {
     handle = ref;
   };
 
@@ -141,7 +144,7 @@ export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentit
     const view = useSyncExternalStore(changes.add, snapshot);
     if (!view.source) return null;
     return (
-      <WebView
+      <WebView<object>
         key={view.generation}
         ref={setHandle}
         style={styles.web}
