@@ -52,7 +52,7 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 jest.mock('expo-constants', () => {
   const constants = jest.requireActual('expo-constants').default;
   const { readBuildSettings } = jest.requireActual('./src/settings/build_settings');
-  const { settings } = readBuildSettings(process.env, __dirname);
-  const expoConfig = { ...constants.expoConfig, extra: { ...constants.expoConfig?.extra, settings } };
+  const { settings, version } = readBuildSettings(process.env, __dirname);
+  const expoConfig = { ...constants.expoConfig, version: version.version, extra: { ...constants.expoConfig?.extra, settings } };
   return { __esModule: true, default: Object.create(constants, { expoConfig: { value: expoConfig, enumerable: true } }) };
 });

@@ -1,6 +1,6 @@
 import type { BrowserContext } from 'playwright-core';
 
-import { setUpApp, TEXTS, visible } from './harness';
+import { BRAND, setUpApp, TEXTS, visible } from './harness';
 
 const app = setUpApp();
 
@@ -24,7 +24,7 @@ const shareSheet = (answer: 'share' | 'close') => (context: BrowserContext) =>
 describe('the store’s own page in the app', () => {
   it('knows it runs in the app, and is told that the browser has no push messaging', async () => {
     const { frame } = await openAppPage();
-    await visible(frame.getByText('أنت في تطبيق المتجر، الإصدار 1.0.0 (web).'));
+    await visible(frame.getByText(`أنت في تطبيق المتجر، الإصدار ${BRAND.version} (web).`));
     expect(await frame.locator('#app-banner').isHidden()).toBe(true);
     await frame.getByRole('button', { name: 'فعّل إشعارات طلبي' }).click();
     await visible(frame.getByText('تعذر ذلك: NotSupportedError'));
