@@ -4,10 +4,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
 
-// expo-intent-launcher's native module, which this version ships no mock of: every activity starts.
-const expoGlobal = globalThis as unknown as { expo: { modules?: Record<string, object> } };
-expoGlobal.expo.modules = { ...expoGlobal.expo.modules, ExpoIntentLauncher: { startActivity: async () => ({ resultCode: -1 }) } };
-
 // react-native-share's native module: the tests that share tell it what to answer.
 jest.mock('react-native-share/lib/commonjs/codegenSpec/NativeRNShare', () => ({
   __esModule: true,

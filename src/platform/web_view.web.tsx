@@ -221,11 +221,11 @@ export function createWebViewPort(texts: WebViewTexts, _identity?: WebViewIdenti
     const url = by === 'app' ? history.current : history.lastKnown;
     const id = loadId;
     // A load the page started itself (a form, a script, a frame of the page) has left the store for
-    // a page whose address the app cannot read: it has none here, and nothing stale is shared.
+    // a page whose address the app cannot read: it has none in the history, and nothing stale is
+    // shared. The screen is told the last address the app knows.
     const shown = () => {
-      if (by === 'app') return finished(url ?? '');
-      history.push(null);
-      finished('');
+      if (by !== 'app') history.push(null);
+      finished(url ?? '');
     };
     if (!url) return shown();
     void probe(url).then((answer) => {

@@ -95,7 +95,7 @@ describe('the page bridge on the Android web view', () => {
     await expect(outcome(store, 'storeApp.messaging.getToken()')).resolves.toEqual({ value: 'fcm-token-0' });
     await expect(outcome(store, 'storeApp.messaging.subscribe("riyadh")')).resolves.toEqual({ value: undefined });
     expect(firebase.subscribeToTopic).toHaveBeenLastCalledWith(expect.anything(), 'riyadh');
-    await expect(outcome(store, 'storeApp.messaging.unsubscribe("public-msg")')).resolves.toEqual({ error: 'NotAllowedError' });
+    await expect(outcome(store, `storeApp.messaging.unsubscribe("${config.topic}")`)).resolves.toEqual({ error: 'NotAllowedError' });
     expect(firebase.unsubscribeFromTopic).not.toHaveBeenCalled();
   });
 

@@ -2,7 +2,7 @@ import { type RefObject, useEffect, useState } from 'react';
 
 import { createPageBridge } from '../bridge/page_bridge';
 import { pageScript } from '../bridge/page_script';
-import { isStorePage } from '../bridge/store_page';
+import { isStorePage } from '../links/link_policy';
 import { appVersion, config } from '../config';
 import { useMounted } from '../lib/use_mounted';
 import { createPageMessaging } from '../messaging/page_messaging';
