@@ -147,8 +147,11 @@ function validateColor(value: unknown, setting: string): number {
   return value;
 }
 
+/** Firebase messaging's rule for topic names: 1 to 900 letters, digits and "-", "_", ".", "~" or "%". */
+export const isTopicName = (value: string): boolean => /^[a-zA-Z0-9\-_.~%]{1,900}$/.test(value);
+
 function validateTopic(value: unknown, setting: string): string {
-  if (typeof value !== 'string' || !/^[a-zA-Z0-9\-_.~%]{1,900}$/.test(value)) {
+  if (typeof value !== 'string' || !isTopicName(value)) {
     throw new SettingsError(setting, 'must be a messaging topic name: 1 to 900 letters, digits and "-", "_", ".", "~" or "%"', value);
   }
   return value;
