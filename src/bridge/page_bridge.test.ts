@@ -1,8 +1,8 @@
 import { JSDOM } from 'jsdom';
 
+import type { ShareContent } from '../platform/ports';
 import { type BridgeMessaging, createPageBridge } from './page_bridge';
 import { pageScript } from './page_script';
-import type { ShareData } from './protocol';
 
 const home = new URL('https://www.store.example');
 const isStorePage = (url: string) => new URL(url).hostname === home.hostname;
@@ -20,7 +20,7 @@ function setUp(pageUrl = 'https://www.store.example/account') {
     subscribe: jest.fn(async (_topic: string) => {}),
     unsubscribe: jest.fn(async (_topic: string) => {}),
   };
-  const share = jest.fn(async (_data: ShareData): Promise<'shared' | 'dismissed'> => 'shared');
+  const share = jest.fn(async (_data: ShareContent): Promise<'shared' | 'dismissed'> => 'shared');
   let keys = 0;
   const bridge = createPageBridge({
     home,

@@ -1,4 +1,5 @@
 import { parseUrl } from '../lib/web_address';
+import type { ShareContent } from '../platform/ports';
 import {
   admit,
   type AppMessage,
@@ -6,7 +7,6 @@ import {
   type BridgeErrorName,
   deliveryScript,
   parsePageMessage,
-  type ShareData,
   topicProblem,
 } from './protocol';
 
@@ -37,7 +37,7 @@ export interface PageBridgeDeps {
   /** Null where the platform has no messaging. */
   messaging: BridgeMessaging | null;
   /** The share sheet: 'dismissed' when the customer closed it without sharing. */
-  share(data: ShareData): Promise<'shared' | 'dismissed'>;
+  share(data: ShareContent): Promise<'shared' | 'dismissed'>;
   /** Runs a script in the main frame's page. */
   runInPage(script: string): void;
   /** A new unguessable key. */

@@ -3,6 +3,7 @@
 // script's receiver. Everything here is pure.
 
 import { isWebUrl, parseUrl } from '../lib/web_address';
+import type { ShareContent } from '../platform/ports';
 import { isTopicName } from '../settings/settings';
 
 /** The longest page message the app reads; longer ones are dropped unread. */
@@ -22,18 +23,11 @@ export type BridgeErrorName =
   | 'AbortError'
   | 'NotSupportedError';
 
-/** What a page shares, as the Web Share API has it once checked: texts, and an absolute http(s) address. */
-export interface ShareData {
-  title?: string;
-  text?: string;
-  url?: string;
-}
-
 export type BridgeCall =
   | { call: 'getToken' }
   | { call: 'subscribe'; topic: string }
   | { call: 'unsubscribe'; topic: string }
-  | { call: 'share'; data: ShareData };
+  | { call: 'share'; data: ShareContent };
 
 /** A message of a page: the page script asking for the key, or a call carrying it. */
 export type PageMessage = { kind: 'hello' } | { kind: 'call'; key: string; id: number; body: BridgeCall };
@@ -50,9 +44,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const SHARE_FIELDS = ['title', 'text', 'url'] as const;
 
-function shareData(value: unknown): ShareData | null {
+/** What a page shares, as the Web Share API has it once checked: texts, and an absolute http(s) address. */
+function shareData(value: unknown): ShareContent | null {
   if (!isRecord(value)) return null;
-  const data: ShareData = {};
+  const data: ShareContent = {};
   for (const [field, text] of Object.entries(value)) {
     if (!(SHARE_FIELDS as readonly string[]).includes(field) || typeof text !== 'string') return null;
     data[field as (typeof SHARE_FIELDS)[number]] = text;

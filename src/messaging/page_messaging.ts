@@ -6,12 +6,7 @@ import {
   unsubscribeFromTopic,
 } from '@react-native-firebase/messaging';
 
-/** Firebase messaging as the store's own pages reach it. */
-export interface PageMessaging {
-  getToken(): Promise<string>;
-  subscribe(topic: string): Promise<void>;
-  unsubscribe(topic: string): Promise<void>;
-}
+import type { BridgeMessaging } from '../bridge/page_bridge';
 
 /**
  * Messaging for the store's pages; each call fails while there is no Firebase app (getMessaging()
@@ -20,7 +15,7 @@ export interface PageMessaging {
  */
 export function createPageMessaging(
   onTokenRefreshed: (token: string) => void,
-): (PageMessaging & { remove(): void }) | null {
+): (BridgeMessaging & { remove(): void }) | null {
   let remove: (() => void) | null = null;
   return {
     async getToken() {
