@@ -1,4 +1,5 @@
-import { shareIntentTexts, shareSheet } from './share_sheet';
+import { shareSheet } from './share_sheet';
+import { shareTexts } from './share_texts';
 
 // react-native-share's native module (jest.setup.ts), answering as its Java side does: the
 // chooser's callback reports the chosen app; a sheet closed without a choice ends with RESULT_CANCELED.
@@ -14,7 +15,7 @@ describe('what a page shares, on Android', () => {
     ['a title alone, which goes as the text too', { title: 'قهوة' }, { subject: 'قهوة', message: 'قهوة' }],
     ['an empty text beside an address', { text: '', url: 'https://www.store.example/' }, { message: 'https://www.store.example/' }],
   ])('%s', (_, content, texts) => {
-    expect(shareIntentTexts(content)).toEqual(texts);
+    expect(shareTexts(content)).toEqual(texts);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { ShareContent, ShareSheet } from './ports';
+import { shareTexts } from './share_texts';
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
@@ -23,7 +24,7 @@ export const shareSheet: ShareSheet = {
         throw error;
       }
     }
-    await navigator.clipboard.writeText([content.text, content.url].filter(Boolean).join('\n') || (content.title ?? ''));
+    await navigator.clipboard.writeText(shareTexts(content).message);
     return 'copied';
   },
 };
