@@ -7,6 +7,7 @@ import { isHostName, isLoopbackHost, listedHostFault } from './hosts';
 import { isPackageName, reservedParts } from './java_package';
 import { type MessagingOptions, messagingOptionsFromGoogleServices, validateMessagingOptions } from './messaging_options';
 import { gatherSettingsErrors, SettingsError } from './settings_error';
+import { isTopicName } from './topic';
 
 /** What a store sets in store.config.ts. */
 export interface StoreConfig {
@@ -148,7 +149,7 @@ function validateColor(value: unknown, setting: string): number {
 }
 
 function validateTopic(value: unknown, setting: string): string {
-  if (typeof value !== 'string' || !/^[a-zA-Z0-9\-_.~%]{1,900}$/.test(value)) {
+  if (typeof value !== 'string' || !isTopicName(value)) {
     throw new SettingsError(setting, 'must be a messaging topic name: 1 to 900 letters, digits and "-", "_", ".", "~" or "%"', value);
   }
   return value;
