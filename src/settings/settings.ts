@@ -63,11 +63,6 @@ export const defaults: Settings = {
   startupBoundMs: 3000,
 };
 
-/** Loopback addresses (the demo store) are accepted for development builds only. */
-export function isLoopbackOrigin(url: URL): boolean {
-  return isLoopbackHost(url.hostname);
-}
-
 const STORE_EXAMPLE = 'such as https://www.mystore.com';
 
 /** Which part of a store address breaks the rule, or null. */
@@ -78,7 +73,7 @@ function storeHomeUrlFault(text: string, url: URL | null, opts: { release: boole
   if (!(url.pathname === '/' || url.pathname === '') || url.search !== '' || url.hash !== '' || /[?#]$/.test(text)) {
     return `it must end at the host, with no path, query or fragment, ${STORE_EXAMPLE}`;
   }
-  if (isLoopbackOrigin(url)) {
+  if (isLoopbackHost(url.hostname)) {
     return opts.release ? 'a loopback address is accepted for development builds only: give the store\'s own https address' : null;
   }
   if (url.protocol !== 'https:') return `its scheme must be https, ${STORE_EXAMPLE}`;
