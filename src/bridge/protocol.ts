@@ -4,7 +4,7 @@
 
 import { isWebUrl, parseUrl } from '../lib/web_address';
 import type { ShareContent } from '../platform/ports';
-import { isTopicName } from '../settings/settings';
+import { isTopicName } from '../settings/topic';
 
 /** The longest page message the app reads; longer ones are dropped unread. */
 export const MAX_MESSAGE_CHARS = 8192;
