@@ -7,11 +7,8 @@ import { withAppLinks } from './plugins/with_app_links';
 import { withMessagingManifest } from './plugins/with_messaging_manifest';
 import { readBuildSettings } from './src/settings/build_settings';
 import { cssHex } from './src/settings/css_color';
+import { escapeHtml } from './src/settings/escape_html';
 import { writePackageFixture } from './src/settings/google_services_file';
-
-/** The page template takes the name as written: it is HTML. */
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 // Evaluated at build time: bad settings stop the build here, with one line naming each.
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
@@ -47,6 +44,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       output: 'single',
       // The page (public/index.html): Arabic, its title the app's name, the bar in the primary colour.
       lang: 'ar',
+      // The page template takes the name as written: it is HTML.
       name: escapeHtml(settings.appName),
       themeColor: cssHex(settings.colors.primary),
     },

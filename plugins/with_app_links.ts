@@ -1,6 +1,6 @@
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
-import { isLoopbackOrigin } from '../src/settings/settings';
+import { isLoopbackHost } from '../src/settings/hosts';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
@@ -12,7 +12,7 @@ type IntentFilter = AndroidConfig.Manifest.ManifestIntentFilter;
  */
 function appLinksIntentFilter(storeHomeUrl: string): IntentFilter | null {
   const home = new URL(storeHomeUrl);
-  if (isLoopbackOrigin(home)) return null;
+  if (isLoopbackHost(home.hostname)) return null;
   return {
     $: { 'android:autoVerify': 'true' },
     action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],

@@ -17,6 +17,7 @@ import {
 } from '../plugins/with_android_manifest';
 import { cssHex } from '../src/settings/css_color';
 import { FIXTURE_FILE } from '../src/settings/google_services_file';
+import { isLoopbackHost } from '../src/settings/hosts';
 import { opaqueShare } from './png_alpha';
 import { copyProject } from './project_copy';
 
@@ -204,15 +205,14 @@ function releaseManifest(storeHomeUrl: string, googleServices: { file: string; j
  * release build of the store, for a public store where this build has a loopback address, has
  * them and no development-client scheme.
  */
-async function checkAppLinksAndRelease(
+function checkAppLinksAndRelease(
   manifest: Manifest,
   settings: { storeHomeUrl: string },
   googleServices: { file: string; json: unknown; generated?: boolean },
   release: boolean,
 ) {
-  const { isLoopbackOrigin } = await import('../src/settings/settings');
   const home = new URL(settings.storeHomeUrl);
-  const loopback = isLoopbackOrigin(home);
+  const loopback = isLoopbackHost(home.hostname);
   if (loopback) {
     check(appLinkFilters(manifest).length === 0, `this build: no App Links for the loopback address ${settings.storeHomeUrl}`);
   } else {
@@ -425,7 +425,7 @@ async function main() {
     );
     check(appGradle.includes(`versionName "${version}"`), `versionName is the store's version ${version}`);
     check(new RegExp(`versionCode ${versionCode}\\b`).test(appGradle), `versionCode is ${versionCode}`);
-    await checkAppLinksAndRelease(manifest, settings, googleServices, release);
+    checkAppLinksAndRelease(manifest, settings, googleServices, release);
 
     // react-native-firebase's plugin hands the Gradle build the project's google-services.json.
     const copied = path.join(dir, 'android', 'app', 'google-services.json');

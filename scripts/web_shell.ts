@@ -6,6 +6,7 @@ import path from 'node:path';
 import { FRAME_SANDBOX } from '../src/platform/page_frame';
 import { readBuildSettings } from '../src/settings/build_settings';
 import { cssHex } from '../src/settings/css_color';
+import { escapeHtml } from '../src/settings/escape_html';
 
 const root = path.resolve(__dirname, '..');
 
@@ -19,8 +20,6 @@ export interface PageFill {
   trackColor: string;
   logoUrl: string;
 }
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /**
  * The exported page with its templates unwrapped and filled in: the frame of the store's home

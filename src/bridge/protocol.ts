@@ -3,6 +3,7 @@
 // script's receiver. Everything here is pure.
 
 import { isWebUrl, parseUrl } from '../lib/web_address';
+import { isTopicName } from '../settings/topic';
 
 /** The longest page message the app reads; longer ones are dropped unread. */
 export const MAX_MESSAGE_CHARS = 8192;
@@ -98,14 +99,11 @@ export function parsePageMessage(data: unknown): PageMessage | null {
   return body ? { kind: 'call', key: value.key, id, body } : null;
 }
 
-/** FCM's rule for topic names. */
-const TOPIC = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
-
 /** Why a topic name cannot be used, or null when it can. */
 export function topicProblem(topic: string): string | null {
   if (topic.length === 0) return 'A topic name must not be empty.';
   if (topic.length > 900) return 'A topic name has at most 900 characters.';
-  if (!TOPIC.test(topic)) {
+  if (!isTopicName(topic)) {
     return 'A topic name may contain only letters a-z and A-Z, digits and - _ . ~ %.';
   }
   return null;

@@ -74,10 +74,3 @@ export function createTapRecord(windowMs = TAP_WINDOW_MS): TapRecord {
     },
   };
 }
-
-/** A token no page can guess. */
-export function newTapToken(random: () => number = Math.random): string {
-  let token = '';
-  for (let i = 0; i < 4; i++) token += Math.floor(random() * 2 ** 32).toString(36);
-  return token;
-}

@@ -1,6 +1,7 @@
 import { classifyNavigation, type NavigationClass, type Route, routeNavigation, type StoreHosts } from '../links/link_policy';
-import { createTapRecord, newTapToken, readTapReport, tapScript } from '../links/page_taps';
+import { createTapRecord, readTapReport, tapScript } from '../links/page_taps';
 import type { PageChannel } from '../platform/ports';
+import { randomKey } from '../platform/random_key';
 
 export interface RouteOptions {
   /** The customer asked for it outside the page: a notification, an App Link, a sign-in's return. */
@@ -23,7 +24,7 @@ export interface Navigator {
  * outside apps open only on a tap, sign-in providers open in a browser tab, and pages that move on
  * by themselves take the customer along.
  */
-export function createNavigator(hosts: StoreHosts, now: () => number = Date.now, token = newTapToken()): Navigator {
+export function createNavigator(hosts: StoreHosts, now: () => number = Date.now, token = randomKey()): Navigator {
   const taps = createTapRecord();
   let shown: NavigationClass = 'store';
   return {

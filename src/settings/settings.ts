@@ -7,6 +7,7 @@ import { isHostName, isLoopbackHost, listedHostFault } from './hosts';
 import { isPackageName, reservedParts } from './java_package';
 import { type MessagingOptions, messagingOptionsFromGoogleServices, validateMessagingOptions } from './messaging_options';
 import { gatherSettingsErrors, SettingsError } from './settings_error';
+import { isTopicName } from './topic';
 
 /** What a store sets in store.config.ts. */
 export interface StoreConfig {
@@ -62,11 +63,6 @@ export const defaults: Settings = {
   startupBoundMs: 3000,
 };
 
-/** Loopback addresses (the demo store) are accepted for development builds only. */
-export function isLoopbackOrigin(url: URL): boolean {
-  return isLoopbackHost(url.hostname);
-}
-
 const STORE_EXAMPLE = 'such as https://www.mystore.com';
 
 /** Which part of a store address breaks the rule, or null. */
@@ -77,7 +73,7 @@ function storeHomeUrlFault(text: string, url: URL | null, opts: { release: boole
   if (!(url.pathname === '/' || url.pathname === '') || url.search !== '' || url.hash !== '' || /[?#]$/.test(text)) {
     return `it must end at the host, with no path, query or fragment, ${STORE_EXAMPLE}`;
   }
-  if (isLoopbackOrigin(url)) {
+  if (isLoopbackHost(url.hostname)) {
     return opts.release ? 'a loopback address is accepted for development builds only: give the store\'s own https address' : null;
   }
   if (url.protocol !== 'https:') return `its scheme must be https, ${STORE_EXAMPLE}`;
@@ -148,7 +144,7 @@ function validateColor(value: unknown, setting: string): number {
 }
 
 function validateTopic(value: unknown, setting: string): string {
-  if (typeof value !== 'string' || !/^[a-zA-Z0-9\-_.~%]{1,900}$/.test(value)) {
+  if (typeof value !== 'string' || !isTopicName(value)) {
     throw new SettingsError(setting, 'must be a messaging topic name: 1 to 900 letters, digits and "-", "_", ".", "~" or "%"', value);
   }
   return value;
