@@ -20,6 +20,14 @@ describe('page channel in a readable page', () => {
     expect(errors).toEqual([expect.stringContaining('broken')]);
   });
 
+  it('runs each script as a function of its own, which may return early and keeps its variables', () => {
+    const { window, doc, errors } = page();
+    openChannelInPage(doc, { scripts: ['var own = 1;\nif (own) return;\nwindow.after = true;'] });
+    expect(errors).toEqual([]);
+    expect(window.own).toBeUndefined();
+    expect(window.after).toBeUndefined();
+  });
+
   it('hands the page’s messages over with the page’s address at the time, until it is closed', () => {
     const received: PageMessage[] = [];
     const { window, doc } = page();

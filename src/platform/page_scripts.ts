@@ -1,12 +1,15 @@
 import type { PageChannel } from './ports';
 
+/** A channel script as a function's body: its `var`s stay its own, and it may `return` early. */
+export const inOwnFunction = (script: string) => `(function () {\n${script}\n})();`;
+
 /**
  * Several scripts as one, for a platform that takes a single one: each runs in a function of its
  * own, and one that throws is reported (as an uncaught error) without stopping those after it.
  */
 export function joinScripts(scripts: readonly string[]): string {
   return scripts
-    .map((script) => `try {\n(function () {\n${script}\n})();\n} catch (e) {\nsetTimeout(function () { throw e; });\n}`)
+    .map((script) => `try {\n${inOwnFunction(script)}\n} catch (e) {\nsetTimeout(function () { throw e; });\n}`)
     .join('\n');
 }
 
@@ -30,7 +33,7 @@ export function openChannelInPage(doc: Document, channel: PageChannel): () => vo
   if (!win) return () => {};
   const receive = channel.onMessage;
   if (receive) win.ReactNativeWebView = { postMessage: (data: string) => receive({ data: String(data), url: doc.URL }) };
-  for (const script of channel.scripts) runInPage(doc, script);
+  for (const script of channel.scripts) runInPage(doc, inOwnFunction(script));
   return () => {
     if (receive) delete win.ReactNativeWebView;
   };

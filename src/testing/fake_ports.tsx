@@ -22,6 +22,7 @@ import type {
   WebViewCallbacks,
   WebViewPort,
 } from '../platform/ports';
+import { inOwnFunction } from '../platform/page_scripts';
 import type { WebErrorKind } from '../platform/web_error';
 import { tapIn } from './trusted_events';
 
@@ -110,7 +111,7 @@ export class FakeWebView implements WebViewPort {
         postMessage: (data: string) => onMessage({ data: String(data), url: new URL(url).origin }),
       };
     }
-    for (const script of this.channel?.scripts ?? []) dom.window.eval(`(function () {\n${script}\n})();`);
+    for (const script of this.channel?.scripts ?? []) dom.window.eval(inOwnFunction(script));
     this.page = { url, dom };
     return dom;
   }
