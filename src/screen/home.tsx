@@ -35,12 +35,10 @@ export interface PageRequests {
 }
 
 /** The store screen's state: what it shows, and its actions. */
-export interface _HomeState {
+interface _HomeState {
   fields: HomeFields;
   _controller: WebViewPort;
   _messengerKey: RefObject<SnackBarHostHandle | null>;
-  _openExternally(address: URL): Promise<void>;
-  _handlePop(): Promise<void>;
   exitDialog: ExitDialogProps;
   shareUrl(): Promise<void>;
   onRefresh(): void;
@@ -68,7 +66,7 @@ function useHomeState(): _HomeState {
   useEffect(() => {
     pageOpener.current = openPage;
   }, [openPage]);
-  const { _handlePop, exitDialog } = useBackAndExit(_controller, ports.backButton, ports.appCloser);
+  const { exitDialog } = useBackAndExit(_controller, ports.backButton, ports.appCloser);
   const shareUrl = useShare(_controller, ports.shareSheet, _messengerKey);
   useConnectivityEvents(ports.connectivity, ports.appActivity, setState);
   useReloadRequests(fields._reloadRequests, _controller);
@@ -82,8 +80,6 @@ function useHomeState(): _HomeState {
     fields,
     _controller,
     _messengerKey,
-    _openExternally,
-    _handlePop,
     exitDialog,
     shareUrl,
     onRefresh,
