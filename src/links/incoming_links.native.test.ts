@@ -3,25 +3,40 @@ import { DeviceEventEmitter } from 'react-native';
 import { createPageRouter } from './page_router';
 import { listenToIncomingLinks } from './incoming_links';
 
-// expo-linking and React Native's own Linking run; only the intent module stands in for Android.
+// expo-linking and React Native's own Linking run; only the native module stands in: Android's
+// intent module, iOS's linking manager (an event emitter's module), whichever the platform's Linking takes.
 jest.unmock('react-native/Libraries/Linking/Linking');
 jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
   __esModule: true,
   default: { getInitialURL: jest.fn(), openURL: jest.fn(), canOpenURL: jest.fn(), openSettings: jest.fn(), sendIntent: jest.fn() },
 }));
+jest.mock('react-native/Libraries/Linking/NativeLinkingManager', () => ({
+  __esModule: true,
+  default: {
+    getInitialURL: jest.fn(),
+    openURL: jest.fn(),
+    canOpenURL: jest.fn(),
+    openSettings: jest.fn(),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  },
+}));
 
-const intentModule = jest.requireMock<{ default: { getInitialURL: jest.Mock } }>(
-  'react-native/Libraries/Linking/NativeIntentAndroid',
-).default;
+const nativeModules = ['NativeIntentAndroid', 'NativeLinkingManager'].map(
+  (name) => jest.requireMock<{ default: { getInitialURL: jest.Mock } }>(`react-native/Libraries/Linking/${name}`).default,
+);
 
-/** What React Native's Android side emits for a link that reaches the running app (onNewIntent). */
+/**
+ * What React Native's native side emits for a link that reaches the running app: Android's
+ * onNewIntent, iOS's RCTLinkingManager (application:openURL: and universal links), both as "url".
+ */
 const newIntent = (url: string) => DeviceEventEmitter.emit('url', { url });
 /** Lets the pending promises run. */
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 /** The intent's data when a VIEW intent started the activity, else null. */
 function startedWith(url: string | null) {
-  intentModule.getInitialURL.mockResolvedValue(url);
+  for (const module of nativeModules) module.getInitialURL.mockResolvedValue(url);
 }
 
 const PAGE = 'https://www.store.example/product.html?id=3';
@@ -34,7 +49,7 @@ function listen() {
 
 afterEach(() => {
   removers.splice(0).forEach((remove) => remove());
-  intentModule.getInitialURL.mockReset();
+  for (const module of nativeModules) module.getInitialURL.mockReset();
 });
 
 describe('incoming links on Android', () => {
@@ -78,7 +93,8 @@ describe('incoming links on Android', () => {
 
   it('drops the first link when a newer one arrives before it is known', async () => {
     let answer: (url: string) => void = () => {};
-    intentModule.getInitialURL.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const first = new Promise((resolve) => (answer = resolve));
+    for (const module of nativeModules) module.getInitialURL.mockReturnValue(first);
     const request = listen();
     newIntent('https://www.store.example/offers.html');
     answer(PAGE);
@@ -87,7 +103,7 @@ describe('incoming links on Android', () => {
   });
 
   it('asks for nothing when the first link cannot be read', async () => {
-    intentModule.getInitialURL.mockRejectedValue(new Error('Could not get the initial URL : no activity'));
+    for (const module of nativeModules) module.getInitialURL.mockRejectedValue(new Error('Could not get the initial URL : no activity'));
     const request = listen();
     await flush();
     expect(request).not.toHaveBeenCalled();
@@ -95,7 +111,8 @@ describe('incoming links on Android', () => {
 
   it('asks for nothing once removed, neither a late first link nor a new one', async () => {
     let answer: (url: string) => void = () => {};
-    intentModule.getInitialURL.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const first = new Promise((resolve) => (answer = resolve));
+    for (const module of nativeModules) module.getInitialURL.mockReturnValue(first);
     const request = jest.fn();
     const remove = listenToIncomingLinks(request);
     remove();

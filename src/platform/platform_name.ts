@@ -1,2 +1,2 @@
 /** What the store's pages are told they run on. */
-export const platformName: 'android' | 'web' = 'android';
+export const platformName: 'android' | 'ios' | 'web' = 'android';

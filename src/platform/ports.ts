@@ -20,6 +20,8 @@ export interface WebViewCallbacks {
   onOutsideNavigation(url: string): void;
   /** The web view's own scrolling of the page reached its top, or left it (Android only). */
   onPageScrolled?(atTop: boolean): void;
+  /** A file the web view cannot show (an attachment) is to be downloaded from this address (iOS only). */
+  onFileDownload?(url: string): void;
 }
 
 /** What a web view reports before the screen registers its callbacks: nothing goes anywhere. */

@@ -1,4 +1,4 @@
-import { webErrorFromAndroid } from './web_error';
+import { webErrorFromAndroid, webErrorFromIos } from './web_error';
 
 describe('webErrorFromAndroid', () => {
   it.each<[number, string | undefined, string]>([
@@ -23,5 +23,35 @@ describe('webErrorFromAndroid', () => {
     [Number.NaN, undefined],
   ])('drops code %d (%s)', (code, description) => {
     expect(webErrorFromAndroid(code, description)).toBeNull();
+  });
+});
+
+describe('webErrorFromIos', () => {
+  it.each<[string, number, string]>([
+    ['NSURLErrorDomain', -1009, 'hostNotFound'],
+    ['NSURLErrorDomain', -1020, 'hostNotFound'],
+    ['NSURLErrorDomain', -1003, 'hostNotFound'],
+    ['NSURLErrorDomain', -1004, 'cannotConnect'],
+    ['NSURLErrorDomain', -1005, 'cannotConnect'],
+    ['NSURLErrorDomain', -1001, 'timedOut'],
+    ['NSURLErrorDomain', -1000, 'invalidUrl'],
+    ['NSURLErrorDomain', -1002, 'invalidUrl'],
+    ['NSURLErrorDomain', -1200, 'sslHandshakeFailed'],
+    ['NSURLErrorDomain', -1202, 'sslHandshakeFailed'],
+    ['NSURLErrorDomain', -1206, 'sslHandshakeFailed'],
+    ['NSURLErrorDomain', -1011, 'other'],
+    ['NSURLErrorDomain', -2, 'other'],
+    ['WebKitErrorDomain', 204, 'other'],
+    ['NSPOSIXErrorDomain', -1009, 'other'],
+  ])('%s %d is %s', (domain, code, kind) => {
+    expect(webErrorFromIos(domain, code)).toEqual({ kind });
+  });
+
+  it.each<[string, number]>([
+    ['NSURLErrorDomain', -999],
+    ['WebKitErrorDomain', 101],
+    ['WebKitErrorDomain', 102],
+  ])('drops the cancelled load %s %d', (domain, code) => {
+    expect(webErrorFromIos(domain, code)).toBeNull();
   });
 });

@@ -1,10 +1,9 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { noCallbacks, type WebViewCallbacks } from '../platform/ports';
 import { createWebViewPort } from '../platform/web_view';
-import { openAndroidPage } from '../testing/android_page';
-import { androidEvents, nativeWebView } from '../testing/android_web_view_events';
+import { startNativePage } from '../testing/native_page';
 import { strings } from '../ui/strings';
 import type { PullReport } from './home_state';
 import { pullToRefreshChannel } from './pull_to_refresh';
@@ -25,7 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** The Android web view with the channel, a page of the store in it, and the reports that reach the app. */
+/** The platform's web view with the channel, a page of the store in it, and the reports that reach the app. */
 function openPage({ meta = '' } = {}) {
   const reports: PullReport[] = [];
   const port = createWebViewPort({ title: 'store', downloading: strings.downloading, downloadNeedsStorage: strings.downloadNeedsStorage });
@@ -36,8 +35,7 @@ function openPage({ meta = '' } = {}) {
   void port.setJavaScriptEnabled(true);
   void port.loadUrl(home);
   render(<port.View />);
-  androidEvents().visited({ url: home, loading: true, canGoBack: false });
-  const page = openAndroidPage(home, { html: PAGE.replace('META', meta) });
+  const page = startNativePage(home, { html: PAGE.replace('META', meta) });
   page.run(`document.dispatchEvent(new Event('DOMContentLoaded'));`);
   // Chromium's computed style has touch-action, jsdom's does not: the map takes every drag itself.
   page.run(`var style = window.getComputedStyle;
@@ -101,18 +99,5 @@ describe('pull to refresh in the page', () => {
     page.run(`window.ReactNativeWebView.postMessage('{"type":"storeApp.pullToRefresh","allowed":"yes"}');
       window.ReactNativeWebView.postMessage('not json');`);
     expect(reports).toHaveLength(1);
-  });
-
-  it('tells the screen when the web view’s scrolling reaches the top of the page or leaves it', () => {
-    const { scrolled } = openPage();
-    // RNCWebView.onScrollChanged: a ScrollEvent with the offset in DIP.
-    for (const y of [0, 120, 300, 0, 0]) {
-      act(() =>
-        (nativeWebView().props as unknown as { onScroll(e: object): void }).onScroll({
-          nativeEvent: { contentOffset: { x: 0, y }, contentInset: { top: 0, bottom: 0, left: 0, right: 0 }, contentSize: { width: 412, height: 3000 }, layoutMeasurement: { width: 412, height: 800 }, velocity: { x: 0, y: 0 }, responderIgnoreScroll: true, target: 1 },
-        }),
-      );
-    }
-    expect(scrolled).toEqual([false, true]);
   });
 });

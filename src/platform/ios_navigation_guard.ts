@@ -1,0 +1,106 @@
+// The iOS web view's navigation guard. WKWebView puts every navigation to the app before it
+// starts, of every frame, form posts, redirects and back or forward among them, and waits for the
+// answer: no page of another site gets past it, so what Android's guard does after the fact
+// (stopping such a page and going back) never happens here. The rules both share are Android's
+// guard's own (requests, new windows, the app's own navigations).
+import { type GuardEffect, type GuardState, type GuardStep, guardStep, initialGuard } from './navigation_guard';
+import type { LinkDecision } from './ports';
+import { type WebError, webErrorFromIos } from './web_error';
+
+/** What WKWebView says of the web view with each event: its address and history. */
+interface IosPageReport {
+  url: string;
+  canGoBack: boolean;
+}
+
+export type IosGuardEvent =
+  /** decidePolicyForNavigationAction: `topFrame` false for a frame's own load. */
+  | { type: 'request'; url: string; topFrame: boolean }
+  /** An allowed top-frame load began (the library reports it once the answer is given). */
+  | { type: 'started'; url: string }
+  /** didFinishNavigation. */
+  | { type: 'finished'; page: IosPageReport }
+  /** pushState, replaceState or popstate: a new address, no new page. */
+  | { type: 'addressChanged'; page: IosPageReport }
+  /** didFailProvisionalNavigation. */
+  | { type: 'failed'; url: string; domain: string; code: number }
+  | { type: 'openWindow'; url: string }
+  /** The web content process died: the view shows nothing until it loads again. */
+  | { type: 'contentProcessDidTerminate' }
+  | { type: 'appNavigation' };
+
+export type IosGuardEffect = GuardEffect | { type: 'reload' };
+
+export interface IosGuardState extends GuardState {
+  /** A page that started and has neither finished nor failed yet. */
+  started: string | null;
+}
+
+export const initialIosGuard: IosGuardState = { ...initialGuard, started: null };
+
+interface IosGuardStep {
+  state: IosGuardState;
+  effects: IosGuardEffect[];
+}
+
+type Decide = (url: string, how: 'requested' | 'started') => LinkDecision;
+
+/** What a frame may load in itself: web pages and the documents a page makes (blank, srcdoc, data, blob). */
+const FRAME_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
+
+/**
+ * A frame's own load stays in its frame, whichever site it is of: it is no page of the app's. A
+ * frame is no customer's tap on the store's page either, so an address for outside apps goes
+ * nowhere.
+ */
+export function frameMayLoad(url: string): boolean {
+  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase();
+  return scheme !== undefined && FRAME_SCHEMES.has(scheme);
+}
+
+/** A step of the rules both platforms share, on the iOS state. */
+const shared = (state: IosGuardState, step: GuardStep, started = state.started): IosGuardStep => ({
+  state: { ...step.state, started },
+  effects: step.effects,
+});
+
+/**
+ * A refused load of the top frame: when it was the redirect of a page under way, that page's load
+ * ends with it (WKWebView reports the cancel as no error) and the page shown stays.
+ */
+function refused(state: IosGuardState, step: IosGuardStep): IosGuardStep {
+  const allowed = step.effects.some((effect) => effect.type === 'answer' && effect.allow);
+  if (allowed || state.started === null) return step;
+  const shown = state.url ?? state.started;
+  return { state: { ...step.state, started: null }, effects: [...step.effects, { type: 'pageFinished', url: shown }] };
+}
+
+/** The guard's answer to one event of the iOS web view. */
+export function iosGuardStep(state: IosGuardState, event: IosGuardEvent, decide: Decide): IosGuardStep {
+  switch (event.type) {
+    case 'request':
+      if (!event.topFrame) return { state, effects: [{ type: 'answer', allow: frameMayLoad(event.url) }] };
+      return refused(state, shared(state, guardStep(state, { type: 'request', url: event.url }, decide)));
+    case 'started': {
+      // The address was let through just before: the page starts.
+      const page = { url: event.url, loading: true, canGoBack: state.canGoBack };
+      return shared(state, guardStep(state, { type: 'visited', page }, decide), event.url);
+    }
+    case 'addressChanged':
+      return shared(state, guardStep(state, { type: 'visited', page: { ...event.page, loading: false } }, decide));
+    case 'finished': {
+      const { url, canGoBack } = event.page;
+      if (url.startsWith('about:')) return { state, effects: [] };
+      return { state: { ...state, url, canGoBack, started: null }, effects: [{ type: 'pageFinished', url }] };
+    }
+    case 'failed': {
+      const error: WebError | null = webErrorFromIos(event.domain, event.code);
+      return { state: { ...state, started: null }, effects: error ? [{ type: 'error', error }] : [] };
+    }
+    case 'openWindow':
+    case 'appNavigation':
+      return shared(state, guardStep(state, event, decide));
+    case 'contentProcessDidTerminate':
+      return { state: { ...state, started: null }, effects: state.url === null ? [] : [{ type: 'reload' }] };
+  }
+}

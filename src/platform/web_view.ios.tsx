@@ -1,0 +1,197 @@
+import { memo, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type {
+  FileDownloadEvent,
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { createListeners } from '../lib/listeners';
+import { type IosGuardEffect, type IosGuardEvent, initialIosGuard, iosGuardStep } from './ios_navigation_guard';
+import { joinScripts } from './page_scripts';
+import { noCallbacks, type PageChannel, type WebViewIdentity, type WebViewPort, type WebViewTexts } from './ports';
+
+interface ViewState {
+  source: { uri: string } | null;
+  /** Bumped to mount a new web view, to leave a page of another site that has no way back. */
+  generation: number;
+  javaScriptEnabled: boolean;
+  pageScript: string | undefined;
+  messaging: boolean;
+}
+
+// Every address reaches our own policy; the library's list would hand some out by itself.
+const everyOrigin = ['*'];
+
+type Handle = WebView<object>;
+
+/**
+ * The iOS web view (WKWebView) on react-native-webview. Every navigation of every frame waits for
+ * the guard's answer; the page scripts are document-start user scripts of the main frame only, so
+ * they run before the page's own and never in its frames, and only the main frame gets
+ * `window.ReactNativeWebView`. Back and forward are the edge swipe's, a pull at the top reloads
+ * with the library's own refresh control, and the keyboard, zoom and cookies are WKWebView's own.
+ */
+export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdentity): WebViewPort {
+  let callbacks = noCallbacks;
+  let channel: PageChannel = { scripts: [] };
+  let handle: Handle | null = null;
+  let guard = initialIosGuard;
+  let state: ViewState = { source: null, generation: 0, javaScriptEnabled: false, pageScript: undefined, messaging: false };
+  const changes = createListeners();
+
+  const update = (change: Partial<ViewState>) => {
+    state = { ...state, ...change };
+    changes.emit();
+  };
+  const snapshot = () => state;
+
+  const navigate = (url: string) => {
+    if (handle && state.source) {
+      handle.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
+    } else {
+      update({ source: { uri: url } });
+    }
+  };
+
+  const perform = (effect: IosGuardEffect) => {
+    switch (effect.type) {
+      case 'answer':
+      case 'settleSoon':
+        return;
+      case 'pageStarted':
+        return callbacks.onPageStarted(effect.url);
+      case 'pageFinished':
+        return callbacks.onPageFinished(effect.url);
+      case 'error':
+        return callbacks.onReceivedError(effect.error);
+      case 'handOut': {
+        const { url } = effect;
+        setTimeout(() => callbacks.onOutsideNavigation(url), 0);
+        return;
+      }
+      case 'stopLoading':
+        return handle?.stopLoading();
+      case 'goBack':
+        return handle?.goBack();
+      case 'reload':
+        return handle?.reload();
+      case 'remount':
+        handle = null;
+        return update({ generation: state.generation + 1, source: effect.url ? { uri: effect.url } : state.source });
+      case 'load':
+        return navigate(effect.url);
+    }
+  };
+
+  const run = (event: IosGuardEvent) => {
+    const step = iosGuardStep(guard, event, (url, how) => callbacks.decideNavigation(url, how));
+    guard = step.state;
+    step.effects.forEach(perform);
+    return step.effects;
+  };
+
+  // WKWebView waits for this answer as long as it takes.
+  const onShouldStartLoadWithRequest = ({ url, isTopFrame }: ShouldStartLoadRequest) =>
+    run({ type: 'request', url, topFrame: isTopFrame !== false }).some((effect) => effect.type === 'answer' && effect.allow);
+
+  const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => run({ type: 'started', url: nativeEvent.url });
+
+  // A load end with a navigationType is the library's history shim: pushState, replaceState or popstate.
+  const onLoad = ({ nativeEvent }: WebViewNavigationEvent) =>
+    run({ type: nativeEvent.navigationType ? 'addressChanged' : 'finished', page: nativeEvent });
+
+  const onError = (event: WebViewErrorEvent) => {
+    event.preventDefault();
+    const { url, domain, code } = event.nativeEvent;
+    run({ type: 'failed', url, domain: domain ?? '', code });
+  };
+
+  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => run({ type: 'openWindow', url: nativeEvent.targetUrl });
+
+  const onContentProcessDidTerminate = () => run({ type: 'contentProcessDidTerminate' });
+
+  const onFileDownload = ({ nativeEvent }: FileDownloadEvent) => callbacks.onFileDownload?.(nativeEvent.downloadUrl);
+
+  const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
+    channel.onMessage?.({ data: nativeEvent.data, url: nativeEvent.url });
+  };
+
+  const setHandle = (ref: Handle | null) => {
+    handle = ref;
+  };
+
+  const IosWebView = memo(function IosWebView() {
+    const view = useSyncExternalStore(changes.add, snapshot);
+    if (!view.source) return null;
+    return (
+      <WebView<object>
+        key={view.generation}
+        ref={setHandle}
+        style={styles.web}
+        source={view.source}
+        originWhitelist={everyOrigin}
+        javaScriptEnabled={view.javaScriptEnabled}
+        applicationNameForUserAgent={identity?.applicationName}
+        injectedJavaScriptBeforeContentLoaded={view.pageScript}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+        onMessage={view.messaging ? onMessage : undefined}
+        allowsBackForwardNavigationGestures
+        pullToRefreshEnabled
+        allowsInlineMediaPlayback
+        // What the page opens with target=_blank or window.open comes as onOpenWindow.
+        javaScriptCanOpenWindowsAutomatically
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onOpenWindow={onOpenWindow}
+        onLoadStart={onLoadStart}
+        onLoad={onLoad}
+        onError={onError}
+        onContentProcessDidTerminate={onContentProcessDidTerminate}
+        onFileDownload={onFileDownload}
+      />
+    );
+  });
+
+  return {
+    View: IosWebView,
+    async setJavaScriptEnabled(enabled) {
+      update({ javaScriptEnabled: enabled });
+    },
+    // Pinch zoom follows the page's viewport, as in Safari.
+    async setSupportZoom() {},
+    setCallbacks(next) {
+      callbacks = next;
+    },
+    setPageChannel(next) {
+      channel = next;
+      update({ pageScript: next.scripts.length ? joinScripts(next.scripts) : undefined, messaging: !!next.onMessage });
+    },
+    injectJavaScript(script) {
+      handle?.injectJavaScript(script);
+    },
+    async loadUrl(url) {
+      run({ type: 'appNavigation' });
+      navigate(url);
+    },
+    async reload() {
+      run({ type: 'appNavigation' });
+      handle?.reload();
+    },
+    async getUrl() {
+      return guard.url;
+    },
+    async canGoBack() {
+      return guard.canGoBack;
+    },
+    async goBack() {
+      run({ type: 'appNavigation' });
+      handle?.goBack();
+    },
+  };
+}
+
+const styles = StyleSheet.create({ web: { flex: 1 } });

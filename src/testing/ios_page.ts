@@ -1,0 +1,110 @@
+import { readFileSync } from 'node:fs';
+import { JSDOM, VirtualConsole } from 'jsdom';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { baseEvent, fireIos, iosWebView } from './ios_web_view_events';
+
+type PageWindow = JSDOM['window'] & { ReactNativeWebView?: { postMessage(data: string): void } };
+
+export interface IosPage {
+  readonly window: PageWindow;
+  /** Runs a script as one of the page's own; what it sends arrives once it has returned. */
+  run(script: string): void;
+  /** Errors the page reported (uncaught ones among them). */
+  readonly errors: string[];
+}
+
+const IMPL = require.resolve('react-native-webview/apple/RNCWebViewImpl.m');
+
+/**
+ * A user script of RNCWebViewImpl.m as the web view gets it: the string literals of the format
+ * that follows `anchor`, joined, with its `%@` filled in.
+ */
+function librarysUserScript(anchor: string, names: readonly string[]): string {
+  const source = readFileSync(IMPL, 'utf8');
+  const start = source.indexOf(anchor);
+  if (start < 0) throw new Error(`no ${anchor} in ${IMPL}`);
+  const lines = source.slice(start + anchor.length).split('\n');
+  const first = lines.findIndex((line) => /^\s*@"/.test(line));
+  let text = '';
+  for (const line of lines.slice(first)) {
+    const literal = /^\s*@?"((?:[^"\\]|\\.)*)"(.*)$/.exec(line);
+    if (!literal) break;
+    text += JSON.parse(`"${literal[1]}"`) as string;
+    if (literal[2].trim() !== '') break;
+  }
+  let next = 0;
+  return text.replace(/%@/g, () => names[next++] ?? '');
+}
+
+const MESSAGE_HANDLER = 'ReactNativeWebView';
+const HISTORY_SHIM = 'ReactNativeHistoryShim';
+
+/**
+ * A main-frame page of the iOS web view, in jsdom, wired as RNCWebViewImpl.m wires a real one:
+ * at document start the library's history shim, then its `window.ReactNativeWebView` when
+ * messaging is on, then the before-content script as given (document-start user scripts, main
+ * frame only, in the order resetupScripts adds them). `window.webkit.messageHandlers` posts to the
+ * native side, which sends each message a moment later (on the main queue): the shim's as a load
+ * end with its navigationType, the bridge's to the host element's onMessage with the sending
+ * frame's address. injectJavaScript runs in this page (evaluateJavaScript).
+ */
+export function openIosPage(
+  url: string,
+  { html = '<!doctype html><html><head></head><body></body></html>' } = {},
+): IosPage {
+  const errors: string[] = [];
+  const virtualConsole = new VirtualConsole();
+  virtualConsole.on('jsdomError', (error) => errors.push(error.message));
+  const dom = new JSDOM(html, { url, runScripts: 'outside-only', virtualConsole });
+  const window: PageWindow = dom.window;
+  const host = iosWebView().props;
+  const posted: [handler: string, body: string][] = [];
+  let depth = 0;
+
+  const page = () => ({ url: window.location.href, loading: false, canGoBack: window.history.length > 1 });
+  const deliver = () => {
+    for (let next = posted.shift(); next !== undefined; next = posted.shift()) {
+      const [handler, body] = next;
+      if (handler === HISTORY_SHIM) fireIos('onLoadingFinish', { ...baseEvent(page()), navigationType: body });
+      // message.frameInfo.request.URL: the address the frame's page was loaded from.
+      else fireIos('onMessage', { ...baseEvent(page()), data: body, url });
+    }
+  };
+  const run = (script: string) => {
+    depth++;
+    try {
+      window.eval(script);
+    } finally {
+      depth--;
+    }
+    if (depth === 0) deliver();
+  };
+
+  // WKScriptMessageHandler: the body arrives as the page's value made into a string.
+  // Sent from a page's timer, it is delivered at once; from a script, once the script has returned.
+  const handler = (name: string) => ({
+    postMessage(body: unknown) {
+      posted.push([name, String(body)]);
+      if (depth === 0) deliver();
+    },
+  });
+  Object.defineProperty(window, 'webkit', {
+    value: { messageHandlers: { [HISTORY_SHIM]: handler(HISTORY_SHIM), [MESSAGE_HANDLER]: handler(MESSAGE_HANDLER) } },
+  });
+  run(librarysUserScript('html5HistoryAPIShimSource = [NSString stringWithFormat:', [HISTORY_SHIM]));
+  if (host.messagingEnabled) {
+    run(librarysUserScript('self.postMessageScript = _messagingEnabled ?', Array(4).fill(MESSAGE_HANDLER)));
+  }
+  const before = host.injectedJavaScriptBeforeContentLoaded;
+  if (before) run(before);
+  jest.spyOn(Commands, 'injectJavaScript').mockImplementation((_, script) => {
+    try {
+      run(script);
+    } catch (error) {
+      errors.push(String(error));
+    }
+  });
+  // The shim's notices wait for the page's timers: a test's fake timers run them.
+  return { window, run, errors };
+}
