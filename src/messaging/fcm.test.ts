@@ -299,9 +299,16 @@ describe('foreground notifications', () => {
     expect(firebaseFake.messageListeners.size).toBe(1);
   });
 
-  it('lets notifications show while the app is in the foreground', async () => {
+  it('lets the app’s own notifications show while the app is in the foreground, and hides the push it copies', async () => {
     const handler = notifications.setNotificationHandler.mock.calls[0]![0]!;
-    await expect(handler.handleNotification({} as never)).resolves.toStrictEqual({
+    const notification = (trigger: object | null) => ({ date: 0, request: { identifier: '1', content: {}, trigger } }) as never;
+    await expect(handler.handleNotification(notification({ type: 'push', payload: {} }))).resolves.toStrictEqual({
+      shouldShowBanner: false,
+      shouldShowList: false,
+      shouldPlaySound: false,
+      shouldSetBadge: false,
+    });
+    await expect(handler.handleNotification(notification(null))).resolves.toStrictEqual({
       shouldShowBanner: true,
       shouldShowList: true,
       shouldPlaySound: true,

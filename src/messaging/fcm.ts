@@ -22,6 +22,7 @@ import * as fln from 'expo-notifications';
 
 import { config } from '../config';
 import { onNotificationTap } from './notification_taps';
+import { registerForRemoteMessages } from './remote_registration';
 import { type MessageData, type OpenPage, type PushMessage, toPushMessage } from './push_message';
 
 const DEFAULT_APP = '[DEFAULT]';
@@ -64,6 +65,21 @@ const showInForeground: fln.NotificationBehavior = {
   priority: fln.AndroidNotificationPriority.HIGH,
 };
 
+// The push itself, which iOS would present too while the app is in the foreground (Firebase hands
+// it on to this handler): the app's own copy, shown from onMessage, is the one banner.
+const hideInForeground: fln.NotificationBehavior = {
+  shouldShowBanner: false,
+  shouldShowList: false,
+  shouldPlaySound: false,
+  shouldSetBadge: false,
+};
+
+/** A notification that came as a push, not one the app scheduled. */
+function isPush({ request }: fln.Notification): boolean {
+  const trigger: object | null = request.trigger;
+  return !!trigger && 'type' in trigger && trigger.type === 'push';
+}
+
 /** The largest notification id drawn: 2^30 - 1. */
 const MAX_NOTIFICATION_ID = 1_073_741_823;
 
@@ -91,6 +107,7 @@ export async function initMessagingCore(): Promise<void> {
 export async function initFcm(openPage: OpenPage = ignore): Promise<void> {
   // What the user answers changes nothing below.
   await fln.requestPermissionsAsync(permissionRequest);
+  await registerForRemoteMessages();
   await subscribeToTopic(getMessaging(), config.topic);
   // Stays for the whole run.
   onNotificationOpenedApp(getMessaging(), (remote) => openNamedPage(openPage, toPushMessage(remote).data));
@@ -124,7 +141,9 @@ export function registerBackgroundMessageHandler(): void {
 
 /** Foreground notifications on, and taps on them (also the one that launched the app) to `openPage`. */
 export async function initLocalNotifications(openPage: OpenPage = ignore): Promise<void> {
-  fln.setNotificationHandler({ handleNotification: async () => showInForeground });
+  fln.setNotificationHandler({
+    handleNotification: async (notification) => (isPush(notification) ? hideInForeground : showInForeground),
+  });
   // Stays for the whole run.
   onNotificationTap((data) => openNamedPage(openPage, data));
 }

@@ -7,6 +7,7 @@ import {
 } from '@react-native-firebase/messaging';
 
 import type { BridgeMessaging } from '../bridge/page_bridge';
+import { registerForRemoteMessages } from './remote_registration';
 
 /**
  * Messaging for the store's pages; each call fails while there is no Firebase app (getMessaging()
@@ -19,11 +20,15 @@ export function createPageMessaging(
   let remove: (() => void) | null = null;
   return {
     async getToken() {
+      await registerForRemoteMessages();
       const token = await getToken(getMessaging());
       remove ??= onTokenRefresh(getMessaging(), onTokenRefreshed);
       return token;
     },
-    subscribe: async (topic) => subscribeToTopic(getMessaging(), topic),
+    async subscribe(topic) {
+      await registerForRemoteMessages();
+      await subscribeToTopic(getMessaging(), topic);
+    },
     unsubscribe: async (topic) => unsubscribeFromTopic(getMessaging(), topic),
     remove() {
       remove?.();

@@ -27,6 +27,8 @@ export const firebaseFake = {
   tokenListeners: createListeners<[string]>(),
   /** This install's registration token. */
   token: 'fcm-token-0',
+  /** iOS: the device has its APNs token, which the registration token and topics need. */
+  registeredForRemoteMessages: false,
   backgroundHandler: undefined as ((message: IncomingMessage) => Promise<unknown>) | undefined,
   initialNotification: null as IncomingMessage | null,
 
@@ -55,6 +57,7 @@ export const firebaseFake = {
     this.openedAppListeners = listenerSet();
     this.tokenListeners = createListeners<[string]>();
     this.token = 'fcm-token-0';
+    this.registeredForRemoteMessages = false;
     this.backgroundHandler = undefined;
     this.initialNotification = null;
     for (const fn of Object.values(mocks)) fn.restore();
@@ -86,6 +89,10 @@ const mocks = {
   subscribeToTopic: resettable(async (messaging: unknown, topic: string) => {}),
   unsubscribeFromTopic: resettable(async (messaging: unknown, topic: string) => {}),
   getToken: resettable(async (messaging: unknown) => firebaseFake.token),
+  registerDeviceForRemoteMessages: resettable(async (messaging: unknown) => {
+    firebaseFake.registeredForRemoteMessages = true;
+  }),
+  isDeviceRegisteredForRemoteMessages: resettable((messaging: unknown) => firebaseFake.registeredForRemoteMessages),
   onTokenRefresh: resettable((messaging: unknown, listener: (token: string) => void) => firebaseFake.tokenListeners.add(listener)),
   setBackgroundMessageHandler: resettable((messaging: unknown, handler: (message: IncomingMessage) => Promise<unknown>) => {
     firebaseFake.backgroundHandler = handler;
@@ -115,6 +122,8 @@ export const firebaseModules = {
     subscribeToTopic: mocks.subscribeToTopic,
     unsubscribeFromTopic: mocks.unsubscribeFromTopic,
     getToken: mocks.getToken,
+    registerDeviceForRemoteMessages: mocks.registerDeviceForRemoteMessages,
+    isDeviceRegisteredForRemoteMessages: mocks.isDeviceRegisteredForRemoteMessages,
     onTokenRefresh: mocks.onTokenRefresh,
     setBackgroundMessageHandler: mocks.setBackgroundMessageHandler,
     onMessage: mocks.onMessage,

@@ -1,0 +1,2 @@
+/** Android's registration token needs no device registration first. */
+export async function registerForRemoteMessages(): Promise<void> {}
