@@ -30,6 +30,21 @@ const everyOrigin = ['*'];
 type Handle = WebView<object>;
 
 /**
+ * Runs first at document start. The library's `window.ReactNativeWebView.postMessage` looks up
+ * `window.webkit.messageHandlers.ReactNativeWebView` at each call, and the handler's postMessage is
+ * its prototype's: a page script that replaces either would read every message of the app's
+ * scripts after it. This holds the handler and its function from before the page runs.
+ */
+const PIN_BRIDGE_SCRIPT = `var bridge = window.ReactNativeWebView;
+var handlers = window.webkit && window.webkit.messageHandlers;
+var handler = handlers && handlers.ReactNativeWebView;
+if (!bridge || !handler) return;
+var post = handler.postMessage;
+var apply = Reflect.apply;
+var text = String;
+bridge.postMessage = function postMessage(data) { apply(post, handler, [text(data)]); };`;
+
+/**
  * The iOS web view (WKWebView) on react-native-webview. Every navigation of every frame waits for
  * the guard's answer; the page scripts are document-start user scripts of the main frame only, so
  * they run before the page's own and never in its frames, and only the main frame gets
@@ -168,7 +183,8 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
     },
     setPageChannel(next) {
       channel = next;
-      update({ pageScript: next.scripts.length ? joinScripts(next.scripts) : undefined, messaging: !!next.onMessage });
+      const scripts = next.onMessage ? [PIN_BRIDGE_SCRIPT, ...next.scripts] : next.scripts;
+      update({ pageScript: scripts.length ? joinScripts(scripts) : undefined, messaging: !!next.onMessage });
     },
     injectJavaScript(script) {
       handle?.injectJavaScript(script);

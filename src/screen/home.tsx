@@ -56,12 +56,15 @@ function useHomeState(): _HomeState {
   const { _messengerKey, _openExternally } = useOutsideHandOff(ports.launcher, pageOpener);
   const pageBridge = usePageBridge(ports.shareSheet, _messengerKey);
   const pullChannel = usePullToRefreshChannel(setState);
+  // A file the web view cannot show goes to the share sheet (Save to Files, another app); a failed share is dropped.
+  const shareDownload = useCallback((address: string) => void ports.shareSheet.share(address).catch(() => {}), [ports.shareSheet]);
   const { _controller, openPage } = useStoreWebView(
     ports.createWebView,
     setState,
     _openExternally,
     [pageBridge, pullChannel],
     ports.signInTab,
+    shareDownload,
   );
   useEffect(() => {
     pageOpener.current = openPage;

@@ -43,6 +43,7 @@ export function useStoreWebView(
   handOut: (address: URL) => void,
   pageChannels: readonly PageFeature[] = [],
   signInTab?: Ports['signInTab'],
+  onFileDownload?: (address: string) => void,
 ): StoreWebView {
   const [web] = useState(() => {
     const home = new URL(config.storeHomeUrl);
@@ -94,6 +95,11 @@ export function useStoreWebView(
       decideNavigation: (url, how) => decide(url, { started: how === 'started', asked: how === 'tapped' }),
       onOutsideNavigation: leave,
       onPageScrolled: (atTop) => setState({ type: 'pageScrolled', atTop }),
+      onFileDownload: (url) => {
+        // Only a web address can go on: a page's blob or data address means nothing outside it.
+        const address = parseUrl(url);
+        if (address && (address.protocol === 'https:' || address.protocol === 'http:')) onFileDownload?.(address.href);
+      },
     });
     controller.setPageChannel(joinPageChannels([navigator.channel, ...pageChannels]));
     for (const feature of pageChannels) feature.connect?.(controller);

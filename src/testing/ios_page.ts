@@ -81,17 +81,22 @@ export function openIosPage(
     if (depth === 0) deliver();
   };
 
-  // WKScriptMessageHandler: the body arrives as the page's value made into a string.
-  // Sent from a page's timer, it is delivered at once; from a script, once the script has returned.
-  const handler = (name: string) => ({
-    postMessage(body: unknown) {
-      posted.push([name, String(body)]);
-      if (depth === 0) deliver();
-    },
-  });
-  Object.defineProperty(window, 'webkit', {
-    value: { messageHandlers: { [HISTORY_SHIM]: handler(HISTORY_SHIM), [MESSAGE_HANDLER]: handler(MESSAGE_HANDLER) } },
-  });
+  // window.webkit.messageHandlers as WebKit makes it, in the page's realm: each handler's
+  // postMessage is its prototype's, which the page's scripts can reach and replace. The body
+  // arrives as the page's value made into a string. Sent from a page's timer, a message is
+  // delivered at once; from a script, once the script has returned.
+  const makeNamespace = window.eval(`(function (send, names) {
+    function UserMessageHandler(name) { this.name = name; }
+    UserMessageHandler.prototype.postMessage = function postMessage(body) { send(this.name, body); };
+    var handlers = {};
+    names.forEach(function (name) { handlers[name] = new UserMessageHandler(name); });
+    return { messageHandlers: handlers };
+  })`) as (send: (name: string, body: unknown) => void, names: string[]) => object;
+  const send = (name: string, body: unknown) => {
+    posted.push([name, String(body)]);
+    if (depth === 0) deliver();
+  };
+  Object.defineProperty(window, 'webkit', { value: makeNamespace(send, [HISTORY_SHIM, MESSAGE_HANDLER]) });
   run(librarysUserScript('html5HistoryAPIShimSource = [NSString stringWithFormat:', [HISTORY_SHIM]));
   if (host.messagingEnabled) {
     run(librarysUserScript('self.postMessageScript = _messagingEnabled ?', Array(4).fill(MESSAGE_HANDLER)));
