@@ -5,7 +5,7 @@ export interface PageScriptOptions {
   origin: string;
   /** The app's version name. */
   version: string;
-  platform: 'android' | 'web';
+  platform: 'android' | 'ios' | 'web';
 }
 
 /**

@@ -53,7 +53,7 @@ const FRAME_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
  * frame is no customer's tap on the store's page either, so an address for outside apps goes
  * nowhere.
  */
-export function frameMayLoad(url: string): boolean {
+function frameMayLoad(url: string): boolean {
   const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase();
   return scheme !== undefined && FRAME_SCHEMES.has(scheme);
 }
@@ -82,16 +82,19 @@ export function iosGuardStep(state: IosGuardState, event: IosGuardEvent, decide:
       if (!event.topFrame) return { state, effects: [{ type: 'answer', allow: frameMayLoad(event.url) }] };
       return refused(state, shared(state, guardStep(state, { type: 'request', url: event.url }, decide)));
     case 'started': {
-      // The address was let through just before: the page starts.
+      // The address was let through just before: the page starts. It is not shown before it
+      // commits, so the address shown stays until it finishes.
       const page = { url: event.url, loading: true, canGoBack: state.canGoBack };
-      return shared(state, guardStep(state, { type: 'visited', page }, decide), event.url);
+      const step = shared(state, guardStep(state, { type: 'visited', page }, decide), event.url);
+      const { url, canGoBack, lastInside } = state;
+      return { state: { ...step.state, url, canGoBack, lastInside }, effects: step.effects };
     }
     case 'addressChanged':
       return shared(state, guardStep(state, { type: 'visited', page: { ...event.page, loading: false } }, decide));
     case 'finished': {
       const { url, canGoBack } = event.page;
       if (url.startsWith('about:')) return { state, effects: [] };
-      return { state: { ...state, url, canGoBack, started: null }, effects: [{ type: 'pageFinished', url }] };
+      return { state: { ...state, url, canGoBack, lastInside: url, started: null }, effects: [{ type: 'pageFinished', url }] };
     }
     case 'failed': {
       const error: WebError | null = webErrorFromIos(event.domain, event.code);

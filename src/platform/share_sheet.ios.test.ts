@@ -12,7 +12,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the share sheet on iOS', () => {
   it('shares the page’s address as an address, not as text', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: 'com.apple.UIKit.activity.Message' });
     await expect(shareSheet.share('https://www.store.example/p/1')).resolves.toBe('shared');
     expect(share).toHaveBeenCalledWith({ url: 'https://www.store.example/p/1' });
   });

@@ -28,10 +28,10 @@ function librarysUserScript(anchor: string, names: readonly string[]): string {
   const first = lines.findIndex((line) => /^\s*@"/.test(line));
   let text = '';
   for (const line of lines.slice(first)) {
-    const literal = /^\s*@?"((?:[^"\\]|\\.)*)"(.*)$/.exec(line);
-    if (!literal) break;
-    text += JSON.parse(`"${literal[1]}"`) as string;
-    if (literal[2].trim() !== '') break;
+    const [, literal, rest] = /^\s*@?"((?:[^"\\]|\\.)*)"(.*)$/.exec(line) ?? [];
+    if (literal === undefined) break;
+    text += JSON.parse(`"${literal}"`) as string;
+    if (rest?.trim()) break;
   }
   let next = 0;
   return text.replace(/%@/g, () => names[next++] ?? '');

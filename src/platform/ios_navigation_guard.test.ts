@@ -1,0 +1,89 @@
+import { type IosGuardEffect, type IosGuardEvent, type IosGuardState, initialIosGuard, iosGuardStep } from './ios_navigation_guard';
+import type { LinkDecision } from './ports';
+
+const home = 'https://www.store.example/';
+const a = 'https://www.store.example/a';
+const other = 'https://pay.example/checkout';
+
+const policy = (url: string): LinkDecision =>
+  url.startsWith('https://www.store.example') ? 'inside' : url.startsWith('upi:') ? 'outside' : url.startsWith('https:') ? 'inside' : 'blocked';
+
+// The events as the adapter makes them of the library's.
+const request = (url: string, topFrame = true): IosGuardEvent => ({ type: 'request', url, topFrame });
+const started = (url: string): IosGuardEvent => ({ type: 'started', url });
+const finished = (url: string, canGoBack = url !== home): IosGuardEvent => ({ type: 'finished', page: { url, canGoBack } });
+const addressChanged = (url: string): IosGuardEvent => ({ type: 'addressChanged', page: { url, canGoBack: true } });
+const failed = (code: number, domain = 'NSURLErrorDomain'): IosGuardEvent => ({ type: 'failed', url: home, domain, code });
+const loaded = (url: string) => [request(url), started(url), finished(url)];
+
+function run(events: IosGuardEvent[], from: IosGuardState = initialIosGuard) {
+  const asked: string[] = [];
+  const effects: IosGuardEffect[] = [];
+  const state = events.reduce((state, event) => {
+    const step = iosGuardStep(state, event, (url) => {
+      asked.push(url);
+      return policy(url);
+    });
+    effects.push(...step.effects);
+    return step.state;
+  }, from);
+  return { state, effects, asked };
+}
+
+const afterHome = run(loaded(home)).state;
+
+describe('iOS navigation guard', () => {
+  it.each<[string, IosGuardEvent[], IosGuardEffect[]]>([
+    [
+      'a store page: asked once, started as asked, finished',
+      loaded(a),
+      [{ type: 'answer', allow: true }, { type: 'pageStarted', url: a }, { type: 'pageFinished', url: a }],
+    ],
+    ['an outside app: refused, then handed out', [request('upi://pay')], [{ type: 'answer', allow: false }, { type: 'handOut', url: 'upi://pay' }]],
+    ['a blocked address: refused, nothing handed out', [request('javascript:alert(1)')], [{ type: 'answer', allow: false }]],
+    ['a pushState: an address, no page', [addressChanged(a)], []],
+    ['a page’s load end of the web view’s own blank page', [finished('about:blank')], []],
+    ['a redirect the policy refuses: the load under way ends on the page shown', [request(a), started(a), request('javascript:x')], [
+      { type: 'answer', allow: true },
+      { type: 'pageStarted', url: a },
+      { type: 'answer', allow: false },
+      { type: 'pageFinished', url: home },
+    ]],
+    ['a new window of the store: loaded here, its request then let through unasked', [{ type: 'openWindow', url: a }, request(a)], [
+      { type: 'load', url: a },
+      { type: 'answer', allow: true },
+    ]],
+    ['a dead web content process: reload', [{ type: 'contentProcessDidTerminate' }], [{ type: 'reload' }]],
+    ['offline', [failed(-1009)], [{ type: 'error', error: { kind: 'hostNotFound' } }]],
+    ['a load cancelled by a newer one', [failed(-999)], []],
+    ['a load interrupted by the policy', [failed(102, 'WebKitErrorDomain')], []],
+  ])('%s', (_, events, effects) => {
+    expect(run(events, afterHome).effects).toEqual(effects);
+  });
+
+  it.each<[string, boolean]>([
+    ['about:blank', true],
+    ['about:srcdoc', true],
+    ['data:text/html,x', true],
+    ['blob:https://www.store.example/1', true],
+    [other, true],
+    ['http://ads.example/', true],
+    ['upi://pay', false],
+    ['tel:+966500000000', false],
+    ['javascript:alert(1)', false],
+    ['no scheme', false],
+  ])('lets a frame load %s in itself: %s, never asking the policy nor handing out', (url, allow) => {
+    const { effects, asked } = run([request(url, false)], afterHome);
+    expect(effects).toEqual([{ type: 'answer', allow }]);
+    expect(asked).toEqual([]);
+  });
+
+  it('keeps the address and history of the last page for sharing and back', () => {
+    const { state } = run([...loaded(a), addressChanged(`${a}?tab=2`)], afterHome);
+    expect(state).toMatchObject({ url: `${a}?tab=2`, canGoBack: true, lastInside: `${a}?tab=2` });
+  });
+
+  it('reloads nothing before the first page', () => {
+    expect(run([{ type: 'contentProcessDidTerminate' }]).effects).toEqual([]);
+  });
+});
