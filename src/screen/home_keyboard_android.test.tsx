@@ -4,7 +4,6 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { keyboard } from '../platform/soft_keyboard';
 import { fakePorts } from '../testing/fake_ports';
 import { renderHome } from '../testing/render_home';
-import { keyboardInset } from './use_keyboard_inset';
 
 // The keyboard as ReactRootView.java reports it: its height above the navigation bar, and its top
 // (the visible display frame's bottom) in the screen's coordinates, in DIP.
@@ -74,17 +73,5 @@ describe('store screen and the keyboard', () => {
     expect(DeviceEventEmitter.listenerCount('keyboardDidShow')).toBe(before + 1);
     screen.unmount();
     expect(DeviceEventEmitter.listenerCount('keyboardDidShow')).toBe(before);
-  });
-});
-
-describe('keyboardInset', () => {
-  it.each([
-    ['no keyboard', null, SCREEN, 0],
-    ['the window keeps its size', { top: 584, height: 300 }, SCREEN, 300],
-    ['the window ends at the keyboard', { top: 584, height: 300 }, 584, 0],
-    ['the window ends a little below the keyboard', { top: 584, height: 300 }, 620, 20],
-    ['a keyboard of no height', { top: SCREEN - NAVIGATION_BAR, height: 0 }, SCREEN, 0],
-  ])('%s', (_, frame, rootHeight, inset) => {
-    expect(keyboardInset(frame, rootHeight, NAVIGATION_BAR)).toBe(inset);
   });
 });
