@@ -84,6 +84,8 @@ export interface WebViewPort {
   getUrl(): Promise<string | null>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /** Where the web view pulls to refresh by itself (iOS): whether the page shown lets it. */
+  setPullToRefreshEnabled?(enabled: boolean): void;
 }
 
 /** An outside app's activity as a link names it; the launcher makes it browsable. */

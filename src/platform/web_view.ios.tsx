@@ -22,6 +22,8 @@ interface ViewState {
   javaScriptEnabled: boolean;
   pageScript: string | undefined;
   messaging: boolean;
+  /** The library's refresh control: off on a page that switched pulls off. */
+  pullToRefresh: boolean;
 }
 
 // Every address reaches our own policy; the library's list would hand some out by itself.
@@ -56,7 +58,7 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
   let channel: PageChannel = { scripts: [] };
   let handle: Handle | null = null;
   let guard = initialIosGuard;
-  let state: ViewState = { source: null, generation: 0, javaScriptEnabled: false, pageScript: undefined, messaging: false };
+  let state: ViewState = { source: null, generation: 0, javaScriptEnabled: false, pageScript: undefined, messaging: false, pullToRefresh: true };
   const changes = createListeners();
 
   const update = (change: Partial<ViewState>) => {
@@ -156,7 +158,7 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         onMessage={view.messaging ? onMessage : undefined}
         allowsBackForwardNavigationGestures
-        pullToRefreshEnabled
+        pullToRefreshEnabled={view.pullToRefresh}
         allowsInlineMediaPlayback
         // What the page opens with target=_blank or window.open comes as onOpenWindow.
         javaScriptCanOpenWindowsAutomatically
@@ -206,6 +208,9 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
     async goBack() {
       run({ type: 'appNavigation' });
       handle?.goBack();
+    },
+    setPullToRefreshEnabled(enabled) {
+      if (enabled !== state.pullToRefresh) update({ pullToRefresh: enabled });
     },
   };
 }

@@ -73,6 +73,8 @@ function useHomeState(): _HomeState {
   const shareUrl = useShare(_controller, ports.shareSheet, _messengerKey);
   useConnectivityEvents(ports.connectivity, ports.appActivity, setState);
   useReloadRequests(fields._reloadRequests, _controller);
+  const pullSwitchedOff = fields._pullSwitchedOff;
+  useEffect(() => _controller.setPullToRefreshEnabled?.(!pullSwitchedOff), [_controller, pullSwitchedOff]);
   useCookieFlush(ports.appActivity, ports.cookieStore);
   const onPull = useCallback(() => setState({ type: 'pulled' }), []);
   const onRefresh = useCallback(() => {

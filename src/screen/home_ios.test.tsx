@@ -21,7 +21,7 @@ jest.mock('../config', () => {
 
 jest.useFakeTimers();
 beforeEach(() => {
-  for (const command of ['stopLoading', 'goBack', 'reload'] as const) {
+  for (const command of ['injectJavaScript', 'stopLoading', 'goBack', 'reload'] as const) {
     jest.spyOn(Commands, command).mockImplementation(() => {});
   }
 });
@@ -49,9 +49,10 @@ function setUp() {
   const events = iosEvents();
   let current = home;
   /** A page as WKWebView loads it: asked for, started, its user scripts, its end. */
-  const show = async (url: string, navigationType: IosNavigationType = 'click') => {
+  const show = async (url: string, navigationType: IosNavigationType = 'click', head = '') => {
     expect(events.request(url, { page: { ...shown(current), loading: false }, navigationType })).toBe(true);
-    const page = openIosPage(url, { html: '<!doctype html><body><a href="#">link</a><iframe></iframe></body>' });
+    const page = openIosPage(url, { html: `<!doctype html><head>${head}</head><body><a href="#">link</a><iframe></iframe></body>` });
+    page.run(`document.dispatchEvent(new Event('DOMContentLoaded'));`);
     events.finished(shown(url));
     current = url;
     await runTimers();
@@ -168,7 +169,7 @@ describe('store screen on the iOS web view', () => {
 
   it('opens a sign-in provider in the auth session and loads the address it answers in the web view', async () => {
     const { events, show } = setUp();
-    const injected = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+    const injected = jest.mocked(Commands.injectJavaScript);
     const back = `${home}auth/callback?code=1`;
     const session = jest.spyOn(ExpoWebBrowser, 'openAuthSessionAsync').mockResolvedValue({ type: 'success', url: back });
     const page = await show(home, 'other');
@@ -180,6 +181,25 @@ describe('store screen on the iOS web view', () => {
     expect(injected).toHaveBeenCalledWith(expect.anything(), expect.stringContaining(JSON.stringify(back)));
     await show(back, 'other');
     expect(screen.queryByTestId('other-site-bar')).toBeNull();
+  });
+
+  it('switches the web view’s own refresh control off on a page that says so, and on again on the next', async () => {
+    const { show } = setUp();
+    await show(home, 'other');
+    expect(iosWebView().props.pullToRefreshEnabled).toBe(true);
+    await show(cart, 'click', '<meta name="store-app-pull-to-refresh" content="off">');
+    expect(iosWebView().props.pullToRefreshEnabled).toBe(false);
+    await show(home, 'backforward');
+    expect(iosWebView().props.pullToRefreshEnabled).toBe(true);
+  });
+
+  it('reloads a pulled page under the thin bar, not the first-load view', async () => {
+    const { events, show } = setUp();
+    await show(cart, 'other');
+    // UIRefreshControl's pull reloads natively: WKWebView asks for the page again.
+    expect(events.request(cart, { page: { ...shown(cart), loading: false }, navigationType: 'reload' })).toBe(true);
+    expect(screen.getByTestId('top-progress')).toBeOnTheScreen();
+    expect(screen.queryByTestId('main-progress')).toBeNull();
   });
 
   it('tells the store’s pages they run on ios, and gives frames no bridge', async () => {

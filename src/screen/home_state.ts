@@ -26,6 +26,8 @@ export interface HomeFields {
   _pullConfirmed: boolean;
   /** The web view shows the top of the page. */
   _pageAtTop: boolean;
+  /** The page shown has switched pulls off (where the platform pulls by itself, it is told). */
+  _pullSwitchedOff: boolean;
   /** The address of the page the web view shows, as its last page start or end gave it. */
   _pageUrl: string | null;
 }
@@ -35,6 +37,8 @@ export interface PullReport {
   /** start, end and cancel of a touch; change when the page scrolled or loaded. */
   phase: 'start' | 'end' | 'cancel' | 'change';
   allowed: boolean;
+  /** The page has switched pulls off altogether. */
+  off?: true;
 }
 
 export type HomeEvent =
@@ -65,6 +69,7 @@ export const initialHomeFields: HomeFields = {
   _pullArmed: false,
   _pullConfirmed: false,
   _pageAtTop: true,
+  _pullSwitchedOff: false,
   _pageUrl: null,
 };
 
@@ -94,6 +99,7 @@ function apply(state: HomeFields, event: HomeEvent): HomeFields {
         _pullArmed: false,
         _pullConfirmed: false,
         _pageAtTop: true,
+        _pullSwitchedOff: false,
         _pageUrl: event.url ?? state._pageUrl,
       };
     case 'pageFinished':
@@ -126,6 +132,7 @@ function apply(state: HomeFields, event: HomeEvent): HomeFields {
         ...state,
         _pullArmed: event.report.allowed,
         _pullConfirmed: event.report.phase === 'cancel' && event.report.allowed,
+        _pullSwitchedOff: event.report.off === true,
       };
     case 'pageScrolled':
       return { ...state, _pageAtTop: event.atTop };

@@ -77,7 +77,10 @@ describe('pull to refresh in the page', () => {
   it('is off on a page that says so', () => {
     const { reports, touch } = openPage({ meta: '<meta name="store-app-pull-to-refresh" content="off">' });
     touch('touchstart', 'title');
-    expect(reports).toEqual([{ phase: 'change', allowed: false }, { phase: 'start', allowed: false }]);
+    expect(reports).toEqual([
+      { phase: 'change', allowed: false, off: true },
+      { phase: 'start', allowed: false, off: true },
+    ]);
   });
 
   it('confirms a pull by the cancel of a touch that began where a pull may start', () => {

@@ -8,7 +8,7 @@ const MESSAGE_TYPE = 'storeApp.pullToRefresh';
 /**
  * Runs in every page as it starts. It tells the app, at each touch's start and end, whether a pull
  * down may start from where the finger is: not when the page has switched it off
- * (`<meta name="store-app-pull-to-refresh" content="off">`), nor when the page is scrolled, nor when
+ * (`<meta name="store-app-pull-to-refresh" content="off">`, which each report carries too), nor when the page is scrolled, nor when
  * the touch's target or any ancestor of it is scrolled or takes vertical drags itself (a map), nor
  * while an inner area of the page is scrolled away from its top. A touch that the pull takes over
  * is cancelled in the page, and that cancel confirms the pull. Plain ES5: it runs as written.
@@ -48,7 +48,7 @@ function allowed() {
 function report(phase, value) {
   if (phase === 'change' && value === reported) return;
   reported = value;
-  bridge.postMessage(JSON.stringify({ type: type, phase: phase, allowed: value }));
+  bridge.postMessage(JSON.stringify({ type: type, phase: phase, allowed: value, off: switchedOff() }));
 }
 var options = { capture: true, passive: true };
 window.addEventListener('touchstart', function (event) {
@@ -81,10 +81,10 @@ function parsePullReport(data: string): PullReport | null {
     return null;
   }
   if (typeof message !== 'object' || message === null) return null;
-  const { type, phase, allowed } = message as Record<string, unknown>;
+  const { type, phase, allowed, off } = message as Record<string, unknown>;
   if (type !== MESSAGE_TYPE || typeof allowed !== 'boolean') return null;
   if (phase !== 'start' && phase !== 'end' && phase !== 'cancel' && phase !== 'change') return null;
-  return { phase, allowed };
+  return { phase, allowed, ...(off === true && { off }) };
 }
 
 /** The pull to refresh's channel to the pages: its script, and the reports it takes from them. */
