@@ -202,6 +202,15 @@ describe('store screen on the iOS web view', () => {
     expect(screen.queryByTestId('main-progress')).toBeNull();
   });
 
+  it('gives a file the web view cannot show to the share sheet, and nothing a page made itself', async () => {
+    const { events, show, shareSheet } = setUp();
+    await show(home, 'other');
+    events.fileDownload(`${home}invoice.pdf`, { ...shown(home), loading: false });
+    events.fileDownload('blob:https://www.store.example/9f2c', { ...shown(home), loading: false });
+    await runTimers();
+    expect(shareSheet.share.mock.calls).toEqual([[`${home}invoice.pdf`]]);
+  });
+
   it('tells the store’s pages they run on ios, and gives frames no bridge', async () => {
     const { show } = setUp();
     const page = await show(home, 'other');
