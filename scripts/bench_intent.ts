@@ -4,6 +4,7 @@
 import path from 'node:path';
 
 import type { parseIntentUri as Parse } from '../src/links/android_intent';
+import { openIntentLink } from '../src/links/intent_link';
 import baseline from './bench_baseline.json';
 
 const SIZES: [label: string, chars: number][] = [
@@ -18,11 +19,10 @@ function stallingAddress(chars: number): string {
   return address;
 }
 
-function main() {
+async function main() {
   const flag = process.argv.indexOf('--parser');
   const file = flag === -1 ? '../src/links/android_intent' : path.resolve(process.argv[flag + 1] ?? '');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a parser chosen at run time
-  const { parseIntentUri } = require(file) as { parseIntentUri: typeof Parse };
+  const { parseIntentUri } = (await import(file)) as { parseIntentUri: typeof Parse };
   const base = baseline as Record<string, number>;
   console.log('| parse of an intent: address | baseline | now |\n| --- | --- | --- |');
   for (const [label, chars] of SIZES) {
@@ -42,7 +42,11 @@ function main() {
     const name = `parseIntentUri, ${label} of selectors`;
     const fmt = (v: number | undefined) => (v === undefined ? '-' : `${+v.toPrecision(3)} ms`);
     console.log(`| ${name} | ${fmt(base[name])} | ${fmt(best)} |`);
+    // What a tap on it costs the app: refused unread, past the bound.
+    const start = performance.now();
+    await openIntentLink(address, { startActivity: async () => {}, openStorePage: async () => {}, openPage: () => {}, showFailure: () => {} });
+    console.log(`| openIntentLink, ${label} of selectors | - | ${fmt(performance.now() - start)} |`);
   }
 }
 
-main();
+void main();

@@ -61,6 +61,7 @@ const HEX = /^[0-9a-fA-F]$/;
  * up, a byte of what was read so far still goes in, and a cut-off escape ends the text).
  */
 export function uriDecode(s: string): string {
+  if (!s.includes('%')) return s;
   const decoder = new TextDecoder('utf-8');
   let out = '';
   let bytes: number[] = [];
