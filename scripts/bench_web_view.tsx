@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { classifyLink } from '../src/links/link_policy';
+import { isStorePage } from '../src/links/link_policy';
 import { defaultPorts } from '../src/screen/default_ports';
 import { androidEvents } from '../src/testing/android_web_view_events';
 import { fakePorts } from '../src/testing/fake_ports';
@@ -67,15 +67,15 @@ describe('bench', () => {
     ['100 B', 100],
     ['100 KB', 100_000],
     ['2 MB', 2_000_000],
-  ])('classifyLink on an outside address of %s', (label, size) => {
+  ])('isStorePage on an outside address of %s', (label, size) => {
     const homeUrl = new URL('https://www.store.example');
     const prefix = 'https://www.example.com/search?q=';
     const address = prefix + 'a'.repeat(size - prefix.length);
     const runs = 1000;
     address.charCodeAt(size - 1); // One flat string, as an address from the native side is.
     const start = performance.now();
-    for (let i = 0; i < runs; i++) classifyLink(address, homeUrl);
-    results.push([`classifyLink per call, ${label}`, (performance.now() - start) / runs, 'ms']);
+    for (let i = 0; i < runs; i++) isStorePage(address, homeUrl);
+    results.push([`isStorePage per call, ${label}`, (performance.now() - start) / runs, 'ms']);
   });
 
   afterAll(() => {

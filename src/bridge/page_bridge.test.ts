@@ -5,16 +5,19 @@ import { type BridgeMessaging, createPageBridge } from './page_bridge';
 import { pageScript } from './page_script';
 
 const home = new URL('https://www.store.example');
-const isStorePage = (url: string) => new URL(url).hostname === home.hostname;
 
 /** A page in a DOM with the page script run in it, and the app's side of the bridge beside it. */
 function setUp(pageUrl = 'https://www.store.example/account') {
   const dom = new JSDOM('<!doctype html><body><button>شارك</button></body>', { url: pageUrl, runScripts: 'outside-only' });
   const win = dom.window as unknown as Window & typeof globalThis;
   let sent: { data: string; url: string }[] = [];
-  (win as unknown as { ReactNativeWebView: object }).ReactNativeWebView = {
-    postMessage: (data: string) => sent.push({ data, url: win.location.href }),
-  };
+  // The bridge object of the page's own realm, as the web view's is.
+  const makeBridge = win.eval('(function (send) { return { postMessage: function (data) { send(data); } }; })') as (
+    send: (data: string) => void,
+  ) => object;
+  (win as unknown as { ReactNativeWebView: object }).ReactNativeWebView = makeBridge((data) => sent.push({ data, url: win.location.href }));
+  /** Whether the tap script saw the customer's tap lately. */
+  const taps = { tapped: true };
   const messaging: jest.Mocked<BridgeMessaging> = {
     getToken: jest.fn(async () => 'token-1'),
     subscribe: jest.fn(async (_topic: string) => {}),
@@ -24,7 +27,7 @@ function setUp(pageUrl = 'https://www.store.example/account') {
   let keys = 0;
   const bridge = createPageBridge({
     home,
-    isStorePage,
+    takeTap: () => taps.tapped,
     appTopic: 'public-msg',
     messaging,
     share,
@@ -44,7 +47,7 @@ function setUp(pageUrl = 'https://www.store.example/account') {
   };
   win.eval(pageScript({ origin: home.origin, version: '1.2.3', platform: 'android' }));
   bridge.pageStarted(pageUrl);
-  return { win, bridge, messaging, share, pump, posted: () => sent };
+  return { win, bridge, messaging, share, pump, taps, posted: () => sent };
 }
 
 /** Settles a promise of the page while the bridge runs. */

@@ -7,6 +7,7 @@ import {
   type BridgeErrorName,
   deliveryScript,
   parsePageMessage,
+  SHARE_NEEDS_TAP,
   topicProblem,
 } from './protocol';
 
@@ -30,8 +31,8 @@ export interface BridgeMessaging {
 export interface PageBridgeDeps {
   /** The store's home page: only pages of its origin get answers. */
   home: URL;
-  /** Whether an address is a page of the store's own host. */
-  isStorePage(url: string): boolean;
+  /** Uses up the customer's tap on the current page; false when there was none lately. */
+  takeTap(): boolean;
   /** The topic every install keeps. */
   appTopic: string;
   /** Null where the platform has no messaging. */
@@ -78,7 +79,9 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
   let hellos: number[] = [];
   let sharing = false;
 
-  const isOurs = (url: string): boolean => deps.isStorePage(url) && parseUrl(url)?.origin === origin;
+  const isOurs = (url: string): boolean => parseUrl(url)?.origin === origin;
+  /** The nonces of the page scripts that said hello lately, for the key of the page start after them. */
+  let nonces: { nonce: string; at: number }[] = [];
 
   const deliver = (message: AppMessage) => deps.runInPage(deliveryScript(origin, message));
 
@@ -103,6 +106,8 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
       }
       case 'share': {
         if (sharing) throw new BridgeError('InvalidStateError', 'A share is already in progress.');
+        // The page's word for the tap is not enough: the tap script's report must say so.
+        if (!deps.takeTap()) throw new BridgeError('NotAllowedError', SHARE_NEEDS_TAP);
         sharing = true;
         try {
           const outcome = await deps.share(body.data).catch(() => {
@@ -121,23 +126,30 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
     pageStarted(url) {
       hellos = [];
       const ours = isOurs(url);
-      previous = ours && key !== null ? { key, until: deps.now() + KEY_OVERLAP_MS } : null;
+      const now = deps.now();
+      previous = ours && key !== null ? { key, until: now + KEY_OVERLAP_MS } : null;
       key = ours ? deps.newKey() : null;
-      if (key) deliver({ kind: 'key', key });
+      // The page's script may have said hello before its start was reported.
+      const early = nonces.filter((hello) => now - hello.at <= KEY_OVERLAP_MS);
+      nonces = [];
+      if (key) for (const { nonce } of early) deliver({ kind: 'key', key, nonce });
     },
     message(data, url) {
-      if (key === null || !isOurs(url)) return;
+      if (!isOurs(url)) return;
       const message = parsePageMessage(data);
       if (!message) return;
       const now = deps.now();
       if (message.kind === 'hello') {
-        // Any frame may ask: the key only ever goes to the main frame's page of the store.
+        // Any frame may ask: the key only ever goes to the main frame's page of the store, and
+        // only its page script holds the nonce that lets it in.
         const admitted = admit(hellos, now);
         if (!admitted) return;
         hellos = admitted;
-        deliver({ kind: 'key', key });
+        nonces.push({ nonce: message.nonce, at: now });
+        if (key !== null) deliver({ kind: 'key', key, nonce: message.nonce });
         return;
       }
+      if (key === null) return;
       const callKey = message.key;
       const current = callKey === key || (callKey === previous?.key && now < previous.until);
       if (!current) return;

@@ -1,4 +1,4 @@
-import { MAX_MESSAGE_CHARS, RATE_LIMIT, RECEIVER } from './protocol';
+import { MAX_MESSAGE_CHARS, RATE_LIMIT, RECEIVER, SHARE_NEEDS_TAP } from './protocol';
 
 export interface PageScriptOptions {
   /** The store's origin: pages of any other get nothing. */
@@ -12,7 +12,10 @@ export interface PageScriptOptions {
  * The script run in every page before the page's own: on a page of the store's origin it puts
  * `window.storeApp` and the Web Share API in place. Calls go to the app through
  * `window.ReactNativeWebView` with the key the app hands this page (kept here, out of reach of
- * other frames and of the page's own scripts); until it comes they wait.
+ * other frames and of the page's own scripts); until it comes they wait. The key comes with the
+ * nonce this script made, so that a key the page feeds the receiver itself is ignored. What it
+ * relies on (the bridge's method bound, JSON, Object.create) it takes when it starts, and what
+ * holds the key has no prototype: built-ins the page replaces later never see it.
  */
 export function pageScript(options: PageScriptOptions): string {
   const settings = JSON.stringify({
@@ -22,23 +25,28 @@ export function pageScript(options: PageScriptOptions): string {
     receiver: RECEIVER,
     maxChars: MAX_MESSAGE_CHARS,
     rate: RATE_LIMIT,
+    shareNeedsTap: SHARE_NEEDS_TAP,
   });
   return `(function (settings) {
   'use strict';
-  var receiverKey = Symbol.for(settings.receiver);
-  if (location.origin !== settings.origin || window[receiverKey]) return;
+  if (location.origin !== settings.origin || window[settings.receiver]) return;
   var native = window.ReactNativeWebView;
   if (!native || typeof native.postMessage !== 'function') return;
-  function post(text) {
-    native.postMessage(text);
-  }
+  var post = native.postMessage.bind(native);
+  var stringify = JSON.stringify;
+  var create = Object.create;
+  var words = crypto.getRandomValues(new Uint32Array(4));
+  var nonce = '';
+  for (var w = 0; w < words.length; w++) nonce += words[w].toString(36) + '.';
 
   var key = null;
   // Every key this page was given: a call sent just before a new one came is answered with its own.
-  var keys = [];
+  var keys = create(null);
   var nextId = 1;
-  var pending = {};
-  var waiting = [];
+  var pending = create(null);
+  var waiting = create(null);
+  var waitingFrom = 0;
+  var waitingTo = 0;
   var times = [];
   var sharing = false;
 
@@ -47,34 +55,40 @@ export function pageScript(options: PageScriptOptions): string {
   }
   function send(request) {
     request.key = key;
-    post(JSON.stringify(request));
+    post(stringify(request));
   }
   function call(body) {
     var now = Date.now();
     times = times.filter(function (t) { return now - t < settings.rate.windowMs; });
     if (times.length >= settings.rate.calls) return refused('NotAllowedError', 'Too many calls: wait a moment.');
-    var request = { storeApp: 'call', id: nextId, key: 'k'.repeat(64) };
+    var request = create(null);
+    request.storeApp = 'call';
+    request.id = nextId;
+    request.key = '${'k'.repeat(64)}';
     for (var field in body) request[field] = body[field];
-    if (JSON.stringify(request).length > settings.maxChars) return refused('DataError', 'The call is too large.');
+    if (stringify(request).length > settings.maxChars) return refused('DataError', 'The call is too large.');
     nextId += 1;
     times.push(now);
     return new Promise(function (resolve, reject) {
       pending[request.id] = { resolve: resolve, reject: reject };
-      if (key === null) waiting.push(request);
+      if (key === null) waiting[waitingTo++] = request;
       else send(request);
     });
   }
   function receive(message) {
     if (!message || typeof message !== 'object') return;
     if (message.kind === 'key') {
+      if (message.nonce !== nonce || typeof message.key !== 'string') return;
       key = message.key;
-      if (keys.indexOf(key) === -1) keys.push(key);
-      var queued = waiting;
-      waiting = [];
-      queued.forEach(send);
+      keys[key] = true;
+      while (waitingFrom < waitingTo) {
+        var queued = waiting[waitingFrom];
+        delete waiting[waitingFrom++];
+        send(queued);
+      }
       return;
     }
-    if (keys.indexOf(message.key) === -1) return;
+    if (typeof message.key !== 'string' || keys[message.key] !== true) return;
     if (message.kind === 'answer') {
       var answer = pending[message.id];
       if (!answer) return;
@@ -85,7 +99,7 @@ export function pageScript(options: PageScriptOptions): string {
       window.dispatchEvent(new CustomEvent('storeapp:tokenrefresh', { detail: { token: message.token } }));
     }
   }
-  Object.defineProperty(window, receiverKey, { value: receive });
+  Object.defineProperty(window, settings.receiver, { value: receive });
 
   function topicCall(name) {
     return function (topic) {
@@ -107,7 +121,7 @@ export function pageScript(options: PageScriptOptions): string {
   function shareData(data) {
     if (data === undefined || data === null) data = {};
     if (typeof data !== 'object' && typeof data !== 'function') return null;
-    var clean = {};
+    var clean = create(null);
     ['title', 'text', 'url'].forEach(function (field) {
       if (data[field] !== undefined) clean[field] = String(data[field]);
     });
@@ -129,7 +143,7 @@ export function pageScript(options: PageScriptOptions): string {
     if (sharing) return refused('InvalidStateError', 'A share is already in progress.');
     var activation = navigator.userActivation;
     if (activation && !activation.isActive) {
-      return refused('NotAllowedError', 'Sharing needs a tap or a key press.');
+      return refused('NotAllowedError', settings.shareNeedsTap);
     }
     var clean;
     try {
@@ -155,7 +169,7 @@ export function pageScript(options: PageScriptOptions): string {
   Object.defineProperty(navigator, 'share', { value: share, configurable: true, writable: true });
   Object.defineProperty(navigator, 'canShare', { value: canShare, configurable: true, writable: true });
 
-  post(JSON.stringify({ storeApp: 'hello' }));
+  post(stringify({ storeApp: 'hello', nonce: nonce }));
 })(${settings.replace(/</g, '\\u003c')});
 true;`;
 }

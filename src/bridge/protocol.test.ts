@@ -4,7 +4,9 @@ const call = (fields: object) => JSON.stringify({ storeApp: 'call', key: 'k1', i
 
 describe('page messages', () => {
   it.each<[string, unknown, unknown]>([
-    ['the hello', JSON.stringify({ storeApp: 'hello' }), { kind: 'hello' }],
+    ['the hello', JSON.stringify({ storeApp: 'hello', nonce: 'a1.b2.' }), { kind: 'hello', nonce: 'a1.b2.' }],
+    ['a hello without its nonce', JSON.stringify({ storeApp: 'hello' }), null],
+    ['a hello with a nonce no script writes', JSON.stringify({ storeApp: 'hello', nonce: '"x' }), null],
     ['a token call', call({ call: 'getToken' }), { kind: 'call', key: 'k1', id: 1, body: { call: 'getToken' } }],
     [
       'a subscription',

@@ -12,8 +12,14 @@ export const MAX_MESSAGE_CHARS = 8192;
 /** At most this many calls of one page within the window; more are dropped. */
 export const RATE_LIMIT = { calls: 20, windowMs: 10_000 } as const;
 
-/** Key of the page script's receiver in the page, `window[Symbol.for(RECEIVER)]`. */
-export const RECEIVER = 'storeApp';
+/** The page script's receiver, a property of `window` that no script of the page can replace. */
+export const RECEIVER = 'storeAppReceiver';
+
+/** Why a share was refused without the customer's tap. */
+export const SHARE_NEEDS_TAP = 'Sharing needs a tap or a key press.';
+
+/** The page script's nonce for this load, as it writes it. */
+const NONCE = /^[0-9a-z.]{1,64}$/;
 
 /** The names of the DOMExceptions a call may reject with. */
 export type BridgeErrorName =
@@ -29,12 +35,15 @@ export type BridgeCall =
   | { call: 'unsubscribe'; topic: string }
   | { call: 'share'; data: ShareContent };
 
-/** A message of a page: the page script asking for the key, or a call carrying it. */
-export type PageMessage = { kind: 'hello' } | { kind: 'call'; key: string; id: number; body: BridgeCall };
+/**
+ * A message of a page: the page script asking for the key (which comes back with its nonce), or
+ * a call carrying it.
+ */
+export type PageMessage = { kind: 'hello'; nonce: string } | { kind: 'call'; key: string; id: number; body: BridgeCall };
 
 /** A message of the app to the page script. */
 export type AppMessage =
-  | { kind: 'key'; key: string }
+  | { kind: 'key'; key: string; nonce: string }
   | { kind: 'answer'; key: string; id: number; ok: true; value: unknown }
   | { kind: 'answer'; key: string; id: number; ok: false; error: { name: BridgeErrorName; message: string } }
   | { kind: 'event'; key: string; type: 'tokenrefresh'; token: string };
@@ -86,7 +95,9 @@ export function parsePageMessage(data: unknown): PageMessage | null {
     return null;
   }
   if (!isRecord(value)) return null;
-  if (value.storeApp === 'hello') return { kind: 'hello' };
+  if (value.storeApp === 'hello') {
+    return typeof value.nonce === 'string' && NONCE.test(value.nonce) ? { kind: 'hello', nonce: value.nonce } : null;
+  }
   if (value.storeApp !== 'call' || typeof value.key !== 'string') return null;
   const { id } = value;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return null;
@@ -121,11 +132,12 @@ function literal(value: unknown): string {
 
 /**
  * The script that hands a message to the page script, run in the main frame's page as it is then:
- * a page of another origin, one that has come in meanwhile, gets nothing.
+ * a page of another origin, one that has come in meanwhile, gets nothing. It calls nothing the
+ * page can replace: `location` and the receiver are properties no script can redefine.
  */
 export function deliveryScript(origin: string, message: AppMessage): string {
   return (
     `(function(){try{if(location.origin!==${literal(origin)})return;` +
-    `var r=window[Symbol.for(${literal(RECEIVER)})];if(typeof r==='function')r(${literal(message)});}catch(e){}})();true;`
+    `var r=window.${RECEIVER};if(typeof r==='function')r(${literal(message)});}catch(e){}})();true;`
   );
 }

@@ -107,6 +107,8 @@ describe('parseIntentUri, as Android reads intent: addresses', () => {
     ['an item of no known name', 'intent://x#Intent;scheme=app;flavour=v;end'],
     ['an item without "="', 'intent:#Intent;package;end'],
     ['an extra with a one-letter name', 'intent://x#Intent;S=v;end'],
+    // Android copies what follows into the name of each: quadratic in the address's length.
+    ['many extras whose names run on into the items after them', `intent:#Intent;${'S.a;'.repeat(100)}S.b=v;end`],
     ['an int that is no number', 'intent:#Intent;i.n=4x;end'],
     ['an int past its range', 'intent:#Intent;i.n=2147483648;end'],
     ['a byte past its range', 'intent:#Intent;b.n=128;end'],

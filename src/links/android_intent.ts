@@ -61,6 +61,7 @@ const HEX = /^[0-9a-fA-F]$/;
  * up, a byte of what was read so far still goes in, and a cut-off escape ends the text).
  */
 export function uriDecode(s: string): string {
+  if (!s.includes('%')) return s;
   const decoder = new TextDecoder('utf-8');
   let out = '';
   let bytes: number[] = [];
@@ -248,6 +249,10 @@ const MARKER = '#Intent;';
 /**
  * Reads an `intent:` address; throws IntentSyntaxError where Android refuses it. An address that
  * does not begin with "intent:" (exactly, as Android compares) is no business of this parser.
+ * The time taken grows with the address's length, no faster: each item is looked at once. An
+ * extra without "=" takes its name up to the next "=", across the items after it, as Android's;
+ * once such names together would copy more than the address's length (a copy of the rest of the
+ * address for each of many such items), the address is refused.
  */
 export function parseIntentUri(uri: string): AndroidIntent {
   if (!uri.startsWith(PREFIX)) fail('not an intent: address');
@@ -262,10 +267,14 @@ export function parseIntentUri(uri: string): AndroidIntent {
   let scheme: string | null = null;
   let data = uri.slice(0, hash);
   let i = hash + MARKER.length;
+  // The first "=" at or after the item's start, found once for all the items before it.
+  let nextEq = uri.indexOf('=', i);
+  /** What names that run on past their items have copied so far. */
+  let spanned = 0;
 
   while (i >= 0 && !uri.startsWith('end', i)) {
-    let eq = uri.indexOf('=', i);
-    if (eq < 0) eq = i - 1;
+    if (nextEq !== -1 && nextEq < i) nextEq = uri.indexOf('=', i);
+    const eq = nextEq === -1 ? i - 1 : nextEq;
     const semi = uri.indexOf(';', i);
     const value = eq < semi ? uriDecode(substring(uri, eq + 1, semi)) : '';
 
@@ -285,6 +294,10 @@ export function parseIntentUri(uri: string): AndroidIntent {
       intent = newIntent(null);
       inSelector = true;
     } else {
+      if (semi !== -1 && eq > semi) {
+        spanned += eq - i;
+        if (spanned > uri.length) fail('EXTRA names run on past the address');
+      }
       const key = uriDecode(substring(uri, i + 2, eq));
       const kind = uri.startsWith('.', i + 1) ? uri[i]! : '';
       intent.extras.set(key, typedExtra(kind, value));

@@ -85,7 +85,9 @@ describe('openIntentLink', () => {
 
   it.each([
     ['the named app when it is there', FULL, ['whatsapp'], true, { ...none, started: ['whatsapp://send?phone=1'] }],
-    ['its Play Store page when it is not', FULL, [], true, { ...none, storePages: ['com.whatsapp'] }],
+    // As a browser: the fallback page before the store's listing.
+    ['the fallback page when it is not', FULL, [], true, { ...none, opened: [FALLBACK] }],
+    ['its Play Store page when it is not and there is no fallback', FULL.replace(/S\.browser_fallback_url=[^;]*;/, ''), [], true, { ...none, storePages: ['com.whatsapp'] }],
     ['the fallback page with no Play Store', FULL, [], false, { ...none, opened: [FALLBACK] }],
     ['the fallback page with no package to look for', NO_PACKAGE, [], true, { ...none, opened: [FALLBACK] }],
     ['the failure with nothing else', ONLY_SCHEME, [], true, { ...none, failures: [ONLY_SCHEME] }],
@@ -114,6 +116,15 @@ describe('openIntentLink', () => {
     const { deps, outcome } = phone(schemes, playStore);
     await openIntentLink(address, deps);
     expect(outcome).toEqual(expected);
+  });
+
+  it.each([
+    ['a stalling run of selectors', `intent:#Intent;${'SEL;'.repeat(20_000)}end`],
+    ['a fallback past the bound', `intent://send#Intent;scheme=whatsapp;S.browser_fallback_url=${encodeURIComponent(`${FALLBACK}?${'a'.repeat(70_000)}`)};end`],
+  ])('refuses %s past the bound at once, without trying anything', async (_, address) => {
+    const { deps, outcome } = phone(['whatsapp'], true);
+    await openIntentLink(address, deps);
+    expect(outcome).toEqual({ ...none, failures: [address] });
   });
 
   it('never throws, whatever the address', async () => {

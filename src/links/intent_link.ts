@@ -13,6 +13,9 @@ const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 const REFUSED_SCHEMES = new Set(['intent', 'android-app', 'javascript', 'data', 'file', 'content', 'about', 'blob']);
 const FALLBACK_EXTRA = 'browser_fallback_url';
 
+/** The longest `intent:` address the app reads; a longer one is refused unread. */
+export const MAX_INTENT_CHARS = 64 * 1024;
+
 function schemeOf(address: string): string | null {
   return SCHEME.exec(address)?.[1]?.toLowerCase() ?? null;
 }
@@ -76,11 +79,13 @@ async function succeeds(attempt: () => Promise<void>): Promise<boolean> {
 }
 
 /**
- * Opens an `intent:` address: the app it names, else that app's page in the Play Store, else its
- * fallback page, else the failure message with the address as it came. An address Android would
- * refuse gets the message at once. Never rejects.
+ * Opens an `intent:` address as a browser does: the app it names, else its fallback page, else
+ * that app's page in the Play Store, else the failure message with the address as it came. An
+ * address Android would refuse, or one past MAX_INTENT_CHARS, gets the message at once. Never
+ * rejects.
  */
 export async function openIntentLink(address: string, deps: IntentLinkDeps): Promise<void> {
+  if (address.length > MAX_INTENT_CHARS) return deps.showFailure(address);
   let plan: IntentPlan;
   try {
     plan = planIntent(parseIntentUri(address));
@@ -91,7 +96,7 @@ export async function openIntentLink(address: string, deps: IntentLinkDeps): Pro
   if (plan.page !== null) return deps.openPage(plan.page);
   const { start, packageName } = plan;
   if (start !== null && (await succeeds(() => deps.startActivity(start)))) return;
-  if (packageName !== null && (await succeeds(() => deps.openStorePage(packageName)))) return;
   if (plan.fallbackUrl !== null) return deps.openPage(plan.fallbackUrl);
+  if (packageName !== null && (await succeeds(() => deps.openStorePage(packageName)))) return;
   deps.showFailure(address);
 }

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { classifyLink, classifyNavigation, isStorePage, type NavigationClass, type Route, routeNavigation, type Tap } from './link_policy';
+import type { Route } from '../platform/ports';
+import { classifyAddress, isStorePage, type AddressKind, routeNavigation, type Tap } from './link_policy';
 
 const home = new URL('https://www.store.example');
 
@@ -16,7 +17,13 @@ function parsedWhole(address: string) {
   return web && url.hostname === home.hostname ? 'inside' : 'outside';
 }
 
-describe('classifyLink', () => {
+/** The address's kind as the store's host sees it: a page of the store, anything else, or no address. */
+function classifyLink(address: string) {
+  const kind = classifyAddress(address, { home, insideHosts: [], signInHosts: [] });
+  return kind === 'unparseable' ? kind : kind === 'store' ? 'inside' : 'outside';
+}
+
+describe('classifyAddress on the store’s own host', () => {
   it.each([
     ['https://www.store.example/', 'inside'],
     ['https://www.store.example/products?id=3#top', 'inside'],
@@ -57,7 +64,7 @@ describe('classifyLink', () => {
     ['https://www.store example/', 'unparseable'],
     ['https://[::1/', 'unparseable'],
   ])('%j is %s', (address, expected) => {
-    expect(classifyLink(address, home)).toBe(expected);
+    expect(classifyLink(address)).toBe(expected);
     expect(parsedWhole(address)).toBe(expected);
   });
 
@@ -70,7 +77,7 @@ describe('classifyLink', () => {
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 10 }), (pieces) => {
         const address = pieces.join('');
-        expect(classifyLink(address, home)).toBe(parsedWhole(address));
+        expect(classifyLink(address)).toBe(parsedWhole(address));
       }),
       { numRuns: 3000 },
     );
@@ -79,7 +86,7 @@ describe('classifyLink', () => {
   it('never keeps inside an address whose parsed host differs from the home host', () => {
     fc.assert(
       fc.property(fc.oneof(fc.webUrl({ withQueryParameters: true, withFragments: true }), fc.string()), (address) => {
-        expect(classifyLink(address, home)).toBe(parsedWhole(address));
+        expect(classifyLink(address)).toBe(parsedWhole(address));
       }),
       { numRuns: 500 },
     );
@@ -88,7 +95,7 @@ describe('classifyLink', () => {
   it('keeps inside any path on the home host', () => {
     fc.assert(
       fc.property(fc.webPath(), fc.constantFrom('http', 'https', 'HTTPS'), (path, scheme) => {
-        expect(classifyLink(`${scheme}://www.store.example${path}`, home)).toBe('inside');
+        expect(classifyLink(`${scheme}://www.store.example${path}`)).toBe('inside');
       }),
     );
   });
@@ -99,17 +106,17 @@ describe('classifyLink', () => {
     ['an authority that does not end', `https://${'a'.repeat(2_000_000)}.www.store.example/`, 'outside'],
     ['user info that does not end', `https://${'u'.repeat(100_000)}@www.store.example/`, 'outside'],
   ])('reads only the start of %s', (_, address, expected) => {
-    expect(classifyLink(address, home)).toBe(expected);
+    expect(classifyLink(address)).toBe(expected);
   });
 });
 
-describe('classifyNavigation', () => {
+describe('classifyAddress', () => {
   const hosts = {
     home,
     insideHosts: ['pay.gateway.example', 'localhost'],
     signInHosts: ['accounts.google.com'],
   };
-  it.each<[string, NavigationClass]>([
+  it.each<[string, AddressKind]>([
     ['https://www.store.example/cart', 'store'],
     ['http://WWW.STORE.EXAMPLE:8080/cart', 'store'],
     ['https://pay.gateway.example/session/1', 'insideHost'],
@@ -128,7 +135,7 @@ describe('classifyNavigation', () => {
     ['upi://pay?pa=x', 'app'],
     ['not a url', 'unparseable'],
   ])('%j is %s', (address, expected) => {
-    expect(classifyNavigation(address, hosts)).toBe(expected);
+    expect(classifyAddress(address, hosts)).toBe(expected);
   });
 });
 
@@ -147,7 +154,7 @@ describe('isStorePage', () => {
 describe('routeNavigation', () => {
   // Rows: where the address belongs; columns: a tap not yet used, a used one, none; leaving a
   // page of the store, then a page of another site.
-  it.each<[NavigationClass, Route[], Route[]]>([
+  it.each<[AddressKind, Route[], Route[]]>([
     ['store', ['load', 'load', 'load'], ['load', 'load', 'load']],
     ['insideHost', ['load', 'load', 'load'], ['load', 'load', 'load']],
     ['signIn', ['signIn', 'signIn', 'load'], ['signIn', 'signIn', 'drop']],

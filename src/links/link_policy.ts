@@ -1,6 +1,6 @@
-import { parseUrl } from '../lib/web_address';
-
-export type LinkClass = 'inside' | 'outside' | 'unparseable';
+import { isWebUrl, parseUrl } from '../lib/web_address';
+import { leavesWebView, type PageChannel, type Route } from '../platform/ports';
+import { readTapReport, tapScript, tapTokenScript } from './page_taps';
 
 /** An authority that has not ended by then is not one the store would write. */
 const AUTHORITY_LIMIT = 4096;
@@ -8,24 +8,6 @@ const AUTHORITY_LIMIT = 4096;
 const SPECIAL = new Set(['http', 'https', 'ws', 'wss', 'ftp', 'file']);
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 const PLAIN_HOST = /^[a-z0-9.-]+$/;
-
-/**
- * Decides where a requested address goes. Only the home host, over http or https, stays inside;
- * the host must match exactly (no subdomain or "www." matching); port, user info, path, query and
- * fragment play no part. Scheme and host are read as WHATWG's parser reads them (as the web view
- * itself does), from the start of the address only, so that the time taken does not grow with its
- * length: past the authority nothing can make the address fail to parse or change its host.
- */
-export function classifyLink(address: string, home: URL): LinkClass {
-  const link = readLink(address, home.hostname);
-  if (link === null) return 'unparseable';
-  return isWeb(link.scheme) && link.host === home.hostname ? 'inside' : 'outside';
-}
-
-/** A page of the store's own host, over http or https: the only pages that are the store's. */
-export function isStorePage(address: string, home: URL): boolean {
-  return classifyLink(address, home) === 'inside';
-}
 
 const isWeb = (scheme: string) => scheme === 'http' || scheme === 'https';
 
@@ -60,14 +42,17 @@ export interface StoreHosts {
 }
 
 /**
- * Where an address belongs: a page of the store, of an inside host or of a sign-in provider,
- * another web page, or something for an outside app (every other scheme).
+ * What an address is, the route's input: a page of the store, of an inside host or of a sign-in
+ * provider, another web page, or something for an outside app (every other scheme). Hosts are read
+ * as WHATWG's parser reads them (as the web view itself does), from the start of the address only,
+ * so that the time taken does not grow with its length; the host must match exactly (no subdomain
+ * or "www." matching).
  */
-export type NavigationClass = 'store' | 'insideHost' | 'signIn' | 'web' | 'app' | 'unparseable';
+export type AddressKind = 'store' | 'insideHost' | 'signIn' | 'web' | 'app' | 'unparseable';
 
 const LOOPBACK = /^(localhost|[a-z0-9.-]+\.localhost|127(\.[0-9]{1,3}){3}|\[::1\])$/;
 
-export function classifyNavigation(address: string, hosts: StoreHosts): NavigationClass {
+export function classifyAddress(address: string, hosts: StoreHosts): AddressKind {
   const link = readLink(address, hosts.home.hostname);
   if (link === null) return 'unparseable';
   const { scheme, host } = link;
@@ -85,18 +70,20 @@ export function classifyNavigation(address: string, hosts: StoreHosts): Navigati
  */
 export type Tap = 'fresh' | 'recent' | 'none';
 
-/** `load` in the web view; `handOut` to an outside app; `signIn` in a browser tab; `drop` silently. */
-export type Route = 'load' | 'handOut' | 'signIn' | 'drop';
+/** A page of the store's own host, over http or https: the only pages that are the store's. */
+export function isStorePage(address: string, home: URL): boolean {
+  return classifyAddress(address, { home, insideHosts: [], signInHosts: [] }) === 'store';
+}
 
 /** A page of the app's own: the store's or an inside host's, where a journey of its own may start. */
-const isOwnPage = (kind: NavigationClass) => kind === 'store' || kind === 'insideHost';
+const isOwnPage = (kind: AddressKind) => kind === 'store' || kind === 'insideHost';
 
 /**
  * The route of a navigation, by where it goes, the tap before it and the page it leaves (`from`,
  * the class of the page shown). A page of the app's own may take the customer to any site by
  * itself (a gateway's redirect, a bank's form); other pages may not.
  */
-export function routeNavigation(kind: NavigationClass, tap: Tap, from: NavigationClass = 'store'): Route {
+export function routeNavigation(kind: AddressKind, tap: Tap, from: AddressKind = 'store'): Route {
   const byItself: Route = isOwnPage(from) ? 'load' : 'drop';
   switch (kind) {
     case 'store':
@@ -165,4 +152,168 @@ function isPlainly(authority: string, host: string): boolean {
   const name = colon === -1 ? hostAndPort : hostAndPort.slice(0, colon);
   const port = colon === -1 ? '' : hostAndPort.slice(colon + 1);
   return name === host && PLAIN_HOST.test(name) && /^\d{0,5}$/.test(port) && Number(port) <= 65535;
+}
+
+/** How long after a tap a navigation still counts as the tap's, as a browser's user activation. */
+export const TAP_WINDOW_MS = 5000;
+
+/**
+ * How long a hello stays good for the page start that follows it: Android may hand a new page's
+ * first messages over before it reports the page's start.
+ */
+const HELLO_OVERLAP_MS = 2000;
+
+/** Hellos of one origin kept at most within the overlap: more are dropped. */
+const MAX_HELLOS = 8;
+
+interface TapRecord {
+  tapped(now: number): void;
+  /** A form was sent: the navigation it makes is the page's. */
+  submitted(): void;
+  /** The tap a navigation starting now comes after. */
+  state(now: number): Tap;
+  /** A navigation took its route: a load uses the tap, a hand-off uses it up. */
+  routed(route: Route): void;
+  /** Uses up a tap within the window, as sharing does; false when there is none. */
+  take(now: number): boolean;
+}
+
+function createTapRecord(windowMs: number): TapRecord {
+  let at: number | null = null;
+  let fresh = false;
+  const state = (now: number): Tap => {
+    if (at === null || now - at > windowMs || now < at) return 'none';
+    return fresh ? 'fresh' : 'recent';
+  };
+  const forget = () => {
+    at = null;
+    fresh = false;
+  };
+  return {
+    tapped(now) {
+      at = now;
+      fresh = true;
+    },
+    submitted() {
+      fresh = false;
+    },
+    state,
+    routed(route) {
+      if (route === 'load') fresh = false;
+      if (leavesWebView(route)) forget();
+    },
+    take(now) {
+      if (state(now) === 'none') return false;
+      forget();
+      return true;
+    },
+  };
+}
+
+export interface RouteOptions {
+  /** The customer asked for it outside the page: a notification, an App Link, a sign-in's return. */
+  asked?: boolean;
+  /** A page that started without asking first (a form's post): it is the page's own doing. */
+  started?: boolean;
+}
+
+export interface NavigatorDeps {
+  hosts: StoreHosts;
+  /** A new unguessable token. */
+  newKey(): string;
+  now?(): number;
+}
+
+/** Where the navigator hands each page load its token. */
+interface PageRunner {
+  /** Runs a script in the main frame's page. */
+  injectJavaScript(script: string): void;
+}
+
+export interface Navigator {
+  /** Where a navigation goes; a tap it follows is used as it goes. */
+  route(url: string, opts?: RouteOptions): Route;
+  /** The page the web view shows now, which a navigation leaves. */
+  pageShown(url: string): void;
+  /** Uses up the customer's tap on the current page, as a share does; false without one in the window. */
+  takeTap(): boolean;
+  /** The tap script, its tokens and its reports: a feature of the web view's page channel. */
+  channel: PageChannel & {
+    /** Given the web view once, before its first page loads. */
+    connect(webView: PageRunner): void;
+    /** A page started loading in the main frame: a new load, with a token of its own. */
+    onPageStarted(url: string): void;
+  };
+}
+
+const originOf = (url: string): string | null => {
+  const parsed = parseUrl(url);
+  return parsed && isWebUrl(parsed) ? parsed.origin : null;
+};
+
+/**
+ * The screen's navigation rules over the page's taps: the store and the inside hosts load,
+ * outside apps open only on a tap, sign-in providers open in a browser tab, and pages that move on
+ * by themselves take the customer along. A tap counts only when the current main-frame page
+ * reports it, from its origin, with the token of its load; a token dies with its load.
+ */
+export function createNavigator({ hosts, newKey, now = Date.now }: NavigatorDeps): Navigator {
+  const taps = createTapRecord(TAP_WINDOW_MS);
+  let shown: AddressKind = 'store';
+  let webView: PageRunner | null = null;
+  /** The current main-frame load: its origin and token. */
+  let load: { origin: string; token: string } | null = null;
+  /** The tap scripts that said hello lately: their nonces, by the origin they came from. */
+  let hellos: { origin: string; nonce: string; at: number }[] = [];
+
+  const handOver = (origin: string, nonce: string, token: string) =>
+    webView?.injectJavaScript(tapTokenScript(origin, nonce, token));
+
+  return {
+    route(url, { asked = false, started = false } = {}) {
+      const kind = classifyAddress(url, hosts);
+      // Under way already (its request, a form's post, has gone out): stopping it gains nothing.
+      if (started) return routeNavigation(kind, 'none', 'store');
+      const route = routeNavigation(kind, asked ? 'fresh' : taps.state(now()), asked ? 'store' : shown);
+      if (!asked) taps.routed(route);
+      return route;
+    },
+    pageShown(url) {
+      shown = classifyAddress(url, hosts);
+    },
+    takeTap: () => taps.take(now()),
+    channel: {
+      scripts: [tapScript()],
+      connect(view) {
+        webView = view;
+      },
+      onPageStarted(url) {
+        shown = classifyAddress(url, hosts);
+        const origin = originOf(url);
+        const at = now();
+        load = origin === null ? null : { origin, token: newKey() };
+        const early = hellos.filter((hello) => hello.origin === origin && at - hello.at <= HELLO_OVERLAP_MS);
+        hellos = [];
+        if (load) for (const hello of early) handOver(load.origin, hello.nonce, load.token);
+      },
+      onMessage({ data, url }) {
+        const report = readTapReport(data);
+        if (!report) return;
+        const origin = originOf(url);
+        if (origin === null) return;
+        if (report.kind === 'hello') {
+          // Each hello is answered at most once for the load it came in, and kept for the next.
+          const at = now();
+          hellos = hellos.filter((hello) => at - hello.at <= HELLO_OVERLAP_MS);
+          if (hellos.filter((hello) => hello.origin === origin).length >= MAX_HELLOS) return;
+          hellos.push({ origin, nonce: report.nonce, at });
+          if (load?.origin === origin) handOver(origin, report.nonce, load.token);
+          return;
+        }
+        if (load === null || origin !== load.origin || report.token !== load.token) return;
+        if (report.kind === 'tap') taps.tapped(now());
+        else taps.submitted();
+      },
+    },
+  };
 }

@@ -7,7 +7,12 @@ describe('createPageRouter', () => {
   it.each([
     ['an address', PAGE, PAGE],
     ['an address with spaces around it', `  ${PAGE}\n`, PAGE],
-    ['an outside address', 'whatsapp://send?phone=966500000000', 'whatsapp://send?phone=966500000000'],
+    ['a page of another site', 'https://www.example.com/a', 'https://www.example.com/a'],
+    // Only web pages go anywhere: a notification's address of any other scheme is ignored.
+    ['an app’s address', 'whatsapp://send?phone=966500000000', undefined],
+    ['a script', 'javascript:alert(document.cookie)', undefined],
+    ['a file', 'file:///data/data/app/shared_prefs/x.xml', undefined],
+    ['a content address', 'content://com.example.provider/secret', undefined],
     ['a relative path', '/product.html', undefined],
     ['text that is no address', 'not a url', undefined],
     ['an empty text', '', undefined],

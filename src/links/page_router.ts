@@ -1,12 +1,20 @@
 import { createListeners } from '../lib/listeners';
 import { isWebUrl, parseUrl } from '../lib/web_address';
 
+/** The key that names the page to open: of a push message's data, and of the browser address's query. */
+export const PAGE_DATA_KEY = 'url';
+
+/** The page a push message's data names, as it came (the router checks it), or undefined. */
+export function pageOfMessage(data: Readonly<Record<string, unknown>> | undefined): unknown {
+  return data?.[PAGE_DATA_KEY];
+}
+
 /**
  * Brings the store screen to a page asked for from outside it: a tapped notification, a link
  * that opened the app, the browser address. The screen decides where the address goes.
  */
 export interface PageRouter {
-  /** Asks for a page. Anything but a parseable address is ignored. */
+  /** Asks for a page. Anything but an http or https address is ignored. */
   request(address: unknown): void;
   /**
    * For the screen: `open` gets the request that waits for it at once, then each new one.
@@ -33,9 +41,9 @@ export function createPageRouter(): PageRouter {
   let pending: string | null = null;
   return {
     request(address) {
-      // The address as given, trimmed, when it is an absolute address.
-      const page = trimmed(address);
-      if (!parseUrl(page)) return;
+      // The address as given, trimmed, when it is a web page's: no other scheme goes anywhere.
+      const page = incomingLinkAddress(address);
+      if (page === null) return;
       if (screens.size === 0) pending = page;
       else screens.emit(page);
     },

@@ -1,76 +1,78 @@
-// The customer's taps, as the page reports them: outside apps open only on a tap, and a link the
-// customer followed leaves while a page that moves on by itself takes the customer along.
+// The customer's taps, as the page reports them. The report carries a token the app hands each
+// main-frame page load, so that the page's own scripts, and frames, cannot write one.
 
-import type { Route, Tap } from './link_policy';
+/** The page's own name for the tap script's receiver, a property of `window` no script can replace. */
+const TAP_RECEIVER = 'storeAppTaps';
 
-/** How long after a tap a navigation still counts as the tap's, as a browser's user activation. */
-export const TAP_WINDOW_MS = 5000;
-
-type Report = 'tap' | 'submit';
+/** A message of the tap script. */
+export type TapReport =
+  /** The script started: the token of this load goes to the receiver with this nonce. */
+  | { kind: 'hello'; nonce: string }
+  /** A tap, or a form sent (which uses the tap up), with the load's token. */
+  | { kind: 'tap' | 'submit'; token: string };
 
 /**
- * The page script: it reports the customer's own clicks and keys (events the browser made, not
- * the page), and each form sent, which uses the tap up. The token tells its reports apart from
- * messages the page could write itself; the bridge is held from the start so that the page's
- * later scripts cannot read the token off it.
+ * The tap script, run in every main-frame page before the page's own scripts. It reports the
+ * customer's own clicks and keys (events the browser made, not the page) and each form sent. It
+ * takes what it relies on when it starts (the bridge's method bound, the key getter) and keeps
+ * the token in its closure: a built-in the page replaces later never sees a report or the token.
+ * The token comes only with the nonce the script made, so a token the page feeds the receiver
+ * itself is ignored.
  */
-export function tapScript(token: string): string {
-  const message = (kind: Report) => JSON.stringify(JSON.stringify({ storeAppTap: token, kind }));
+export function tapScript(): string {
   return `(function () {
   var bridge = window.ReactNativeWebView;
-  if (!bridge || typeof bridge.postMessage !== 'function') return;
-  var send = bridge.postMessage;
-  var post = function (message) { send.call(bridge, message); };
-  window.addEventListener('click', function (event) { if (event.isTrusted) post(${message('tap')}); }, true);
+  if (!bridge || typeof bridge.postMessage !== 'function' || window.${TAP_RECEIVER}) return;
+  var post = bridge.postMessage.bind(bridge);
+  var keyOf = Function.prototype.call.bind(Object.getOwnPropertyDescriptor(KeyboardEvent.prototype, 'key').get);
+  var words = crypto.getRandomValues(new Uint32Array(4));
+  var nonce = '';
+  for (var i = 0; i < words.length; i++) nonce += words[i].toString(36) + '.';
+  var token = null;
+  Object.defineProperty(window, '${TAP_RECEIVER}', {
+    value: function (message) {
+      if (message && message.nonce === nonce && typeof message.token === 'string') token = message.token;
+    },
+  });
+  var report = function (kind) {
+    if (token !== null) post('{"storeAppTap":"' + token + '","kind":"' + kind + '"}');
+  };
+  window.addEventListener('click', function (event) { if (event.isTrusted) report('tap'); }, true);
   window.addEventListener('keydown', function (event) {
-    if (event.isTrusted && event.key !== 'Escape') post(${message('tap')});
+    if (event.isTrusted && keyOf(event) !== 'Escape') report('tap');
   }, true);
-  window.addEventListener('submit', function () { post(${message('submit')}); }, true);
+  window.addEventListener('submit', function () { report('submit'); }, true);
+  post('{"storeAppTap":"hello","nonce":"' + nonce + '"}');
 })();`;
 }
 
-/** A report of the tap script with this token, or null for any other message. */
-export function readTapReport(data: string, token: string): Report | null {
-  if (!data.startsWith('{"storeAppTap"')) return null;
+const TOKEN_TEXT = /^[0-9a-f]{16,128}$/;
+const NONCE_TEXT = /^[0-9a-z.]{1,64}$/;
+
+/** A message of the tap script, or null for any other message. */
+export function readTapReport(data: string): TapReport | null {
+  if (!data.startsWith('{"storeAppTap"') || data.length > 300) return null;
+  let report: { storeAppTap?: unknown; kind?: unknown; nonce?: unknown };
   try {
-    const report = JSON.parse(data) as { storeAppTap?: unknown; kind?: unknown };
-    if (report.storeAppTap !== token) return null;
-    return report.kind === 'tap' || report.kind === 'submit' ? report.kind : null;
+    report = JSON.parse(data) as typeof report;
   } catch {
     return null;
   }
+  const { storeAppTap: token, kind, nonce } = report;
+  if (token === 'hello') return typeof nonce === 'string' && NONCE_TEXT.test(nonce) ? { kind: 'hello', nonce } : null;
+  if (typeof token !== 'string' || !TOKEN_TEXT.test(token)) return null;
+  return kind === 'tap' || kind === 'submit' ? { kind, token } : null;
 }
 
-export interface TapRecord {
-  report(kind: Report, now: number): void;
-  /** The tap a navigation starting now comes after. */
-  state(now: number): Tap;
-  /** A navigation took its route: a load uses the tap, a hand-off uses it up. */
-  routed(route: Route): void;
-}
-
-export function createTapRecord(windowMs = TAP_WINDOW_MS): TapRecord {
-  let at: number | null = null;
-  let fresh = false;
-  return {
-    report(kind, now) {
-      if (kind === 'tap') {
-        at = now;
-        fresh = true;
-      } else {
-        fresh = false;
-      }
-    },
-    state(now) {
-      if (at === null || now - at > windowMs || now < at) return 'none';
-      return fresh ? 'fresh' : 'recent';
-    },
-    routed(route) {
-      if (route === 'load') fresh = false;
-      if (route === 'handOut' || route === 'signIn') {
-        at = null;
-        fresh = false;
-      }
-    },
-  };
+/**
+ * Hands a load's token to the tap script, run in the main frame's page as it is then: a page of
+ * another origin gets nothing, and one that has come in meanwhile holds another nonce. It calls
+ * nothing the page can replace: `location` and the receiver are properties no script can redefine.
+ */
+export function tapTokenScript(origin: string, nonce: string, token: string): string {
+  const message = JSON.stringify({ nonce, token });
+  return (
+    `(function(){try{if(location.origin!==${JSON.stringify(origin)})return;` +
+    `var r=window.${TAP_RECEIVER};if(typeof r==='function')r(${message});}catch(e){}})();true;`
+  );
 }

@@ -23,6 +23,7 @@ import * as fln from 'expo-notifications';
 import { config } from '../config';
 import { onNotificationTap } from './notification_taps';
 import { registerForRemoteMessages } from './remote_registration';
+import { PAGE_DATA_KEY, pageOfMessage } from '../links/page_router';
 import { type MessageData, type OpenPage, type PushMessage, toPushMessage } from './push_message';
 
 const DEFAULT_APP = '[DEFAULT]';
@@ -87,7 +88,8 @@ const ignore: OpenPage = () => {};
 
 /** Hands over the page a message or notification names in its data under `url`, if it names one. */
 function openNamedPage(openPage: OpenPage, data: MessageData | undefined): void {
-  if (data && 'url' in data) openPage(data.url);
+  const page = pageOfMessage(data);
+  if (page !== undefined) openPage(page);
 }
 
 /** Initialises the Firebase core's default app, unless it exists already. */
@@ -174,7 +176,7 @@ async function show(message: PushMessage, id: number): Promise<void> {
     content: {
       ...(part.title !== undefined && { title: part.title }),
       ...(part.body !== undefined && { body: part.body }),
-      data: 'url' in data ? { url: data.url } : {},
+      data: PAGE_DATA_KEY in data ? { [PAGE_DATA_KEY]: data[PAGE_DATA_KEY] } : {},
       priority: fln.AndroidNotificationPriority.HIGH,
       sound: true,
       // A tap removes it; it can be swiped away.

@@ -1,12 +1,12 @@
 import { type IosGuardEffect, type IosGuardEvent, type IosGuardState, initialIosGuard, iosGuardStep } from './ios_navigation_guard';
-import type { LinkDecision } from './ports';
+import type { Route } from './ports';
 
 const home = 'https://www.store.example/';
 const a = 'https://www.store.example/a';
 const other = 'https://pay.example/checkout';
 
-const policy = (url: string): LinkDecision =>
-  url.startsWith('https://www.store.example') ? 'inside' : url.startsWith('upi:') ? 'outside' : url.startsWith('https:') ? 'inside' : 'blocked';
+const policy = (url: string): Route =>
+  url.startsWith('https://www.store.example') ? 'load' : url.startsWith('upi:') ? 'handOut' : url.startsWith('https:') ? 'load' : 'drop';
 
 // The events as the adapter makes them of the library's.
 const request = (url: string, topFrame = true): IosGuardEvent => ({ type: 'request', url, topFrame });

@@ -4,7 +4,7 @@
 // (stopping such a page and going back) never happens here. The rules both share are Android's
 // guard's own (requests, new windows, the app's own navigations).
 import { type GuardEffect, type GuardState, type GuardStep, guardStep, initialGuard } from './navigation_guard';
-import type { LinkDecision } from './ports';
+import type { Route } from './ports';
 import { type WebError, webErrorFromIos } from './web_error';
 
 /** What WKWebView says of the web view with each event: its address and history. */
@@ -43,7 +43,7 @@ interface IosGuardStep {
   effects: IosGuardEffect[];
 }
 
-type Decide = (url: string, how: 'requested' | 'started') => LinkDecision;
+type Decide = (url: string, how: 'requested' | 'started') => Route;
 
 /** What a frame may load in itself: web pages and the documents a page makes (blank, srcdoc, data, blob). */
 const FRAME_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);

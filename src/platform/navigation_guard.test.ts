@@ -1,12 +1,12 @@
 import { type GuardEffect, type GuardEvent, type GuardState, guardStep, initialGuard } from './navigation_guard';
-import type { LinkDecision } from './ports';
+import type { Route } from './ports';
 
 const home = 'https://www.store.example/';
 const a = 'https://www.store.example/a';
 const other = 'https://pay.example/checkout';
 
-const policy = (url: string): LinkDecision =>
-  url.startsWith('https://www.store.example') ? 'inside' : url.startsWith('javascript:') ? 'blocked' : 'outside';
+const policy = (url: string): Route =>
+  url.startsWith('https://www.store.example') ? 'load' : url.startsWith('javascript:') ? 'drop' : 'handOut';
 
 // The events as the library reports them.
 const request = (url: string): GuardEvent => ({ type: 'request', url });

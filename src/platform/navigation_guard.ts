@@ -2,7 +2,7 @@
 // which page starts and ends the screen hears of, and how a page of another site that got past
 // the policy is left. The adapter turns the library's events into its events and carries out its
 // effects.
-import type { LinkDecision } from './ports';
+import { leavesWebView, type Route } from './ports';
 import { type WebError, webErrorFromAndroid } from './web_error';
 
 /** What every event of the library says about the web view: the address it names and the history. */
@@ -56,7 +56,7 @@ export interface GuardState {
   /** A page of another site that the web view was taken off: its late events are not ours. */
   left: string | null;
   /** The policy's answers since the last page start, so that one navigation is put to it once. */
-  answers: readonly (readonly [url: string, decision: LinkDecision])[];
+  answers: readonly (readonly [url: string, route: Route])[];
   /** A page whose load failed: the web view's error page for it is no new page. */
   failed: string | null;
   /** A finished page whose end waits for the events sent with it. */
@@ -79,7 +79,7 @@ export interface GuardStep {
 }
 
 /** `started`: a page that began loading without asking first (a form's post): it is under way. */
-type Decide = (url: string, how: 'requested' | 'started') => LinkDecision;
+type Decide = (url: string, how: 'requested' | 'started') => Route;
 
 const answered = (state: GuardState, url: string) => state.answers.find(([known]) => known === url)?.[1];
 
@@ -89,12 +89,12 @@ function ask(
   url: string,
   decide: Decide,
   how: 'requested' | 'started' = 'requested',
-): { state: GuardState; decision: LinkDecision; effects: GuardEffect[] } {
-  const decision = decide(url, how);
+): { state: GuardState; route: Route; effects: GuardEffect[] } {
+  const route = decide(url, how);
   return {
-    state: { ...state, answers: [...state.answers, [url, decision]] },
-    decision,
-    effects: decision === 'outside' ? [{ type: 'handOut', url }] : [],
+    state: { ...state, answers: [...state.answers, [url, route]] },
+    route,
+    effects: leavesWebView(route) ? [{ type: 'handOut', url }] : [],
   };
 }
 
@@ -112,8 +112,8 @@ function visited(state: GuardState, page: PageReport, decide: Decide): GuardStep
   // The web view's own blank page is nobody's: nothing to hand out, share or go back to.
   if (url.startsWith('about:')) return { state, effects: [] };
   const known = answered(state, url);
-  const asked = known ? { state, decision: known, effects: [] } : ask(state, url, decide, 'started');
-  if (asked.decision !== 'inside') {
+  const asked = known ? { state, route: known, effects: [] } : ask(state, url, decide, 'started');
+  if (asked.route !== 'load') {
     const left = leave(asked.state, page);
     return { state: left.state, effects: [...left.effects, ...asked.effects] };
   }
@@ -129,9 +129,9 @@ export function guardStep(state: GuardState, event: GuardEvent, decide: Decide):
     case 'request': {
       const cleared = { ...state, failed: null };
       // Already let through as a new window: the same navigation.
-      if (answered(state, event.url) === 'inside') return { state: cleared, effects: [{ type: 'answer', allow: true }] };
+      if (answered(state, event.url) === 'load') return { state: cleared, effects: [{ type: 'answer', allow: true }] };
       const asked = ask(cleared, event.url, decide);
-      return { state: asked.state, effects: [{ type: 'answer', allow: asked.decision === 'inside' }, ...asked.effects] };
+      return { state: asked.state, effects: [{ type: 'answer', allow: asked.route === 'load' }, ...asked.effects] };
     }
     case 'visited':
       return visited(state, event.page, decide);
@@ -148,7 +148,7 @@ export function guardStep(state: GuardState, event: GuardEvent, decide: Decide):
     }
     case 'openWindow': {
       const asked = ask(state, event.url, decide);
-      if (asked.decision !== 'inside') return { state: asked.state, effects: asked.effects };
+      if (asked.route !== 'load') return { state: asked.state, effects: asked.effects };
       return { state: { ...asked.state, failed: null }, effects: [{ type: 'load', url: event.url }] };
     }
     case 'renderProcessGone':

@@ -2,8 +2,16 @@ import type { ComponentType, ReactNode } from 'react';
 
 import type { WebError } from './web_error';
 
-/** Where a navigation goes: it loads in the web view, it is for an outside app, or nowhere. */
-export type LinkDecision = 'inside' | 'outside' | 'blocked';
+/**
+ * Where a navigation goes: the one answer of the link policy, from the rules to the web views.
+ * `load` in the web view; `handOut` to an outside app (or the browser); `signIn` in a browser tab;
+ * `drop`, silently. A web view lets only `load` through, and gives `handOut` and `signIn` to the
+ * screen (`onOutsideNavigation`) after its answer.
+ */
+export type Route = 'load' | 'handOut' | 'signIn' | 'drop';
+
+/** A route that leaves the web view for the screen's hand-off: an outside app or a browser tab. */
+export const leavesWebView = (route: Route): boolean => route === 'handOut' || route === 'signIn';
 
 /** What the web view reports to the screen. Only main-frame loads and errors arrive here. */
 export interface WebViewCallbacks {
@@ -15,8 +23,11 @@ export interface WebViewCallbacks {
    * page that began loading without asking first (a form's post), which is under way already.
    * `tapped`: the customer's tap, made before the app was there, tapped again for them.
    */
-  decideNavigation(url: string, how?: 'requested' | 'started' | 'tapped'): LinkDecision;
-  /** A navigation decided 'outside', once, after the answer: the web view did not load it. */
+  decideNavigation(url: string, how?: 'requested' | 'started' | 'tapped'): Route;
+  /**
+   * A navigation routed 'handOut' or 'signIn' (`leavesWebView`), once, after the answer: the web
+   * view did not load it. 'drop' reaches no one.
+   */
   onOutsideNavigation(url: string): void;
   /** The web view's own scrolling of the page reached its top, or left it (Android only). */
   onPageScrolled?(atTop: boolean): void;
@@ -29,7 +40,7 @@ export const noCallbacks: WebViewCallbacks = {
   onPageStarted: () => {},
   onPageFinished: () => {},
   onReceivedError: () => {},
-  decideNavigation: () => 'blocked',
+  decideNavigation: () => 'drop',
   onOutsideNavigation: () => {},
 };
 

@@ -7,7 +7,7 @@ import { androidEvents, nativeWebView } from '../testing/android_web_view_events
 import { FakeWebView } from '../testing/fake_ports';
 import { strings } from '../ui/strings';
 import { openAndroidPage } from '../testing/android_page';
-import type { LinkDecision, PageChannel, PageMessage, WebViewCallbacks, WebViewPort } from './ports';
+import type { PageChannel, PageMessage, Route, WebViewCallbacks, WebViewPort } from './ports';
 import { createWebViewPort } from './web_view';
 
 jest.useFakeTimers();
@@ -23,7 +23,7 @@ const a = 'https://www.store.example/a';
 const b = 'https://www.store.example/b';
 const other = 'https://pay.example/checkout';
 
-const policy = (url: string): LinkDecision => (url.startsWith('https://www.store.example') ? 'inside' : 'outside');
+const policy = (url: string): Route => (url.startsWith('https://www.store.example') ? 'load' : 'handOut');
 
 /** The screen's side: its callbacks, and what it would show after each of them. */
 function screenOf(port: WebViewPort, rebuild = () => {}) {

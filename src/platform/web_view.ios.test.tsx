@@ -5,7 +5,7 @@ import { openIosPage } from '../testing/ios_page';
 import { iosEvents, iosWebView } from '../testing/ios_web_view_events';
 import { tapIn } from '../testing/trusted_events';
 import { strings } from '../ui/strings';
-import type { LinkDecision, PageChannel, PageMessage, WebViewCallbacks } from './ports';
+import type { PageChannel, PageMessage, Route, WebViewCallbacks } from './ports';
 import { createWebViewPort } from './web_view';
 
 jest.useFakeTimers();
@@ -19,7 +19,7 @@ afterEach(() => jest.restoreAllMocks());
 const home = 'https://www.store.example/';
 const a = 'https://www.store.example/a';
 const other = 'https://pay.example/checkout';
-const policy = (url: string): LinkDecision => (url.startsWith('https://www.store.example') ? 'inside' : 'outside');
+const policy = (url: string): Route => (url.startsWith('https://www.store.example') ? 'load' : 'handOut');
 const texts = { title: 'store', downloading: strings.downloading, downloadNeedsStorage: strings.downloadNeedsStorage };
 const runTimers = () => act(() => void jest.runAllTimers());
 

@@ -4,7 +4,7 @@ import { parseUrl } from '../lib/web_address';
 import { failedLoadError, FrameHistory, isSameDocument, linkRequest, type LinkRequest } from './frame_navigation';
 import { createFrame, probe, replayTap, takePageFrame } from './page_frame';
 import { openChannelInPage, runInPage } from './page_scripts';
-import { noCallbacks, type PageChannel, type WebViewIdentity, type WebViewPort, type WebViewTexts } from './ports';
+import { leavesWebView, noCallbacks, type PageChannel, type WebViewIdentity, type WebViewPort, type WebViewTexts } from './ports';
 import type { WebError } from './web_error';
 
 /** While a page loads, how often and how long the frame is checked for its new document. */
@@ -105,9 +105,9 @@ export function createWebViewPort(texts: WebViewTexts, _identity?: WebViewIdenti
 
   /** The page asks for a navigation; the policy decides and an allowed one loads here. */
   const request = (url: string) => {
-    const decision = callbacks.decideNavigation(url, how());
-    if (decision === 'inside') load(url);
-    else if (decision === 'outside') callbacks.onOutsideNavigation(url);
+    const route = callbacks.decideNavigation(url, how());
+    if (route === 'load') load(url);
+    else if (leavesWebView(route)) callbacks.onOutsideNavigation(url);
   };
 
   const watch = (doc: Document) => {
@@ -134,10 +134,10 @@ export function createWebViewPort(texts: WebViewTexts, _identity?: WebViewIdenti
         modified: event.ctrlKey || event.metaKey || event.shiftKey,
       });
       if (!link) return;
-      const decision = callbacks.decideNavigation(link.url, how());
-      if (decision !== 'inside') {
+      const route = callbacks.decideNavigation(link.url, how());
+      if (route !== 'load') {
         event.preventDefault();
-        if (decision === 'outside') callbacks.onOutsideNavigation(link.url);
+        if (leavesWebView(route)) callbacks.onOutsideNavigation(link.url);
       } else if (link.newWindow) {
         event.preventDefault();
         load(link.url);

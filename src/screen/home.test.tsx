@@ -83,12 +83,12 @@ describe('store screen', () => {
 
 describe('links', () => {
   it.each([
-    [`${config.storeHomeUrl}/products.html`, 'inside'],
-    [config.storeHomeUrl.replace('http:', 'HTTP:').replace('localhost', 'LOCALHOST') + '/x', 'inside'],
-    ['http://127.0.0.1:8088/', 'outside'],
-    ['https://www.example.com/', 'outside'],
-    ['tel:+966500000000', 'outside'],
-    ['::not a url', 'blocked'],
+    [`${config.storeHomeUrl}/products.html`, 'load'],
+    [config.storeHomeUrl.replace('http:', 'HTTP:').replace('localhost', 'LOCALHOST') + '/x', 'load'],
+    ['http://127.0.0.1:8088/', 'handOut'],
+    ['https://www.example.com/', 'handOut'],
+    ['tel:+966500000000', 'handOut'],
+    ['::not a url', 'drop'],
   ])('%s is answered %s', (url, decision) => {
     const { webView } = renderHome();
     act(() => webView.load());

@@ -18,7 +18,7 @@ import { usePageBridge } from './use_page_bridge';
 import { useShare } from './use_share';
 import { type HomeFields, homeReducer, homeView, initialHomeFields, pullEnabled } from './home_state';
 import { usePullToRefreshChannel } from './pull_to_refresh';
-import { useStoreWebView } from './use_store_web_view';
+import { useNavigator, useStoreWebView } from './use_store_web_view';
 import { Icon } from '../ui/icons';
 import type { SoftKeyboard, WebViewPort } from '../platform/ports';
 import { usePorts } from './ports_context';
@@ -35,10 +35,10 @@ export interface PageRequests {
 }
 
 /** The store screen's state: what it shows, and its actions. */
-interface _HomeState {
+interface HomeState {
   fields: HomeFields;
-  _controller: WebViewPort;
-  _messengerKey: RefObject<SnackBarHostHandle | null>;
+  controller: WebViewPort;
+  messengerKey: RefObject<SnackBarHostHandle | null>;
   exitDialog: ExitDialogProps;
   shareUrl(): Promise<void>;
   onRefresh(): void;
@@ -49,19 +49,21 @@ interface _HomeState {
   keyboard: SoftKeyboard;
 }
 
-function useHomeState(): _HomeState {
+function useHomeState(): HomeState {
   const ports = usePorts();
   const [fields, setState] = useReducer(homeReducer, initialHomeFields);
   const pageOpener = useRef<(address: string) => void>(() => {});
-  const { _messengerKey, _openExternally } = useOutsideHandOff(ports.launcher, pageOpener);
-  const pageBridge = usePageBridge(ports.shareSheet, _messengerKey);
+  const { messengerKey, openExternally } = useOutsideHandOff(ports.launcher, pageOpener);
+  const navigator = useNavigator();
+  const pageBridge = usePageBridge(ports.shareSheet, messengerKey, navigator);
   const pullChannel = usePullToRefreshChannel(setState);
   // A file the web view cannot show goes to the share sheet (Save to Files, another app); a failed share is dropped.
   const shareDownload = useCallback((address: string) => void ports.shareSheet.share(address).catch(() => {}), [ports.shareSheet]);
-  const { _controller, openPage } = useStoreWebView(
+  const { controller, openPage } = useStoreWebView(
     ports.createWebView,
+    navigator,
     setState,
-    _openExternally,
+    openExternally,
     [pageBridge, pullChannel],
     ports.signInTab,
     shareDownload,
@@ -69,22 +71,22 @@ function useHomeState(): _HomeState {
   useEffect(() => {
     pageOpener.current = openPage;
   }, [openPage]);
-  const { exitDialog } = useBackAndExit(_controller, ports.backButton, ports.appCloser);
-  const shareUrl = useShare(_controller, ports.shareSheet, _messengerKey);
+  const { exitDialog } = useBackAndExit(controller, ports.backButton, ports.appCloser);
+  const shareUrl = useShare(controller, ports.shareSheet, messengerKey);
   useConnectivityEvents(ports.connectivity, ports.appActivity, setState);
-  useReloadRequests(fields._reloadRequests, _controller);
-  const pullSwitchedOff = fields._pullSwitchedOff;
-  useEffect(() => _controller.setPullToRefreshEnabled?.(!pullSwitchedOff), [_controller, pullSwitchedOff]);
+  useReloadRequests(fields.reloadRequests, controller);
+  const pullSwitchedOff = fields.pullSwitchedOff;
+  useEffect(() => controller.setPullToRefreshEnabled?.(!pullSwitchedOff), [controller, pullSwitchedOff]);
   useCookieFlush(ports.appActivity, ports.cookieStore);
   const onPull = useCallback(() => setState({ type: 'pulled' }), []);
   const onRefresh = useCallback(() => {
     setState({ type: 'refresh' });
-    void _controller.reload();
-  }, [_controller]);
+    void controller.reload();
+  }, [controller]);
   return {
     fields,
-    _controller,
-    _messengerKey,
+    controller,
+    messengerKey,
     exitDialog,
     shareUrl,
     onRefresh,
@@ -137,17 +139,17 @@ function useBackToStore(controller: WebViewPort, pageUrl: string | null) {
 /** The store screen: the web view of the store, with the views and actions around it. */
 export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
   const state = useHomeState();
-  const { fields, shareUrl, _messengerKey } = state;
+  const { fields, shareUrl, messengerKey } = state;
   const { brand } = useAppTheme();
   const keyboard = useKeyboardInset(state.keyboard, useSafeAreaInsets().bottom);
-  usePageRequests(pageRequests, state.openPage, fields._isFirstLoad);
+  usePageRequests(pageRequests, state.openPage, fields.isFirstLoad);
   // Sharing fails silently.
   const share = useCallback(() => void shareUrl().catch(() => {}), [shareUrl]);
-  const backToStore = useBackToStore(state._controller, fields._pageUrl);
+  const backToStore = useBackToStore(state.controller, fields.pageUrl);
 
   const view = homeView(fields);
-  const WebViewView = state._controller.View;
-  const site = view === 'fullScreenLoad' ? null : otherSite(fields._pageUrl);
+  const WebViewView = state.controller.View;
+  const site = view === 'fullScreenLoad' ? null : otherSite(fields.pageUrl);
 
   return (
     <ScreenRoot style={styles.screen} onLayout={keyboard.onLayout}>
@@ -164,7 +166,7 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
               </PullToRefresh>
               {view === 'error' && (
                 <View style={styles.cover}>
-                  <CustomErrorWidget onRetry={state.onRefresh} error={fields._lastError} />
+                  <CustomErrorWidget onRetry={state.onRefresh} error={fields.lastError} />
                 </View>
               )}
             </View>
@@ -175,7 +177,7 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
             )}
           </View>
           {/* A page of another site is not the store's to share. */}
-          {!fields._isFirstLoad && !site && (
+          {!fields.isFirstLoad && !site && (
             <FAB
               style={[styles.share, { backgroundColor: brand.primary }]}
               color="white"
@@ -186,7 +188,7 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
           )}
         </View>
       </SafeAreaView>
-      <SnackBarHost ref={_messengerKey} />
+      <SnackBarHost ref={messengerKey} />
       <ExitDialog {...state.exitDialog} />
     </ScreenRoot>
   );

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { config } from '../config';
-import { TAP_WINDOW_MS } from '../links/page_taps';
+import { TAP_WINDOW_MS } from '../links/link_policy';
 import { defaultPorts } from './default_ports';
 import { type AndroidPage, openAndroidPage } from '../testing/android_page';
 import { androidEvents } from '../testing/android_web_view_events';

@@ -131,11 +131,11 @@ describe('store screen on the iOS web view', () => {
 
   it('puts a form’s post and back and forward through the route, and ends a load whose redirect it refused', async () => {
     const { events, show, launcher } = setUp();
-    const page = await show(home, 'other');
+    await show(home, 'other');
     await show(cart, 'formsubmit');
     expect(launcher.openExternally).not.toHaveBeenCalled();
     expect(screen.queryByTestId('top-progress')).toBeNull();
-    await show(home, 'backforward');
+    const page = await show(home, 'backforward');
     tap(page);
     expect(events.request(`${home}checkout`, { page: { ...shown(home), loading: false }, navigationType: 'formsubmit' })).toBe(true);
     expect(screen.getByTestId('top-progress')).toBeOnTheScreen();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../config';
-import { TAP_WINDOW_MS } from '../links/page_taps';
+import { TAP_WINDOW_MS } from '../links/link_policy';
 import { createPageRouter } from '../links/page_router';
 import { renderHome } from '../testing/render_home';
 import { strings } from '../ui/strings';
@@ -61,7 +61,7 @@ describe('pages of other sites on the store screen', () => {
 
   it('still hands a tapped link to another site to an outside app', () => {
     const { webView, launcher } = storePageShown();
-    expect(webView.tapLink('https://www.example.com/')).toBe('outside');
+    expect(webView.tapLink('https://www.example.com/')).toBe('handOut');
     runTimers();
     expect(launcher.openExternally).toHaveBeenCalledWith('https://www.example.com/');
   });
@@ -69,7 +69,7 @@ describe('pages of other sites on the store screen', () => {
   it('drops an app link no tap asked for, with nothing shown', () => {
     const { webView, launcher } = storePageShown();
     act(() => void jest.advanceTimersByTime(TAP_WINDOW_MS + 1));
-    expect(webView.navigate('market://details?id=com.example')).toBe('blocked');
+    expect(webView.navigate('market://details?id=com.example')).toBe('drop');
     runTimers();
     expect(launcher.openExternally).not.toHaveBeenCalled();
     expect(launcher.startActivity).not.toHaveBeenCalled();
@@ -79,7 +79,7 @@ describe('pages of other sites on the store screen', () => {
   it('signs in in a browser tab and loads its return to the store in the web view', async () => {
     const { webView, signInTab } = storePageShown();
     signInTab.open.mockResolvedValue(`${home}auth/callback?code=1`);
-    expect(webView.tapLink(signIn)).toBe('outside');
+    expect(webView.tapLink(signIn)).toBe('signIn');
     runTimers();
     expect(signInTab.open).toHaveBeenCalledWith(signIn, home);
     await waitFor(() => expect(webView.loads.at(-1)).toBe(`${home}auth/callback?code=1`));

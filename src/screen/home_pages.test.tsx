@@ -28,14 +28,26 @@ describe('store screen and pages asked for from outside it', () => {
     expect(webView.loads).toEqual([home, product]);
   });
 
-  it('while running, loads a store page at once and hands any other address to an outside app', async () => {
+  it('while running, loads a store page at once and hands another site’s page to an outside app', async () => {
     const { webView, router, launcher } = renderWithRouter();
     act(() => webView.load());
     act(() => router.request(product));
     expect(webView.loads).toEqual([home, product]);
-    act(() => router.request('whatsapp://send?phone=966500000000'));
-    await waitFor(() => expect(launcher.openExternally).toHaveBeenCalledWith('whatsapp://send?phone=966500000000'));
+    act(() => router.request('https://www.example.com/a'));
+    await waitFor(() => expect(launcher.openExternally).toHaveBeenCalledWith('https://www.example.com/a'));
   });
+
+  it.each(['whatsapp://send?phone=966500000000', 'javascript:alert(1)', 'file:///sdcard/x', 'content://x.provider/y'])(
+    'ignores %s: only web pages go anywhere',
+    async (address) => {
+      const { webView, router, launcher } = renderWithRouter();
+      act(() => webView.load());
+      act(() => router.request(address));
+      await act(async () => {});
+      expect(launcher.openExternally).not.toHaveBeenCalled();
+      expect(webView.loads).toEqual([home]);
+    },
+  );
 
   it('says so when no outside app takes the address', async () => {
     const { webView, router, launcher } = renderWithRouter();

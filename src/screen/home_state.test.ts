@@ -50,9 +50,9 @@ describe('the store screen’s states', () => {
 
   it('keeps the newest error and clears it on a page start or retry', () => {
     const second: HomeEvent = { type: 'receivedError', error: { kind: 'invalidUrl' }, at: 0 };
-    expect(reach(error, second)._lastError).toEqual({ kind: 'invalidUrl' });
-    expect(reach(error, started)._lastError).toBeNull();
-    expect(reach(error, refresh)._lastError).toBeNull();
+    expect(reach(error, second).lastError).toEqual({ kind: 'invalidUrl' });
+    expect(reach(error, started).lastError).toBeNull();
+    expect(reach(error, refresh).lastError).toBeNull();
   });
 
   it.each([
@@ -81,9 +81,9 @@ describe('the store screen’s states', () => {
         let state = initialHomeFields;
         for (const e of events) {
           state = homeReducer(state, e);
-          expect(state._hasError && state._isLoading).toBe(false);
-          if (state._isFirstLoad) expect(state._isLoading).toBe(true);
-          expect(state._lastError !== null).toBe(state._hasError);
+          expect(state.hasError && state.isLoading).toBe(false);
+          if (state.isFirstLoad) expect(state.isLoading).toBe(true);
+          expect(state.lastError !== null).toBe(state.hasError);
         }
       }),
     );
@@ -100,7 +100,7 @@ describe('automatic retry', () => {
   const after = (...events: HomeEvent[]) => {
     const before = reach(...events.slice(0, -1));
     const state = homeReducer(before, events.at(-1) as HomeEvent);
-    return [state._reloadRequests > before._reloadRequests, homeView(state)] as const;
+    return [state.reloadRequests > before.reloadRequests, homeView(state)] as const;
   };
 
   it.each<[string, boolean, HomeView, HomeEvent[]]>([
@@ -136,7 +136,7 @@ describe('automatic retry', () => {
     for (let i = 1; i <= 3; i++) {
       state = homeReducer(state, online(at * i));
       for (let j = 1; j <= 3; j++) state = homeReducer(state, failed('cannotConnect', at * i + j));
-      retries.push(state._reloadRequests);
+      retries.push(state.reloadRequests);
     }
     expect(retries).toEqual([1, 2, 3]);
     expect(homeView(state)).toBe('error');
@@ -169,7 +169,7 @@ describe('pull to refresh', () => {
   ])('reloads on a pull %s: %s', (_, events, reloads) => {
     const before = reach(...events.slice(0, -1));
     const after = homeReducer(before, pulled);
-    expect(after._reloadRequests > before._reloadRequests).toBe(reloads);
+    expect(after.reloadRequests > before.reloadRequests).toBe(reloads);
     expect(homeView(after)).toBe(reloads ? 'laterLoad' : homeView(before));
   });
 });

@@ -10,6 +10,7 @@ import { androidEvents, nativeWebView } from '../testing/android_web_view_events
 import { fakePorts } from '../testing/fake_ports';
 import { firebaseFake, firebaseMocks as firebase } from '../testing/firebase_fake';
 import { renderHome } from '../testing/render_home';
+import { tapIn } from '../testing/trusted_events';
 
 // The page bridge on the Android adapter: the page script in a DOM, wired to react-native-webview's
 // own JavaScript, the app's side of it and Firebase at the library's edge.
@@ -115,6 +116,7 @@ describe('the page bridge on the Android web view', () => {
   ])('shares through the app’s share sheet: %s', async (_, answer, expected) => {
     const { store, shareSheet } = await setUp();
     shareSheet.shareContent.mockResolvedValue(answer);
+    tapIn(store.window);
     await expect(outcome(store, 'navigator.share({ title: "قهوة", url: "/product.html" })')).resolves.toEqual(expected);
     expect(shareSheet.shareContent).toHaveBeenCalledWith({ title: 'قهوة', url: `${config.storeHomeUrl}/product.html` });
   });

@@ -12,7 +12,7 @@ describe('back and exit', () => {
     const hook = renderHook(() => useBackAndExit(webView, new FakeBackButton(), appCloser));
     let answer: (canGoBack: boolean) => void = () => {};
     jest.spyOn(webView, 'canGoBack').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-    const run = hook.result.current._handlePop();
+    const run = hook.result.current.handlePop();
     hook.unmount();
     answer(false);
     await expect(run).resolves.toBeUndefined();

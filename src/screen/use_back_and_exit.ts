@@ -9,7 +9,7 @@ type ExitAnswer = boolean | undefined;
 
 export interface BackAndExit {
   /** Back through the web history; at its start, closes the app on a clear yes. */
-  _handlePop(): Promise<void>;
+  handlePop(): Promise<void>;
   exitDialog: ExitDialogProps;
 }
 
@@ -37,7 +37,7 @@ export function useBackAndExit(controller: WebViewPort, backButton: BackButton, 
     [],
   );
 
-  const _handlePop = useCallback(async () => {
+  const handlePop = useCallback(async () => {
     if (await controller.canGoBack()) {
       void controller.goBack();
       return;
@@ -53,12 +53,12 @@ export function useBackAndExit(controller: WebViewPort, backButton: BackButton, 
         // Paper's dialog takes back presses while it shows; one that comes before it does closes it too.
         if (answer.current) close(undefined);
         // A failed history query ends the run with nothing shown.
-        else void _handlePop().catch(() => {});
+        else void handlePop().catch(() => {});
       }),
-    [backButton, close, _handlePop],
+    [backButton, close, handlePop],
   );
 
   const onExit = useCallback(() => close(true), [close]);
   const onCancel = useCallback(() => close(false), [close]);
-  return { _handlePop, exitDialog: { visible, onExit, onCancel } };
+  return { handlePop, exitDialog: { visible, onExit, onCancel } };
 }

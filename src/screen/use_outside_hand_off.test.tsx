@@ -16,14 +16,14 @@ function setUp(launch: () => Promise<void>, openPage = jest.fn()) {
   };
   function Probe() {
     handOff.current = useOutsideHandOff(launcher, pages);
-    return <SnackBarHost ref={handOff.current._messengerKey} />;
+    return <SnackBarHost ref={handOff.current.messengerKey} />;
   }
   const view = render(
     <PaperProvider>
       <Probe />
     </PaperProvider>,
   );
-  const open = (address: string) => act(() => handOff.current!._openExternally(new URL(address)));
+  const open = (address: string) => act(() => handOff.current!.openExternally(new URL(address)));
   return { view, open, launcher };
 }
 

@@ -8,9 +8,9 @@ import { strings } from '../ui/strings';
 
 export interface OutsideHandOff {
   /** The screen's own snack-bar host, so that a hand-off that fails after an await can reach it. */
-  _messengerKey: RefObject<SnackBarHostHandle | null>;
+  messengerKey: RefObject<SnackBarHostHandle | null>;
   /** Hands an address to an outside app; says so in a snack bar when none takes it. */
-  _openExternally(address: URL): Promise<void>;
+  openExternally(address: URL): Promise<void>;
 }
 
 /**
@@ -22,11 +22,11 @@ export function useOutsideHandOff(
   openPage: RefObject<(address: string) => void>,
 ): OutsideHandOff {
   const mounted = useMounted();
-  const _messengerKey = useRef<SnackBarHostHandle | null>(null);
-  const _openExternally = useCallback(
+  const messengerKey = useRef<SnackBarHostHandle | null>(null);
+  const openExternally = useCallback(
     async (address: URL) => {
       const showFailure = (shown: string) => {
-        if (mounted.current) _messengerKey.current?.show(strings.cannotOpenLink, shown);
+        if (mounted.current) messengerKey.current?.show(strings.cannotOpenLink, shown);
       };
       if (address.protocol === 'intent:') {
         await openIntentLink(address.href, {
@@ -45,5 +45,5 @@ export function useOutsideHandOff(
     },
     [launcher, mounted, openPage],
   );
-  return { _messengerKey, _openExternally };
+  return { messengerKey, openExternally };
 }

@@ -19,14 +19,14 @@ function setUp() {
   const openPage = jest.fn();
   function Probe() {
     handOff.current = useOutsideHandOff(launcher, { current: openPage });
-    return <SnackBarHost ref={handOff.current._messengerKey} />;
+    return <SnackBarHost ref={handOff.current.messengerKey} />;
   }
   render(
     <PaperProvider>
       <Probe />
     </PaperProvider>,
   );
-  const open = (address: string) => act(() => handOff.current!._openExternally(new URL(address)));
+  const open = (address: string) => act(() => handOff.current!.openExternally(new URL(address)));
   return { open, openPage };
 }
 

@@ -2,7 +2,6 @@ import { type RefObject, useEffect, useState } from 'react';
 
 import { createPageBridge } from '../bridge/page_bridge';
 import { pageScript } from '../bridge/page_script';
-import { isStorePage } from '../links/link_policy';
 import { appVersion, config } from '../config';
 import { useMounted } from '../lib/use_mounted';
 import { createPageMessaging } from '../messaging/page_messaging';
@@ -15,10 +14,15 @@ import type { PageFeature } from './use_store_web_view';
 
 /**
  * `window.storeApp` and the Web Share API for the store's own pages: the page script, and the
- * app's side of the bridge, once for the screen's life. What a page shares goes to the share
+ * app's side of the bridge, once for the screen's life. A share needs the customer's tap, as the
+ * navigator's `taps` saw it. What a page shares goes to the share
  * sheet; where it went to the clipboard instead, a snack bar says so.
  */
-export function usePageBridge(shareSheet: ShareSheet, messengerKey: RefObject<SnackBarHostHandle | null>): PageFeature {
+export function usePageBridge(
+  shareSheet: ShareSheet,
+  messengerKey: RefObject<SnackBarHostHandle | null>,
+  taps: { takeTap(): boolean },
+): PageFeature {
   const mounted = useMounted();
   const [bridge] = useState(() => {
     const home = new URL(config.storeHomeUrl);
@@ -26,7 +30,7 @@ export function usePageBridge(shareSheet: ShareSheet, messengerKey: RefObject<Sn
     const messaging = createPageMessaging((token) => pages.tokenRefreshed(token));
     const pages = createPageBridge({
       home,
-      isStorePage: (url) => isStorePage(url, home),
+      takeTap: () => taps.takeTap(),
       appTopic: config.topic,
       messaging,
       async share(data) {

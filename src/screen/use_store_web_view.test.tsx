@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { config } from '../config';
 import type { PageChannel } from '../platform/ports';
-import { useStoreWebView } from './use_store_web_view';
+import { useNavigator, useStoreWebView } from './use_store_web_view';
 import { FakeWebView } from '../testing/fake_ports';
 
 jest.useFakeTimers();
@@ -13,7 +13,7 @@ function setUp(pageChannels?: PageChannel[]) {
   const webView = new FakeWebView();
   const setState = jest.fn();
   const handOut = jest.fn();
-  const hook = renderHook(() => useStoreWebView(() => webView, setState, handOut, pageChannels));
+  const hook = renderHook(() => useStoreWebView(() => webView, useNavigator(), setState, handOut, pageChannels));
   return { webView, setState, handOut, hook };
 }
 
@@ -23,7 +23,7 @@ describe('store web view', () => {
     hook.rerender({});
     expect(webView.settings).toEqual({ javaScriptEnabled: true, supportZoom: true });
     expect(webView.loads).toEqual([home]);
-    expect(hook.result.current._controller).toBe(webView);
+    expect(hook.result.current.controller).toBe(webView);
   });
 
   it('turns page events into the screen’s events', () => {
@@ -38,15 +38,16 @@ describe('store web view', () => {
   });
 
   it.each([
-    [`${home}cart`, 'inside', null],
-    ['https://www.example.com/', 'outside', 'https://www.example.com/'],
-    ['TEL:+966500000000', 'outside', 'tel:+966500000000'],
-    ['::not a url', 'blocked', null],
+    [`${home}cart`, 'load', null],
+    ['https://www.example.com/', 'handOut', 'https://www.example.com/'],
+    ['TEL:+966500000000', 'handOut', 'tel:+966500000000'],
+    ['::not a url', 'drop', null],
     // An authority too long to read is outside; this one is no address at all, so nothing opens it.
-    [`https://www.example.com${'%'.repeat(5000)}/`, 'outside', null],
-  ])('answers %s with %s, and hands out only outside addresses, after the answer', (url, decision, handedOut) => {
+    [`https://www.example.com${'%'.repeat(5000)}/`, 'handOut', null],
+  ])('answers %s with %s, and hands out only outside addresses, after the answer', (url, route, handedOut) => {
     const { webView, handOut } = setUp();
-    expect(webView.tapLink(url)).toBe(decision);
+    webView.load();
+    expect(webView.tapLink(url)).toBe(route);
     expect(handOut).not.toHaveBeenCalled();
     act(() => void jest.runAllTimers());
     expect(handOut.mock.calls.map(([address]) => address.href)).toEqual(handedOut ? [handedOut] : []);

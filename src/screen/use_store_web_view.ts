@@ -3,11 +3,23 @@ import { type Dispatch, useCallback, useState } from 'react';
 import { config } from '../config';
 import type { HomeEvent } from './home_state';
 import { parseUrl } from '../lib/web_address';
-import type { LinkDecision, PageChannel, Ports, WebViewPort } from '../platform/ports';
-import { createNavigator, type RouteOptions } from './navigator';
+import { createNavigator, type Navigator, type RouteOptions } from '../links/link_policy';
+import { leavesWebView, type PageChannel, type Ports, type WebViewPort } from '../platform/ports';
+import { randomKey } from '../platform/random_key';
+
+/** The screen's navigation rules, once for its life: the store's hosts, a new token for each page load. */
+export function useNavigator(): Navigator {
+  const [navigator] = useState(() =>
+    createNavigator({
+      hosts: { home: new URL(config.storeHomeUrl), insideHosts: config.insideHosts, signInHosts: config.signInHosts },
+      newKey: randomKey,
+    }),
+  );
+  return navigator;
+}
 
 export interface StoreWebView {
-  _controller: WebViewPort;
+  controller: WebViewPort;
   /** An address put through the link policy as a link in the page would be. */
   openPage(address: string): void;
 }
@@ -33,12 +45,13 @@ function joinPageChannels(channels: readonly PageChannel[]): PageChannel {
 }
 
 /**
- * Set-up, once for the screen's life: makes the web view, registers its callbacks, the link
- * policy and the features' page channels, and requests the home page. Outside addresses go to
- * `handOut`, the one given first.
+ * Set-up, once for the screen's life: makes the web view, registers its callbacks, the
+ * navigator's rules and the features' page channels, and requests the home page. Outside
+ * addresses go to `handOut`, the one given first.
  */
 export function useStoreWebView(
   createWebView: Ports['createWebView'],
+  navigator: Navigator,
   setState: Dispatch<HomeEvent>,
   handOut: (address: URL) => void,
   pageChannels: readonly PageFeature[] = [],
@@ -47,7 +60,7 @@ export function useStoreWebView(
 ): StoreWebView {
   const [web] = useState(() => {
     const home = new URL(config.storeHomeUrl);
-    const navigator = createNavigator({ home, insideHosts: config.insideHosts, signInHosts: config.signInHosts });
+    const features = [navigator.channel, ...pageChannels];
     const controller = createWebView();
     /** The page last asked for from outside the page, which a sign-in's return may repeat. */
     let lastAsked: string | null = null;
@@ -67,13 +80,12 @@ export function useStoreWebView(
       const address = parseUrl(url);
       if (address) handOut(address);
     };
-    /** Sign-in pages decided 'outside': the hand-off opens them in the browser tab instead. */
+    /** Sign-in pages routed out of the web view: the hand-off opens them in the browser tab. */
     const signInPages = new Set<string>();
-    const decide = (url: string, opts?: RouteOptions): LinkDecision => {
+    const decide = (url: string, opts?: RouteOptions) => {
       const route = navigator.route(url, opts);
       if (route === 'signIn') signInPages.add(url);
-      if (route === 'load') return 'inside';
-      return route === 'drop' ? 'blocked' : 'outside';
+      return route;
     };
     const leave = (url: string) => {
       if (signInPages.delete(url)) void signIn(url);
@@ -83,8 +95,7 @@ export function useStoreWebView(
     void controller.setSupportZoom(true);
     controller.setCallbacks({
       onPageStarted: (url) => {
-        navigator.pageShown(url);
-        for (const feature of pageChannels) feature.onPageStarted?.(url);
+        for (const feature of features) feature.onPageStarted?.(url);
         setState({ type: 'pageStarted', url });
       },
       onPageFinished: (url) => {
@@ -101,19 +112,19 @@ export function useStoreWebView(
         if (address && (address.protocol === 'https:' || address.protocol === 'http:')) onFileDownload?.(address.href);
       },
     });
-    controller.setPageChannel(joinPageChannels([navigator.channel, ...pageChannels]));
-    for (const feature of pageChannels) feature.connect?.(controller);
+    controller.setPageChannel(joinPageChannels(features));
+    for (const feature of features) feature.connect?.(controller);
     void controller.loadUrl(home.href);
     // Inside pages load on top of the history; outside ones leave as a link would.
     function openPage(address: string) {
       lastAsked = address;
-      const decision = decide(address, { asked: true });
-      if (decision === 'inside') void controller.loadUrl(address);
-      else if (decision === 'outside') leave(address);
+      const route = decide(address, { asked: true });
+      if (route === 'load') void controller.loadUrl(address);
+      else if (leavesWebView(route)) leave(address);
     }
     return { controller, openPage };
   });
 
   const openPage = useCallback((address: string) => web.openPage(address), [web]);
-  return { _controller: web.controller, openPage };
+  return { controller: web.controller, openPage };
 }

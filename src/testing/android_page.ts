@@ -59,10 +59,12 @@ export function openAndroidPage(
   };
 
   if (host.messagingEnabled) {
-    window.ReactNativeWebView = { postMessage: (data: string) => void posted.push(String(data)) };
+    // A function of the page's own realm, as the web view's bridge method is.
+    const makeBridge = window.eval('(function (send) { return { postMessage: function (data) { send(data); } }; })') as (
+      send: (data: unknown) => void,
+    ) => { postMessage(data: string): void };
+    window.ReactNativeWebView = makeBridge((data) => void posted.push(String(data)));
   }
-  const before = host.injectedJavaScriptBeforeContentLoaded;
-  if (before) run(`(function() {\n${before};\n})();`);
   // evaluateJavascript: what the script throws stays in the page.
   jest.spyOn(Commands, 'injectJavaScript').mockImplementation((_, script) => {
     try {
@@ -71,5 +73,7 @@ export function openAndroidPage(
       errors.push(String(error));
     }
   });
+  const before = host.injectedJavaScriptBeforeContentLoaded;
+  if (before) run(`(function() {\n${before};\n})();`);
   return { window, run, errors };
 }

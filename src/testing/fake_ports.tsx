@@ -3,8 +3,10 @@ import { memo } from 'react';
 import { BackHandler, DeviceEventEmitter, View } from 'react-native';
 
 import { createListeners } from '../lib/listeners';
-import type {
-  ActivityStart,
+import {
+  leavesWebView,
+  type Route,
+  type ActivityStart,
   AppActivity,
   AppCloser,
   BackButton,
@@ -12,7 +14,6 @@ import type {
   CookieStore,
   KeyboardFrame,
   Launcher,
-  LinkDecision,
   PageChannel,
   Ports,
   ShareContent,
@@ -34,7 +35,7 @@ export class FakeWebView implements WebViewPort {
   loads: string[] = [];
   reloads = 0;
   history: string[] = [];
-  decisions: [string, LinkDecision][] = [];
+  decisions: [string, Route][] = [];
   channel: PageChannel | null = null;
   /** Scripts run in the page, in order. */
   injected: string[] = [];
@@ -60,8 +61,10 @@ export class FakeWebView implements WebViewPort {
   setPageChannel(channel: PageChannel) {
     this.channel = channel;
   }
+  /** Runs in the current page, if it has one, as the platform's injection does. */
   injectJavaScript(script: string) {
     this.injected.push(script);
+    this.page?.dom.window.eval(script);
   }
   async loadUrl(url: string) {
     this.loads.push(url);
@@ -86,6 +89,7 @@ export class FakeWebView implements WebViewPort {
   }
   pageStarted(url = this.history.at(-1) ?? '') {
     this.cb.onPageStarted(url);
+    if (this.channel && URL.canParse(url)) this.openPage(url);
   }
   pageFinished(url = this.history.at(-1) ?? '') {
     this.cb.onPageFinished(url);
@@ -104,15 +108,24 @@ export class FakeWebView implements WebViewPort {
   private currentPage(): JSDOM {
     const url = this.history.at(-1) ?? 'about:blank';
     if (this.page?.url === url) return this.page.dom;
+    return this.openPage(url);
+  }
+
+  /** A new document for the address, as a page start makes one: the channel's scripts run in it first. */
+  private openPage(url: string): JSDOM {
     const dom = new JSDOM('<!doctype html><body></body>', { url, runScripts: 'outside-only' });
     const onMessage = this.channel?.onMessage;
     if (onMessage) {
-      (dom.window as unknown as { ReactNativeWebView: object }).ReactNativeWebView = {
-        postMessage: (data: string) => onMessage({ data: String(data), url: new URL(url).origin }),
-      };
+      // The bridge object of the page's own realm, as the platform's is.
+      const send = (data: unknown) => onMessage({ data: String(data), url: new URL(url).origin });
+      const makeBridge = dom.window.eval('(function (send) { return { postMessage: function (data) { send(data); } }; })') as (
+        send: (data: unknown) => void,
+      ) => object;
+      const bridge = makeBridge(send);
+      (dom.window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = bridge;
     }
-    for (const script of this.channel?.scripts ?? []) dom.window.eval(inOwnFunction(script));
     this.page = { url, dom };
+    for (const script of this.channel?.scripts ?? []) dom.window.eval(inOwnFunction(script));
     return dom;
   }
 
@@ -126,23 +139,23 @@ export class FakeWebView implements WebViewPort {
     this.channel?.onMessage?.({ data, url });
   }
   /** A link tapped in the page: the screen decides; an inside link loads, an outside one goes out after the answer. */
-  tapLink(url: string): LinkDecision {
+  tapLink(url: string): Route {
     this.tap();
     return this.navigate(url);
   }
 
   /** A navigation the page makes by itself (a redirect, a script): decided as a tapped link is. */
-  navigate(url: string): LinkDecision {
+  navigate(url: string): Route {
     const callbacks = this.cb;
-    const decision = callbacks.decideNavigation(url);
-    this.decisions.push([url, decision]);
-    if (decision === 'inside') {
+    const route = callbacks.decideNavigation(url);
+    this.decisions.push([url, route]);
+    if (route === 'load') {
       this.history.push(url);
       this.load(url);
-    } else if (decision === 'outside') {
+    } else if (leavesWebView(route)) {
       setTimeout(() => callbacks.onOutsideNavigation(url), 0);
     }
-    return decision;
+    return route;
   }
 }
 

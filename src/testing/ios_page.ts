@@ -97,12 +97,8 @@ export function openIosPage(
     if (depth === 0) deliver();
   };
   Object.defineProperty(window, 'webkit', { value: makeNamespace(send, [HISTORY_SHIM, MESSAGE_HANDLER]) });
-  run(librarysUserScript('html5HistoryAPIShimSource = [NSString stringWithFormat:', [HISTORY_SHIM]));
-  if (host.messagingEnabled) {
-    run(librarysUserScript('self.postMessageScript = _messagingEnabled ?', Array(4).fill(MESSAGE_HANDLER)));
-  }
-  const before = host.injectedJavaScriptBeforeContentLoaded;
-  if (before) run(before);
+  // evaluateJavaScript: what the script throws stays in the page. The app may answer the page's first
+  // messages with a script at once.
   jest.spyOn(Commands, 'injectJavaScript').mockImplementation((_, script) => {
     try {
       run(script);
@@ -110,6 +106,12 @@ export function openIosPage(
       errors.push(String(error));
     }
   });
+  run(librarysUserScript('html5HistoryAPIShimSource = [NSString stringWithFormat:', [HISTORY_SHIM]));
+  if (host.messagingEnabled) {
+    run(librarysUserScript('self.postMessageScript = _messagingEnabled ?', Array(4).fill(MESSAGE_HANDLER)));
+  }
+  const before = host.injectedJavaScriptBeforeContentLoaded;
+  if (before) run(before);
   // The shim's notices wait for the page's timers: a test's fake timers run them.
   return { window, run, errors };
 }

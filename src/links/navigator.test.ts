@@ -1,18 +1,19 @@
-import { TAP_WINDOW_MS } from '../links/page_taps';
-import { createNavigator } from './navigator';
+import { createNavigator, TAP_WINDOW_MS } from './link_policy';
 
 const hosts = {
   home: new URL('https://www.store.example'),
   insideHosts: ['pay.gateway.example'],
   signInHosts: ['accounts.google.com'],
 };
-const TOKEN = 'k3y';
+const TOKEN = 'a1'.repeat(16);
 const tap = JSON.stringify({ storeAppTap: TOKEN, kind: 'tap' });
 const submit = JSON.stringify({ storeAppTap: TOKEN, kind: 'submit' });
 
+/** The navigator on a store page whose load has the token TOKEN. */
 function setUp() {
   let time = 1_000_000;
-  const navigator = createNavigator(hosts, () => time, TOKEN);
+  const navigator = createNavigator({ hosts, now: () => time, newKey: () => TOKEN });
+  navigator.channel.onPageStarted('https://www.store.example/');
   const page = (data: string) => navigator.channel.onMessage?.({ data, url: 'https://www.store.example' });
   return { navigator, page, wait: (ms: number) => (time += ms) };
 }
