@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { ActivityStart } from '../platform/ports';
 import { parseIntentUri } from './android_intent';
-import { type IntentLinkDeps, openIntentLink, planIntent } from './intent_link';
+import { type IntentLinkDeps, MAX_INTENT_CHARS, openIntentLink, planIntent } from './intent_link';
 
 const VIEW = 'android.intent.action.VIEW';
 const view = (data: string, extras: ActivityStart['extras'] = {}): ActivityStart => ({ action: VIEW, data, type: null, extras });
@@ -120,7 +120,7 @@ describe('openIntentLink', () => {
 
   it.each([
     ['a stalling run of selectors', `intent:#Intent;${'SEL;'.repeat(20_000)}end`],
-    ['a fallback past the bound', `intent://send#Intent;scheme=whatsapp;S.browser_fallback_url=${encodeURIComponent(`${FALLBACK}?${'a'.repeat(70_000)}`)};end`],
+    ['a fallback past the bound', `intent://send#Intent;scheme=whatsapp;S.browser_fallback_url=${encodeURIComponent(`${FALLBACK}?${'a'.repeat(MAX_INTENT_CHARS)}`)};end`],
   ])('refuses %s past the bound at once, without trying anything', async (_, address) => {
     const { deps, outcome } = phone(['whatsapp'], true);
     await openIntentLink(address, deps);

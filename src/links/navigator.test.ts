@@ -88,3 +88,38 @@ describe('the page a navigation leaves', () => {
     expect(navigator.route('https://acs.bank.example/3ds')).toBe('load');
   });
 });
+
+describe('tap tokens, one for each main-frame load', () => {
+  /** A navigator whose loads get the tokens a0…, a1…; the scripts it hands them to, in order. */
+  function loads() {
+    let count = 0;
+    const handed: string[] = [];
+    const navigator = createNavigator({ hosts, now: () => 1_000_000, newKey: () => `a${count++}`.padEnd(32, '0') });
+    navigator.channel.connect({ injectJavaScript: (script) => void handed.push(script) });
+    const post = (data: string, url = 'https://www.store.example') => navigator.channel.onMessage?.({ data, url });
+    const report = (token: string) => JSON.stringify({ storeAppTap: token, kind: 'tap' });
+    return { navigator, handed, post, report, token: (n: number) => `a${n}`.padEnd(32, '0') };
+  }
+
+  it.each([
+    ['the token of the load before', 1, 0, 'https://www.store.example'],
+    ['the current token, from a frame of another origin', 1, 1, 'https://ads.example'],
+    ['a token no load had', 1, 7, 'https://www.store.example'],
+  ])('counts no tap reported with %s', (_, load, used, from) => {
+    const { navigator, post, report, token } = loads();
+    for (let n = 0; n <= load; n++) navigator.channel.onPageStarted('https://www.store.example/');
+    post(report(token(used)), from);
+    expect(navigator.route('market://details?id=x')).toBe('drop');
+  });
+
+  it('hands the load’s token to each hello of its origin, those just before its start too, with their nonce', () => {
+    const { navigator, handed, post, token } = loads();
+    post(JSON.stringify({ storeAppTap: 'hello', nonce: 'early.' }));
+    post(JSON.stringify({ storeAppTap: 'hello', nonce: 'elsewhere.' }), 'https://ads.example');
+    navigator.channel.onPageStarted('https://www.store.example/');
+    post(JSON.stringify({ storeAppTap: 'hello', nonce: 'late.' }));
+    expect(handed).toHaveLength(2);
+    expect(handed[0]).toContain(`{"nonce":"early.","token":"${token(0)}"}`);
+    expect(handed[1]).toContain(`{"nonce":"late.","token":"${token(0)}"}`);
+  });
+});

@@ -17,6 +17,9 @@ const PULL_TO_REFRESH_SCRIPT = `
 var type = ${JSON.stringify(MESSAGE_TYPE)};
 var bridge = window.ReactNativeWebView;
 if (!bridge) return;
+// Taken as the script starts: what the page replaces later is not ours.
+var post = bridge.postMessage.bind(bridge);
+var stringify = JSON.stringify;
 var scrolled = [];
 var lastTarget = null;
 var startAllowed = false;
@@ -48,7 +51,7 @@ function allowed() {
 function report(phase, value) {
   if (phase === 'change' && value === reported) return;
   reported = value;
-  bridge.postMessage(JSON.stringify({ type: type, phase: phase, allowed: value, off: switchedOff() }));
+  post(stringify({ type: type, phase: phase, allowed: value, off: switchedOff() }));
 }
 var options = { capture: true, passive: true };
 window.addEventListener('touchstart', function (event) {
