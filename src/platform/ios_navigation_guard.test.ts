@@ -14,6 +14,7 @@ const started = (url: string): IosGuardEvent => ({ type: 'started', url });
 const finished = (url: string, canGoBack = url !== home): IosGuardEvent => ({ type: 'finished', page: { url, canGoBack } });
 const addressChanged = (url: string): IosGuardEvent => ({ type: 'addressChanged', page: { url, canGoBack: true } });
 const failed = (code: number, domain = 'NSURLErrorDomain'): IosGuardEvent => ({ type: 'failed', url: home, domain, code });
+const message = (url: string): IosGuardEvent => ({ type: 'message', url });
 const loaded = (url: string) => [request(url), started(url), finished(url)];
 
 function run(events: IosGuardEvent[], from: IosGuardState = initialIosGuard) {
@@ -35,19 +36,41 @@ const afterHome = run(loaded(home)).state;
 describe('iOS navigation guard', () => {
   it.each<[string, IosGuardEvent[], IosGuardEffect[]]>([
     [
-      'a store page: asked once, started as asked, finished',
+      'a store page: asked once, under way, started as it ends',
       loaded(a),
-      [{ type: 'answer', allow: true }, { type: 'pageStarted', url: a }, { type: 'pageFinished', url: a }],
+      [{ type: 'answer', allow: true }, { type: 'loadRequested', url: a }, { type: 'pageStarted', url: a }, { type: 'pageFinished', url: a }],
+    ],
+    [
+      'a store page whose first message comes before its end: started then',
+      [request(a), started(a), message(home), message(a), message(a), finished(a)],
+      [{ type: 'answer', allow: true }, { type: 'loadRequested', url: a }, { type: 'pageStarted', url: a }, { type: 'pageFinished', url: a }],
+    ],
+    [
+      'a redirect let through: one load, started at its last address',
+      [request(a), started(a), request(`${a}/b`), started(`${a}/b`), finished(`${a}/b`)],
+      [
+        { type: 'answer', allow: true },
+        { type: 'loadRequested', url: a },
+        { type: 'answer', allow: true },
+        { type: 'loadRequested', url: `${a}/b` },
+        { type: 'pageStarted', url: `${a}/b` },
+        { type: 'pageFinished', url: `${a}/b` },
+      ],
     ],
     ['an outside app: refused, then handed out', [request('upi://pay')], [{ type: 'answer', allow: false }, { type: 'handOut', url: 'upi://pay' }]],
     ['a blocked address: refused, nothing handed out', [request('javascript:alert(1)')], [{ type: 'answer', allow: false }]],
     ['a pushState: an address, no page', [addressChanged(a)], []],
     ['a page’s load end of the web view’s own blank page', [finished('about:blank')], []],
-    ['a redirect the policy refuses: the load under way ends on the page shown', [request(a), started(a), request('javascript:x')], [
+    ['a redirect the policy refuses: the load under way ends on the page shown, which never restarted', [request(a), started(a), request('javascript:x')], [
       { type: 'answer', allow: true },
-      { type: 'pageStarted', url: a },
+      { type: 'loadRequested', url: a },
       { type: 'answer', allow: false },
       { type: 'pageFinished', url: home },
+    ]],
+    ['a load that fails before it replaced the page', [request(a), started(a), failed(-1009)], [
+      { type: 'answer', allow: true },
+      { type: 'loadRequested', url: a },
+      { type: 'error', error: { kind: 'hostNotFound' } },
     ]],
     ['a new window of the store: loaded here, its request then let through unasked', [{ type: 'openWindow', url: a }, request(a)], [
       { type: 'load', url: a },

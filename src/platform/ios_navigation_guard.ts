@@ -16,8 +16,10 @@ interface IosPageReport {
 export type IosGuardEvent =
   /** decidePolicyForNavigationAction: `topFrame` false for a frame's own load. */
   | { type: 'request'; url: string; topFrame: boolean }
-  /** An allowed top-frame load began (the library reports it once the answer is given). */
+  /** An allowed top-frame load began (the library reports it once the answer is given, before it commits). */
   | { type: 'started'; url: string }
+  /** A message of the main frame's page, from the address it was loaded from. */
+  | { type: 'message'; url: string }
   /** didFinishNavigation. */
   | { type: 'finished'; page: IosPageReport }
   /** pushState, replaceState or popstate: a new address, no new page. */
@@ -29,10 +31,14 @@ export type IosGuardEvent =
   | { type: 'contentProcessDidTerminate' }
   | { type: 'appNavigation' };
 
-export type IosGuardEffect = GuardEffect | { type: 'reload' };
+export type IosGuardEffect =
+  | GuardEffect
+  /** A load is under way that has not replaced the page shown yet. */
+  | { type: 'loadRequested'; url: string }
+  | { type: 'reload' };
 
 export interface IosGuardState extends GuardState {
-  /** A page that started and has neither finished nor failed yet. */
+  /** A load that started and has not committed, finished or failed yet. */
   started: string | null;
 }
 
@@ -65,8 +71,27 @@ const shared = (state: IosGuardState, step: GuardStep, started = state.started):
 });
 
 /**
- * A refused load of the top frame: when it was the redirect of a page under way, that page's load
- * ends with it (WKWebView reports the cancel as no error) and the page shown stays.
+ * The started load has replaced the page: its first word from the new page, its end, or an
+ * address of its own came. Only now is it a page start, so that what belongs to a page load (the
+ * page's tokens, the bar of another site) never goes to the page it replaces, and stays with that
+ * page when the load goes no further.
+ */
+function commit(state: IosGuardState, decide: Decide): IosGuardStep {
+  if (state.started === null) return { state, effects: [] };
+  const page = { url: state.started, loading: true, canGoBack: state.canGoBack };
+  return shared(state, guardStep(state, { type: 'visited', page }, decide), null);
+}
+
+/** `then` after the started load's commit, its effects after the commit's. */
+function committed(state: IosGuardState, decide: Decide, then: (state: IosGuardState) => IosGuardStep): IosGuardStep {
+  const first = commit(state, decide);
+  const next = then(first.state);
+  return { state: next.state, effects: [...first.effects, ...next.effects] };
+}
+
+/**
+ * A refused load of the top frame: when it was the redirect of a load under way, that load ends
+ * with it (WKWebView reports the cancel as no error) and the page shown stays.
  */
 function refused(state: IosGuardState, step: IosGuardStep): IosGuardStep {
   const allowed = step.effects.some((effect) => effect.type === 'answer' && effect.allow);
@@ -81,20 +106,22 @@ export function iosGuardStep(state: IosGuardState, event: IosGuardEvent, decide:
     case 'request':
       if (!event.topFrame) return { state, effects: [{ type: 'answer', allow: frameMayLoad(event.url) }] };
       return refused(state, shared(state, guardStep(state, { type: 'request', url: event.url }, decide)));
-    case 'started': {
-      // The address was let through just before: the page starts. It is not shown before it
-      // commits, so the address shown stays until it finishes.
-      const page = { url: event.url, loading: true, canGoBack: state.canGoBack };
-      const step = shared(state, guardStep(state, { type: 'visited', page }, decide), event.url);
-      const { url, canGoBack, lastInside } = state;
-      return { state: { ...step.state, url, canGoBack, lastInside }, effects: step.effects };
-    }
+    case 'started':
+      if (event.url.startsWith('about:')) return { state, effects: [] };
+      return { state: { ...state, started: event.url }, effects: [{ type: 'loadRequested', url: event.url }] };
+    case 'message':
+      return event.url === state.started ? commit(state, decide) : { state, effects: [] };
     case 'addressChanged':
-      return shared(state, guardStep(state, { type: 'visited', page: { ...event.page, loading: false } }, decide));
+      return committed(state, decide, (now) =>
+        shared(now, guardStep(now, { type: 'visited', page: { ...event.page, loading: false } }, decide)),
+      );
     case 'finished': {
       const { url, canGoBack } = event.page;
       if (url.startsWith('about:')) return { state, effects: [] };
-      return { state: { ...state, url, canGoBack, lastInside: url, started: null }, effects: [{ type: 'pageFinished', url }] };
+      return committed(state, decide, (now) => ({
+        state: { ...now, url, canGoBack, lastInside: url },
+        effects: [{ type: 'pageFinished', url }],
+      }));
     }
     case 'failed': {
       const error: WebError | null = webErrorFromIos(event.domain, event.code);

@@ -31,6 +31,11 @@ export interface WebViewCallbacks {
   onOutsideNavigation(url: string): void;
   /** The web view's own scrolling of the page reached its top, or left it (Android only). */
   onPageScrolled?(atTop: boolean): void;
+  /**
+   * A main-frame load was let through and is under way, but has not replaced the page shown yet
+   * (iOS only: its page start comes once it has).
+   */
+  onLoadRequested?(url: string): void;
   /** A file the web view cannot show (an attachment) is to be downloaded from this address (iOS only). */
   onFileDownload?(url: string): void;
 }

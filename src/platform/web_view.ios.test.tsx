@@ -27,6 +27,7 @@ function setUp(channel?: PageChannel) {
   const port = createWebViewPort(texts, { applicationName: 'StoreApp/1.0.0' });
   const callbacks: jest.Mocked<Required<WebViewCallbacks>> = {
     onPageStarted: jest.fn(),
+    onLoadRequested: jest.fn(),
     onPageFinished: jest.fn(),
     onReceivedError: jest.fn(),
     decideNavigation: jest.fn(policy),
@@ -74,6 +75,30 @@ describe('iOS web view', () => {
     expect(callbacks.onPageStarted).toHaveBeenCalledTimes(1);
     await expect(port.getUrl()).resolves.toBe(a);
     await expect(port.canGoBack()).resolves.toBe(true);
+  });
+
+  it('starts a page once its load has replaced the one shown: at the new page’s first message', () => {
+    const { callbacks, events, load } = setUp({ scripts: ['window.ReactNativeWebView.postMessage("hello");'], onMessage: () => {} });
+    load(home);
+    callbacks.onPageStarted.mockClear();
+    expect(events.request(a, { page: { url: home, loading: false, canGoBack: false } })).toBe(true);
+    expect(callbacks.onLoadRequested).toHaveBeenLastCalledWith(a);
+    expect(callbacks.onPageStarted).not.toHaveBeenCalled();
+    openIosPage(a);
+    expect(callbacks.onPageStarted.mock.calls).toEqual([[a]]);
+    events.finished({ url: a, canGoBack: true });
+    expect(callbacks.onPageStarted).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the page shown as it was when the redirect of a load is refused: no page start, its load ended', async () => {
+    const { port, callbacks, events, load } = setUp();
+    load(home);
+    callbacks.onPageStarted.mockClear();
+    events.request(a, { page: { url: home, loading: false, canGoBack: false }, navigationType: 'formsubmit' });
+    expect(events.request('javascript:void 0', { page: { url: home, loading: true, canGoBack: false }, navigationType: 'other' })).toBe(false);
+    expect(callbacks.onPageStarted).not.toHaveBeenCalled();
+    expect(callbacks.onPageFinished).toHaveBeenLastCalledWith(home);
+    await expect(port.getUrl()).resolves.toBe(home);
   });
 
   it('answers every request of the top frame from the link policy, and hands outside ones out after the answer', () => {

@@ -80,6 +80,8 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
       case 'answer':
       case 'settleSoon':
         return;
+      case 'loadRequested':
+        return callbacks.onLoadRequested?.(effect.url);
       case 'pageStarted':
         return callbacks.onPageStarted(effect.url);
       case 'pageFinished':
@@ -134,7 +136,9 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
 
   const onFileDownload = ({ nativeEvent }: FileDownloadEvent) => callbacks.onFileDownload?.(nativeEvent.downloadUrl);
 
+  // The first message of a new page tells that its load committed, before the page's word is heard.
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
+    run({ type: 'message', url: nativeEvent.url });
     channel.onMessage?.({ data: nativeEvent.data, url: nativeEvent.url });
   };
 

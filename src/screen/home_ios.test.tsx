@@ -145,6 +145,12 @@ describe('store screen on the iOS web view', () => {
     await runTimers();
     expect(screen.queryByTestId('top-progress')).toBeNull();
     expect(launcher.openExternally).toHaveBeenCalledWith('upi://pay?pa=store@bank');
+    // The page that stayed is the same load: the customer's next tap on it counts as before.
+    tap(page);
+    expect(events.request(`${home}checkout`, { page: { ...shown(home), loading: false }, navigationType: 'formsubmit' })).toBe(true);
+    expect(events.request('upi://pay?pa=store@bank&n=2', { page: { ...shown(home), loading: true }, navigationType: 'other' })).toBe(false);
+    await runTimers();
+    expect(launcher.openExternally).toHaveBeenLastCalledWith('upi://pay?pa=store@bank&n=2');
   });
 
   it('takes a pushState as a new address, no new page', async () => {

@@ -17,6 +17,7 @@ const error: HomeEvent = { type: 'receivedError', error: { kind: 'timedOut' }, a
 const started: HomeEvent = { type: 'pageStarted' };
 const finished: HomeEvent = { type: 'pageFinished' };
 const refresh: HomeEvent = { type: 'refresh' };
+const requested: HomeEvent = { type: 'loadRequested' };
 
 function reach(...events: HomeEvent[]): HomeFields {
   return events.reduce(homeReducer, initialHomeFields);
@@ -44,6 +45,10 @@ describe('the store screen’s states', () => {
     ['error', finished, 'error'],
     ['error', error, 'error'],
     ['error', refresh, 'fullScreenLoad'],
+    // A load under way that has not replaced the page yet (iOS): the thin bar over the page; an error stays.
+    ['fullScreenLoad', requested, 'fullScreenLoad'],
+    ['page', requested, 'laterLoad'],
+    ['error', requested, 'error'],
   ] as const)('%s, then %o, shows %s', (from, event, to) => {
     expect(homeView(homeReducer(states[from], event))).toBe(to);
   });

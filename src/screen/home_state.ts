@@ -43,6 +43,8 @@ export interface PullReport {
 
 export type HomeEvent =
   | { type: 'pageStarted'; url?: string }
+  /** A load under way that has not replaced the page yet. */
+  | { type: 'loadRequested' }
   | { type: 'pageFinished'; url?: string }
   | { type: 'receivedError'; error: WebError; at: number }
   | { type: 'refresh' }
@@ -102,6 +104,8 @@ function apply(state: HomeFields, event: HomeEvent): HomeFields {
         pullSwitchedOff: false,
         pageUrl: event.url ?? state.pageUrl,
       };
+    case 'loadRequested':
+      return { ...state, isLoading: true };
     case 'pageFinished':
       return { ...state, isLoading: false, isFirstLoad: false, pageUrl: event.url ?? state.pageUrl };
     case 'receivedError': {

@@ -106,6 +106,7 @@ export function useStoreWebView(
       decideNavigation: (url, how) => decide(url, { started: how === 'started', asked: how === 'tapped' }),
       onOutsideNavigation: leave,
       onPageScrolled: (atTop) => setState({ type: 'pageScrolled', atTop }),
+      onLoadRequested: () => setState({ type: 'loadRequested' }),
       onFileDownload: (url) => {
         // Only a web address can go on: a page's blob or data address means nothing outside it.
         const address = parseUrl(url);
