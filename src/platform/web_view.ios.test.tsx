@@ -65,6 +65,19 @@ describe('iOS web view', () => {
     });
   });
 
+  it('renders its element once over 20 page cycles', () => {
+    const { events, load } = setUp();
+    load(home);
+    const first = iosWebView().props;
+    for (let i = 0; i < 20; i++) {
+      const url = `${home}p${i}`;
+      expect(events.request(url, { page: { url: home, loading: false, canGoBack: true } })).toBe(true);
+      if (i % 2) events.failed({ url: home, canGoBack: true }, -1009);
+      else events.finished({ url, canGoBack: true });
+    }
+    expect(iosWebView().props).toBe(first);
+  });
+
   it('reports a page from its start to its end, and a pushState as an address only', async () => {
     const { port, callbacks, load } = setUp();
     const page = load(home);
