@@ -1,0 +1,94 @@
+import { act } from '@testing-library/react-native';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
+import { appVersion, config } from '../config';
+import { defaultPorts } from './default_ports';
+import { type IosPage, openIosPage } from '../testing/ios_page';
+import { iosEvents } from '../testing/ios_web_view_events';
+import { fakePorts } from '../testing/fake_ports';
+import { firebaseFake, firebaseMocks as firebase } from '../testing/firebase_fake';
+import { renderHome } from '../testing/render_home';
+import { tapIn } from '../testing/trusted_events';
+
+// The page bridge on the iOS adapter: the page script in a DOM wired as WKWebView wires it (the
+// library's own user scripts, messages through WebKit's message handler to the host element), the
+// app's side of it and Firebase at the library's edge.
+jest.useFakeTimers();
+beforeEach(() => {
+  firebaseFake.reset();
+  firebaseFake.withNativeDefaultApp();
+  for (const command of ['injectJavaScript', 'stopLoading', 'goBack', 'reload'] as const) {
+    jest.spyOn(Commands, command).mockImplementation(() => {});
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+const home = `${config.storeHomeUrl}/`;
+const account = `${config.storeHomeUrl}/account.html`;
+const settle = () => act(async () => void jest.runAllTimers());
+
+type PageWindow = IosPage['window'] & Window & { storeApp?: { version: string; platform: string } };
+
+/** The store screen on the iOS adapter, with a page of the store loaded in its main frame. */
+async function setUp(url = account) {
+  const fakes = fakePorts();
+  const rendered = renderHome({ ...fakes, ports: { ...fakes.ports, createWebView: defaultPorts.createWebView } });
+  const events = iosEvents();
+  events.request(url, { navigationType: 'other' });
+  const store = openIosPage(url);
+  events.finished({ url, canGoBack: false });
+  await settle();
+  return { ...rendered, events, store };
+}
+
+/** What a call the page's own script makes came to, once the app has answered ('no answer' if it never does). */
+async function outcome(store: IosPage, expression: string) {
+  const win = store.window as unknown as { outcome?: object };
+  delete win.outcome;
+  store.run(
+    `(${expression}).then(function (value) { window.outcome = { value: value }; }, function (e) { window.outcome = { error: e.name }; });`,
+  );
+  for (let round = 0; round < 10 && win.outcome === undefined; round++) await settle();
+  return win.outcome ?? 'no answer';
+}
+
+describe('the page bridge on the iOS web view', () => {
+  it('gives the store’s page window.storeApp on ios before its own scripts, and answers its calls after the APNs registration', async () => {
+    const { store } = await setUp();
+    expect((store.window as PageWindow).storeApp).toMatchObject({ version: appVersion, platform: 'ios' });
+    await expect(outcome(store, 'storeApp.messaging.getToken()')).resolves.toEqual({ value: 'fcm-token-0' });
+    expect(firebase.registerDeviceForRemoteMessages.mock.invocationCallOrder[0]).toBeLessThan(firebase.getToken.mock.invocationCallOrder[0]!);
+    await expect(outcome(store, 'storeApp.messaging.subscribe("riyadh")')).resolves.toEqual({ value: undefined });
+    expect(firebase.subscribeToTopic).toHaveBeenLastCalledWith(expect.anything(), 'riyadh');
+  });
+
+  it('shares through the app’s share sheet after the customer’s tap', async () => {
+    const { store, shareSheet } = await setUp();
+    shareSheet.shareContent.mockResolvedValue('shared');
+    tapIn(store.window);
+    await expect(outcome(store, 'navigator.share({ title: "قهوة", url: "/product.html" })')).resolves.toEqual({ value: undefined });
+    expect(shareSheet.shareContent).toHaveBeenCalledWith({ title: 'قهوة', url: `${config.storeHomeUrl}/product.html` });
+  });
+
+  it('keeps its answers from a page that hooks WebKit’s handler and the built-ins after the app’s scripts ran', async () => {
+    const { store } = await setUp();
+    store.run(`window.caught = [];
+      var proto = Object.getPrototypeOf(window.webkit.messageHandlers.ReactNativeWebView);
+      var original = proto.postMessage;
+      proto.postMessage = function (body) { window.caught.push(String(body)); return original.call(this, body); };
+      JSON.stringify = function () { window.caught.push('stringify'); return '{}'; };
+      Function.prototype.call = function () { window.caught.push('call'); };`);
+    await expect(outcome(store, 'storeApp.messaging.getToken()')).resolves.toEqual({ value: 'fcm-token-0' });
+    expect(store.window.eval('window.caught')).toEqual([]);
+  });
+
+  it('gives a page of another host no bridge, even after a store page', async () => {
+    const { events } = await setUp(home);
+    const url = 'https://elsewhere.example/';
+    events.request(url, { page: { url: home, loading: false, canGoBack: false }, navigationType: 'other' });
+    const other = openIosPage(url);
+    events.finished({ url, canGoBack: true });
+    await settle();
+    expect((other.window as PageWindow).storeApp).toBeUndefined();
+  });
+});
