@@ -2,6 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
+import { type HostEvent, hostEvent } from './host_event';
+
 /**
  * react-native-webview's Android host element, driven as RNCWebViewClient.java drives it: every
  * event carries the fields of its createWebViewEvent (url, loading, title, canGoBack,
@@ -12,25 +14,6 @@ export interface PageState {
   /** `!mLastLoadFailed && progress != 100` on the Java side. */
   loading: boolean;
   canGoBack: boolean;
-}
-
-interface HostEvent<T> {
-  nativeEvent: T;
-  persist(): void;
-  preventDefault(): void;
-  isDefaultPrevented(): boolean;
-}
-
-function hostEvent<T>(nativeEvent: T): HostEvent<T> {
-  let prevented = false;
-  return {
-    nativeEvent,
-    persist() {},
-    preventDefault() {
-      prevented = true;
-    },
-    isDefaultPrevented: () => prevented,
-  };
 }
 
 const fields = (page: PageState) => ({ target: 1, title: '', canGoForward: false, ...page });

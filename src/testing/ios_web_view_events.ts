@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
+import { type HostEvent, hostEvent } from './host_event';
+
 /**
  * react-native-webview's iOS host element, driven as RNCWebViewImpl.m drives it: every event
  * carries the fields of its baseEvent (the web view's url, title, loading, canGoBack,
@@ -17,25 +19,6 @@ export interface IosPageState {
 
 /** WKNavigationType as the library names it. */
 export type IosNavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
-
-interface HostEvent<T> {
-  nativeEvent: T;
-  persist(): void;
-  preventDefault(): void;
-  isDefaultPrevented(): boolean;
-}
-
-function hostEvent<T>(nativeEvent: T): HostEvent<T> {
-  let prevented = false;
-  return {
-    nativeEvent,
-    persist() {},
-    preventDefault() {
-      prevented = true;
-    },
-    isDefaultPrevented: () => prevented,
-  };
-}
 
 type HostEventProp =
   | 'onShouldStartLoadWithRequest'
