@@ -25,7 +25,8 @@ type Loader = 'app' | 'page';
 
 /**
  * `page` in the events below: the address of the page the frame shows, when the app can read it
- * (null for another origin, the browser's error page, or no page yet).
+ * (null for another origin, the browser's error page, or no page yet). `Tap` is the adapter's own
+ * held tap, handed back untouched in `replayTap`.
  */
 export type FrameEvent<Tap> =
   /** The frame is on the screen: the exported page's own frame taken over, or a new one. */
@@ -35,7 +36,10 @@ export type FrameEvent<Tap> =
   | { type: 'loaded'; page: string | null }
   /** The server's answer to a `probe` effect. */
   | { type: 'probed'; id: number; answer: Probe; online: boolean }
-  /** A click (or auxclick) in the page, capture phase; `link` is null when no link was clicked. */
+  /**
+   * A click (or auxclick) in the page, capture phase; `link` is null when no link was clicked.
+   * `click` is the event itself, only ever compared with the one at `clickEnded`.
+   */
   | { type: 'click'; click: object; link: LinkClick | null }
   /** The same click at the end of its bubble phase, after the page's own handlers. */
   | { type: 'clickEnded'; click: object; prevented: boolean }
@@ -47,6 +51,7 @@ export type FrameEvent<Tap> =
   | { type: 'tapReplayed' }
   /** A `navigate` effect threw: the address is none the frame can load. */
   | { type: 'navigationFailed' }
+  /** The app loads an address, reloads, or goes back. */
   | { type: 'load'; url: string; page: string | null }
   | { type: 'reload'; page: string | null }
   | { type: 'goBack'; page: string | null };
