@@ -16,17 +16,20 @@ export interface AppTheme extends MD3Theme {
 
 const { primary, secondary, third } = config.colors;
 
+/** Material's baseline roles, which Paper's own parts (a focused field, a switch) take. */
+const scheme = { primary: 0xff6200ee, secondary: 0xff03dac6 } as const;
+
 /** The app's one theme: light, whatever the system's dark mode says. */
 export const appTheme: AppTheme = {
   ...MD3LightTheme,
   dark: false,
   colors: {
     ...MD3LightTheme.colors,
-    // Paper's own parts in the store's colours rather than Material's stock purple and teal.
-    primary: argb(primary),
+    // The scheme's own roles; the app's parts take the store's colours from `brand` below.
+    primary: argb(scheme.primary),
     onPrimary: argb(neutral.white),
-    secondary: argb(secondary),
-    onSecondary: argb(neutral.white),
+    secondary: argb(scheme.secondary),
+    onSecondary: argb(neutral.black),
     error: argb(neutral.error),
     onError: argb(neutral.white),
     surface: argb(neutral.white),
