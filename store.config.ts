@@ -1,7 +1,8 @@
 // The store's own values: the one file a store edits to make the app its own. The build checks
-// every value and stops with one line per bad setting; environment variables override each value
-// (the README's table names them). Colours are 32-bit ARGB numbers, opaque (0xFF…).
-import type { StoreConfig } from './src/settings/settings';
+// every value and stops with one line per bad setting; environment variables override each value.
+// Each value's variable, rule and purpose: src/settings/store_settings.ts (and the README's table).
+// Colours are 32-bit ARGB numbers, opaque (0xFF…).
+import type { StoreConfig } from './src/settings/store_config';
 
 const store: StoreConfig = {
   /** Launcher label, task title and the first-load view's headline. */

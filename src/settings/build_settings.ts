@@ -1,10 +1,11 @@
 // Build time only (Node): everything a build reads, as app.config.ts, the scripts and the tests read it.
-import storeConfig from '../../store.config';
-import { readGoogleServicesFile } from './google_services_file';
+import { type Env, isReleaseBuild } from './environment';
+import { type GoogleServices, readGoogleServicesFile } from './google_services_file';
 import { isPackageName } from './java_package';
-import { type Env, fromEnvOrFile, type GoogleServices, isReleaseBuild, readSettings, type Settings } from './settings';
+import { readStoreValue } from './read_store';
+import { readSettings, type Settings } from './settings';
 import { gatherSettingsErrors } from './settings_error';
-import { type AppVersion, readVersion } from './version';
+import { type AppVersion, readVersionCode } from './version';
 
 export interface BuildSettings {
   settings: Settings;
@@ -16,7 +17,8 @@ export interface BuildSettings {
 
 /** The settings of a build in `projectRoot` under `env`; throws one error naming every bad setting. */
 export function readBuildSettings(env: Env, projectRoot: string): BuildSettings {
-  const { value: androidPackage } = fromEnvOrFile(env, 'androidPackage', 'androidPackage', storeConfig.androidPackage);
+  // Which Firebase file stands in for a rebranded development build depends on the package.
+  const { value: androidPackage } = readStoreValue(env, 'androidPackage');
   return gatherSettingsErrors((take) => {
     const googleServices = take(() =>
       readGoogleServicesFile(
@@ -25,9 +27,10 @@ export function readBuildSettings(env: Env, projectRoot: string): BuildSettings 
         typeof androidPackage === 'string' && isPackageName(androidPackage) ? androidPackage : undefined,
       ),
     );
-    const version = take(() => readVersion(env));
-    const settings = googleServices && take(() => readSettings(env, googleServices));
+    const versionCode = take(() => readVersionCode(env));
+    const settings = take(() => readSettings(env, googleServices));
     const release = take(() => isReleaseBuild(env));
+    const version = { version: settings?.version, ...(versionCode !== undefined && { versionCode }) } as AppVersion;
     return { settings, googleServices, version, release };
   });
 }

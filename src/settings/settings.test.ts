@@ -3,9 +3,12 @@ import path from 'node:path';
 
 import fixture from '../../fixtures/google-services.json';
 import storeConfig from '../../store.config';
-import { defaults, ENV_NAMES, isReleaseBuild, readSettings, type StoreConfig, validateStoreHomeUrl } from './settings';
-import { readVersion } from './version';
+import { isReleaseBuild } from './environment';
 import { fixtureFor } from './google_services_file';
+import { validateStoreHomeUrl } from './rules';
+import { defaults, readSettings } from './settings';
+import type { StoreConfig } from './store_config';
+import { STORE_SETTINGS } from './store_settings';
 
 const project = { file: './fixtures/google-services.json', json: fixture };
 
@@ -84,6 +87,7 @@ describe('readSettings', () => {
       STORE_TOPIC: 'offers',
       STORE_INSIDE_HOSTS: 'pay.gateway.example, Secure.Bank.example',
       STORE_SIGN_IN_HOSTS: '',
+      STORE_VERSION: '2.3.1',
       STORE_RELEASE: '1',
     };
     expect(readSettings(env, forPackage('com.other.shop'))).toEqual({
@@ -95,6 +99,7 @@ describe('readSettings', () => {
       topic: 'offers',
       insideHosts: ['pay.gateway.example', 'secure.bank.example'],
       signInHosts: [],
+      version: '2.3.1',
     });
   });
 
@@ -117,6 +122,10 @@ describe('readSettings', () => {
     ['a store address with a path', {}, { storeHomeUrl: 'https://www.mystore.com/shop' }, 'storeHomeUrl in store.config.ts: it must end at the host'],
     ['a loopback store in a release', { STORE_RELEASE: '1', STORE_HOME_URL: 'http://localhost:8088' }, {}, 'STORE_HOME_URL: a loopback address is accepted for development builds only'],
     ['a loopback store in a production build', { EAS_BUILD_PROFILE: 'production' }, { storeHomeUrl: 'http://localhost:8088' }, 'storeHomeUrl in store.config.ts: a loopback address'],
+    ['a version of two numbers', {}, { version: '1.0' }, 'version in store.config.ts: must be a version such as 1.0.0 (got "1.0")'],
+    ['a version with a v', { STORE_VERSION: 'v1.0.0' }, {}, 'STORE_VERSION: must be a version such as 1.0.0'],
+    ['an empty version', { STORE_VERSION: '' }, {}, 'STORE_VERSION: must be a version such as 1.0.0'],
+    ['a version that is no text', {}, { version: null as unknown as string }, 'version in store.config.ts: must be a version such as 1.0.0 (got null)'],
   ])('refuses %s, naming the setting where it was set', (_, env, change, message) => {
     const store = { ...released, ...change };
     const googleServices = forPackage(env.STORE_ANDROID_PACKAGE ?? store.androidPackage);
@@ -131,9 +140,10 @@ describe('readSettings', () => {
     } catch (error) {
       message = (error as Error).message;
     }
+    // In the order of the settings' table.
     expect(message.split('\n')).toEqual([
-      expect.stringMatching(/^Invalid setting STORE_ANDROID_PACKAGE: may not have a Java or Kotlin keyword as a part \("new"\) \(got "com\.mystore\.new"\)$/),
       expect.stringMatching(/^Invalid setting STORE_APP_NAME: must not be empty/),
+      expect.stringMatching(/^Invalid setting STORE_ANDROID_PACKAGE: may not have a Java or Kotlin keyword as a part \("new"\) \(got "com\.mystore\.new"\)$/),
       expect.stringMatching(/^Invalid setting STORE_PRIMARY_COLOR: must be an opaque 32-bit ARGB colour/),
     ]);
   });
@@ -216,12 +226,13 @@ describe('the EAS build profiles', () => {
   ])('%s evaluates a store ready for release with a real-form Firebase file; a release build: %s', (profile, release) => {
     const env = { ...eas.build[profile]?.env, EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile };
     expect(isReleaseBuild(env)).toBe(release);
-    expect(readSettings(env, realForm, released).messagingOptions.projectId).toBe('mystore-shop-prod');
-    expect(readVersion(env)).toEqual({ version: storeConfig.version });
+    const settings = readSettings(env, realForm, released);
+    expect(settings.messagingOptions.projectId).toBe('mystore-shop-prod');
+    expect(settings.version).toBe(storeConfig.version);
   });
 
   it.each(['development', 'preview', 'production'])('%s repeats none of store.config.ts', (profile) => {
-    const names = Object.values(ENV_NAMES) as string[];
+    const names = Object.values(STORE_SETTINGS).map((row) => row.env as string);
     expect(Object.keys(eas.build[profile]?.env ?? {}).filter((name) => names.includes(name))).toEqual([]);
   });
 });
