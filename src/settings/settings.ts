@@ -32,9 +32,16 @@ export interface StoreConfig {
   signInHosts: readonly string[];
   /** The version name. */
   version: string;
+  /** The iPhone app's bundle id; by default the Android package. */
+  iosBundleIdentifier?: string;
+  /** The Apple Developer team that signs the iPhone app: ten upper-case letters or digits. */
+  appleTeamId?: string;
 }
 
-export interface Settings extends Omit<StoreConfig, 'version'> {
+/** What only the build reads (build_settings.ts), not the app. */
+type BuildOnly = 'version' | 'iosBundleIdentifier' | 'appleTeamId';
+
+export interface Settings extends Omit<StoreConfig, BuildOnly> {
   /** The notification channel of foreground notifications, and of those Firebase shows in the background. */
   channel: { id: string; name: string; description: string };
   /** Android resource of the notifications' small icon: white on transparent, drawn from the logo. */
@@ -45,7 +52,7 @@ export interface Settings extends Omit<StoreConfig, 'version'> {
   startupBoundMs: number;
 }
 
-const { version: _version, ...storeSettings } = storeConfig;
+const { version: _version, iosBundleIdentifier: _bundle, appleTeamId: _team, ...storeSettings } = storeConfig;
 
 export const defaults: Settings = {
   ...storeSettings,
@@ -288,6 +295,8 @@ export const ENV_NAMES = {
   insideHosts: 'STORE_INSIDE_HOSTS',
   signInHosts: 'STORE_SIGN_IN_HOSTS',
   version: 'STORE_VERSION',
+  iosBundleIdentifier: 'STORE_IOS_BUNDLE_ID',
+  appleTeamId: 'STORE_APPLE_TEAM_ID',
 } as const;
 
 /** A value of the environment when its variable is set (even to nothing), else the store file's. */
