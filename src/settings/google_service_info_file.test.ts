@@ -1,0 +1,133 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import plist from '@expo/plist';
+
+import { readAppleSettings } from './build_settings';
+import {
+  chooseGoogleServiceInfoFile,
+  IOS_DEPLOYER_FILE,
+  IOS_FIXTURE_FILE,
+  messagingOptionsFromGoogleServiceInfo,
+  parseGoogleServiceInfo,
+  type PlistDict,
+} from './google_service_info_file';
+
+const root = path.resolve(__dirname, '..', '..');
+const fixture = parseGoogleServiceInfo(fs.readFileSync(path.join(root, IOS_FIXTURE_FILE), 'utf8'), IOS_FIXTURE_FILE);
+const KEY = 'AIzaSyD3xAmpleKeyOfTheRightForm_0123456';
+/** A file of the form the Firebase console writes, for a project of a store's own. */
+const realForm: PlistDict = {
+  API_KEY: KEY,
+  GCM_SENDER_ID: '123456789012',
+  PLIST_VERSION: '1',
+  BUNDLE_ID: 'com.mystore.app',
+  PROJECT_ID: 'mystore-shop-prod',
+  STORAGE_BUCKET: 'mystore-shop-prod.firebasestorage.app',
+  IS_GCM_ENABLED: true,
+  GOOGLE_APP_ID: '1:123456789012:ios:4f2a9c0b7d1e3a5c6b8d9e',
+};
+
+describe('the iOS Firebase file', () => {
+  it('reads the options of a real-form file for its bundle id', () => {
+    const text = plist.build(realForm);
+    expect(messagingOptionsFromGoogleServiceInfo(parseGoogleServiceInfo(`\uFEFF${text}`, 'f.plist'), 'com.mystore.app', 'f.plist')).toEqual({
+      apiKey: KEY,
+      appId: realForm.GOOGLE_APP_ID,
+      messagingSenderId: '123456789012',
+      projectId: 'mystore-shop-prod',
+      storageBucket: 'mystore-shop-prod.firebasestorage.app',
+    });
+  });
+
+  it.each([
+    ['another app’s bundle id', { BUNDLE_ID: 'com.other.app' }, 'f.plist: BUNDLE_ID: must be the app\'s bundle id com.mystore.app'],
+    ['an Android app id', { GOOGLE_APP_ID: '1:123456789012:android:4f2a9c0b' }, 'f.plist: GOOGLE_APP_ID: must be "1:", the sender id 123456789012, ":ios:"'],
+    ['an app id of another sender', { GOOGLE_APP_ID: '1:999:ios:4f2a9c0b' }, 'f.plist: GOOGLE_APP_ID'],
+    ['a sender id that is no number', { GCM_SENDER_ID: 'abc' }, 'f.plist: GCM_SENDER_ID: must be the project number'],
+    ['a project id in capitals', { PROJECT_ID: 'MyStore' }, 'f.plist: PROJECT_ID'],
+    ['no storage bucket', { STORAGE_BUCKET: undefined }, 'f.plist: STORAGE_BUCKET'],
+  ])('refuses %s, naming the key', (_, change, message) => {
+    expect(() => messagingOptionsFromGoogleServiceInfo({ ...realForm, ...change }, 'com.mystore.app', 'f.plist')).toThrow(message);
+  });
+
+  it('names a bad API key by its length, never by its value', () => {
+    const secret = 'sk_live_NotAFirebaseKeyAtAll1234567890';
+    const run = () => messagingOptionsFromGoogleServiceInfo({ ...realForm, API_KEY: secret }, 'com.mystore.app', 'f.plist');
+    expect(run).toThrow(`Invalid setting f.plist: API_KEY: must be "AIza" followed by 35 letters, digits, "_" or "-" (got ${secret.length} characters)`);
+    expect(run).not.toThrow(secret);
+  });
+
+  it.each([
+    ['JSON', JSON.stringify(realForm)],
+    ['a plist array', plist.build([realForm] as never)],
+    ['broken XML around the key', `<plist><dict><key>API_KEY</key><string>${KEY}</dict>`],
+  ])('refuses %s in one line that quotes none of it', (_, text) => {
+    const run = () => parseGoogleServiceInfo(text, 'f.plist');
+    expect(run).toThrow(/^Invalid setting GOOGLE_SERVICE_INFO_PLIST: must be the XML property list .* \(got "f.plist"\)$/);
+    expect(run).not.toThrow(KEY);
+  });
+
+  it('the fixture is a project of the right forms for the store’s package', () => {
+    expect(messagingOptionsFromGoogleServiceInfo(fixture, fixture.BUNDLE_ID as string, IOS_FIXTURE_FILE).projectId).toBe('fake-store-00000');
+  });
+});
+
+describe('which iOS Firebase file a build uses', () => {
+  const exists = (present: string[]) => (file: string) => present.map((f) => path.resolve('/p', f)).includes(file);
+  it.each([
+    [{}, [], IOS_FIXTURE_FILE],
+    [{}, [IOS_DEPLOYER_FILE], IOS_DEPLOYER_FILE],
+    [{ GOOGLE_SERVICE_INFO_PLIST: '/secrets/ios.plist' }, ['/secrets/ios.plist', IOS_DEPLOYER_FILE], '/secrets/ios.plist'],
+    [{ STORE_RELEASE: '1' }, [IOS_DEPLOYER_FILE], IOS_DEPLOYER_FILE],
+  ])('under %j with %j: %s', (env, present, expected) => {
+    expect(chooseGoogleServiceInfoFile(env, '/p', exists(present))).toBe(expected);
+  });
+
+  it.each([{ STORE_RELEASE: '1' }, { EAS_BUILD_PROFILE: 'production' }])('refuses the fixture for a release (%j) in one line', (env) => {
+    expect(() => chooseGoogleServiceInfoFile(env, '/p', exists([]))).toThrow(
+      /^Invalid setting GOOGLE_SERVICE_INFO_PLIST: a release build needs the Firebase project's own iOS file: put it at \.\/GoogleService-Info\.plist or name it in GOOGLE_SERVICE_INFO_PLIST \(on EAS, the file variable GOOGLE_SERVICE_INFO_PLIST\) \(got "\.\/fixtures\/GoogleService-Info\.plist"\)$/,
+    );
+  });
+
+  it('refuses a named file that is not there', () => {
+    expect(() => chooseGoogleServiceInfoFile({ GOOGLE_SERVICE_INFO_PLIST: 'nope.plist' }, '/p', exists([]))).toThrow(
+      'Invalid setting GOOGLE_SERVICE_INFO_PLIST: must name an existing GoogleService-Info.plist file (got "nope.plist")',
+    );
+  });
+});
+
+describe('the iPhone app’s identity', () => {
+  const store = { appName: 'x', androidPackage: 'com.mystore.app', storeHomeUrl: 'https://www.mystore.com', colors: { primary: 0, secondary: 0, third: 0 }, topic: 't', insideHosts: [], signInHosts: [], version: '1.0.0' };
+
+  it.each([
+    ['the Android package by default', {}, {}, 'sa.alwaha.shop_app', { bundleIdentifier: 'sa.alwaha.shop-app' }],
+    ['the store file’s values', { iosBundleIdentifier: 'com.mystore.ios', appleTeamId: 'A1B2C3D4E5' }, {}, 'com.mystore.app', { bundleIdentifier: 'com.mystore.ios', teamId: 'A1B2C3D4E5' }],
+    ['the environment’s over the file’s', { appleTeamId: 'A1B2C3D4E5' }, { STORE_IOS_BUNDLE_ID: 'com.x.y', STORE_APPLE_TEAM_ID: 'Z9Y8X7W6V5', STORE_BUILD_NUMBER: ' 42 ' }, 'com.mystore.app', { bundleIdentifier: 'com.x.y', teamId: 'Z9Y8X7W6V5', buildNumber: '42' }],
+  ])('takes %s', (_, file, env, androidPackage, expected) => {
+    expect(readAppleSettings(env, androidPackage, { release: false }, { ...store, ...file })).toEqual(expected);
+  });
+
+  it('names every bad value, one line each', () => {
+    const env = { STORE_IOS_BUNDLE_ID: 'com.my_store', STORE_APPLE_TEAM_ID: 'a1b2c3d4e5', STORE_BUILD_NUMBER: '1.2' };
+    expect(() => readAppleSettings(env, 'com.mystore.app', { release: false }, store)).toThrow(
+      [
+        'Invalid setting STORE_IOS_BUNDLE_ID: must be a bundle id of two or more dot-separated parts of letters, digits and "-" (no "_"), such as com.mystore.app (got "com.my_store")',
+        'Invalid setting STORE_APPLE_TEAM_ID: must be the Apple Developer team id: ten upper-case letters or digits, such as A1B2C3D4E5 (developer.apple.com, Membership details) (got "a1b2c3d4e5")',
+        'Invalid setting STORE_BUILD_NUMBER: must be a whole number from 1 to 2100000000 (got "1.2")',
+      ].join('\n'),
+    );
+  });
+
+  it('a release needs the team id', () => {
+    expect(() => readAppleSettings({}, 'com.mystore.app', { release: true }, store)).toThrow(
+      /^Invalid setting appleTeamId in store.config.ts: must be the Apple Developer team id: .*; a release build needs it \(got nothing\)$/,
+    );
+  });
+
+  it('an EAS build leaves the build number to EAS', () => {
+    expect(() => readAppleSettings({ EAS_BUILD: 'true', STORE_BUILD_NUMBER: '7' }, 'com.mystore.app', { release: false }, store)).toThrow(
+      'Invalid setting STORE_BUILD_NUMBER: must be left unset in EAS builds',
+    );
+  });
+});
