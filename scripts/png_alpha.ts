@@ -40,16 +40,16 @@ export function readAlpha(png: Buffer): { width: number; height: number; alpha: 
   if (bpp === undefined) throw new Error(`unknown PNG colour type ${colorType}`);
   const raw = zlib.inflateSync(Buffer.concat(data));
   const stride = width * bpp;
-  const pixels = Buffer.alloc(stride * height);
+  const pixels = new Uint8Array(stride * height);
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)]!;
+    if (filter > 4) throw new Error(`unknown PNG filter ${filter}`);
     const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
     for (let x = 0; x < stride; x++) {
       const a = x >= bpp ? pixels[y * stride + x - bpp]! : 0;
       const b = y > 0 ? pixels[(y - 1) * stride + x]! : 0;
       const c = x >= bpp && y > 0 ? pixels[(y - 1) * stride + x - bpp]! : 0;
-      const add = [0, a, b, (a + b) >> 1, paeth(a, b, c)][filter];
-      if (add === undefined) throw new Error(`unknown PNG filter ${filter}`);
+      const add = filter === 0 ? 0 : filter === 1 ? a : filter === 2 ? b : filter === 3 ? (a + b) >> 1 : paeth(a, b, c);
       pixels[y * stride + x] = (line[x]! + add) & 0xff;
     }
   }
