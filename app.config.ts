@@ -15,7 +15,7 @@ import { strings } from './src/ui/strings';
 
 // Evaluated at build time: bad settings stop the build here, with one line naming each.
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const { settings, googleServices, apple, googleServiceInfo, version: { version, versionCode }, release } =
+  const { settings, googleServices, googleServiceInfo, version: { version, versionCode }, buildNumber, release } =
     readBuildSettings(process.env, projectRoot);
   writePackageFixture(googleServices, projectRoot);
   writeBundleFixture(googleServiceInfo, projectRoot);
@@ -29,10 +29,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     icon: './assets/images/icon.png',
     userInterfaceStyle: 'light',
     ios: {
-      bundleIdentifier: apple.bundleIdentifier,
-      ...(apple.teamId && { appleTeamId: apple.teamId }),
+      bundleIdentifier: settings.iosBundleIdentifier,
+      ...(settings.appleTeamId && { appleTeamId: settings.appleTeamId }),
       // Local builds only: EAS counts build numbers itself (eas.json's remote version source).
-      ...(apple.buildNumber && { buildNumber: apple.buildNumber }),
+      ...(buildNumber && { buildNumber }),
       supportsTablet: false,
       // react-native-firebase's plugin copies it into the project.
       googleServicesFile: googleServiceInfo.file,

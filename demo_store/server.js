@@ -16,6 +16,11 @@ const REPO_ROOT = path.resolve(__dirname, '..');
 const DEFAULT_PORT = 8088;
 const DEFAULT_HOST = '127.0.0.1';
 const DEFAULT_SHELL_PATH = '/app/';
+/**
+ * The hosts a store would list in insideHosts for the demo's checkout (site/checkout/): its card
+ * gateway. The bank, 127.0.0.1, is not listed.
+ */
+const DEMO_INSIDE_HOSTS = Object.freeze(['gateway.localhost']);
 /** How long /slow.html keeps the browser waiting. */
 const SLOW_PAGE_DELAY_MS = 1500;
 
@@ -361,4 +366,4 @@ async function startDemoStore(opts = {}) {
   };
 }
 
-module.exports = { startDemoStore };
+module.exports = { startDemoStore, DEMO_INSIDE_HOSTS };

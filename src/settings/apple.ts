@@ -5,6 +5,9 @@ import { SettingsError } from './settings_error';
 // Apple's rule for bundle ids: letters, digits, "-" and ".", in reverse-DNS form.
 const BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 
+/** Apple allows no "_" in bundle ids: the Android package's become "-". */
+export const bundleIdentifierFor = (androidPackage: string): string => androidPackage.replace(/_/g, '-');
+
 /** Checks the app's bundle id. */
 export function validateBundleIdentifier(value: unknown, setting: string): string {
   if (typeof value !== 'string' || !BUNDLE_ID.test(value) || value.length > 155) {

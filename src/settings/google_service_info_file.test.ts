@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import plist from '@expo/plist';
 
-import { readAppleSettings } from './build_settings';
+import { readBuildNumber } from './apple';
 import {
   chooseGoogleServiceInfoFile,
   IOS_DEPLOYER_FILE,
@@ -97,37 +97,21 @@ describe('which iOS Firebase file a build uses', () => {
   });
 });
 
-describe('the iPhone app’s identity', () => {
-  const store = { appName: 'x', androidPackage: 'com.mystore.app', storeHomeUrl: 'https://www.mystore.com', colors: { primary: 0, secondary: 0, third: 0 }, topic: 't', insideHosts: [], signInHosts: [], version: '1.0.0' };
-
+describe('the build number', () => {
   it.each([
-    ['the Android package by default', {}, {}, 'sa.alwaha.shop_app', { bundleIdentifier: 'sa.alwaha.shop-app' }],
-    ['the store file’s values', { iosBundleIdentifier: 'com.mystore.ios', appleTeamId: 'A1B2C3D4E5' }, {}, 'com.mystore.app', { bundleIdentifier: 'com.mystore.ios', teamId: 'A1B2C3D4E5' }],
-    ['the environment’s over the file’s', { appleTeamId: 'A1B2C3D4E5' }, { STORE_IOS_BUNDLE_ID: 'com.x.y', STORE_APPLE_TEAM_ID: 'Z9Y8X7W6V5', STORE_BUILD_NUMBER: ' 42 ' }, 'com.mystore.app', { bundleIdentifier: 'com.x.y', teamId: 'Z9Y8X7W6V5', buildNumber: '42' }],
-  ])('takes %s', (_, file, env, androidPackage, expected) => {
-    expect(readAppleSettings(env, androidPackage, { release: false }, { ...store, ...file })).toEqual(expected);
+    [undefined, undefined],
+    ['', undefined],
+    [' 42 ', '42'],
+    ['007', '7'],
+  ])('STORE_BUILD_NUMBER %j is %j', (value, expected) => {
+    expect(readBuildNumber(value, { eas: false })).toBe(expected);
   });
 
-  it('names every bad value, one line each', () => {
-    const env = { STORE_IOS_BUNDLE_ID: 'com.my_store', STORE_APPLE_TEAM_ID: 'a1b2c3d4e5', STORE_BUILD_NUMBER: '1.2' };
-    expect(() => readAppleSettings(env, 'com.mystore.app', { release: false }, store)).toThrow(
-      [
-        'Invalid setting STORE_IOS_BUNDLE_ID: must be a bundle id of two or more dot-separated parts of letters, digits and "-" (no "_"), such as com.mystore.app (got "com.my_store")',
-        'Invalid setting STORE_APPLE_TEAM_ID: must be the Apple Developer team id: ten upper-case letters or digits, such as A1B2C3D4E5 (developer.apple.com, Membership details) (got "a1b2c3d4e5")',
-        'Invalid setting STORE_BUILD_NUMBER: must be a whole number from 1 to 2100000000 (got "1.2")',
-      ].join('\n'),
-    );
+  it.each(['1.2', '0', '-3', 'x', '2100000001'])('refuses %j', (value) => {
+    expect(() => readBuildNumber(value, { eas: false })).toThrow(`Invalid setting STORE_BUILD_NUMBER: must be a whole number from 1 to 2100000000 (got ${JSON.stringify(value)})`);
   });
 
-  it('a release needs the team id', () => {
-    expect(() => readAppleSettings({}, 'com.mystore.app', { release: true }, store)).toThrow(
-      /^Invalid setting appleTeamId in store.config.ts: must be the Apple Developer team id: .*; a release build needs it \(got nothing\)$/,
-    );
-  });
-
-  it('an EAS build leaves the build number to EAS', () => {
-    expect(() => readAppleSettings({ EAS_BUILD: 'true', STORE_BUILD_NUMBER: '7' }, 'com.mystore.app', { release: false }, store)).toThrow(
-      'Invalid setting STORE_BUILD_NUMBER: must be left unset in EAS builds',
-    );
+  it('leaves it to EAS in EAS builds', () => {
+    expect(() => readBuildNumber('7', { eas: true })).toThrow('Invalid setting STORE_BUILD_NUMBER: must be left unset in EAS builds');
   });
 });

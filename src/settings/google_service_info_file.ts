@@ -5,7 +5,7 @@ import path from 'node:path';
 import plist from '@expo/plist';
 
 import { type MessagingOptions, validateMessagingOptions } from './messaging_options';
-import { type Env, isReleaseBuild } from './settings';
+import { type Env, isReleaseBuild } from './environment';
 import { SettingsError } from './settings_error';
 
 /** The deployer's own file. It holds their project's keys and is never committed (.gitignore). */

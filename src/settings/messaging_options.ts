@@ -1,5 +1,5 @@
 // The Firebase project options of the build and the forms they must have.
-// Pure TypeScript: app.config.ts evaluates it in Node, the app re-checks what the build put in.
+// Pure TypeScript: app.config.ts evaluates it in Node.
 
 import { SettingsError } from './settings_error';
 
