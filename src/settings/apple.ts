@@ -20,12 +20,15 @@ export function validateBundleIdentifier(value: unknown, setting: string): strin
   return value;
 }
 
-/** Apple Developer team ids: ten upper-case letters or digits, as the membership page shows it. */
-export function isTeamId(value: string): boolean {
-  return /^[A-Z0-9]{10}$/.test(value);
-}
-
 const TEAM_RULE = 'must be the Apple Developer team id: ten upper-case letters or digits, such as A1B2C3D4E5 (developer.apple.com, Membership details)';
+
+/** What is wrong with a team id (ten upper-case letters or digits), or null. */
+export function teamIdFault(text: string): string | null {
+  if (/^[A-Z0-9]{10}$/.test(text)) return null;
+  if (/^[A-Za-z0-9]{10}$/.test(text)) return `${TEAM_RULE}; write its letters in capitals`;
+  if (/^[A-Z0-9]{10}\.[A-Za-z0-9.-]+$/.test(text)) return `${TEAM_RULE}; this is an app id (team id, ".", bundle id): give the team id alone`;
+  return `${TEAM_RULE}; this has ${[...text].length} characters`;
+}
 
 /**
  * Checks the team id; unset (undefined or empty) is allowed where `required` is false. A release
@@ -37,8 +40,9 @@ export function validateTeamId(value: unknown, setting: string, opts: { required
     if (opts.required) throw new SettingsError(setting, `${TEAM_RULE}; ${opts.why ?? 'a release build needs it'}`, value);
     return undefined;
   }
-  if (typeof text !== 'string' || !isTeamId(text)) throw new SettingsError(setting, TEAM_RULE, value);
-  return text;
+  const fault = typeof text === 'string' ? teamIdFault(text) : TEAM_RULE;
+  if (fault) throw new SettingsError(setting, fault, value);
+  return text as string;
 }
 
 /** App Store Connect's largest build number that we write (CFBundleVersion, one integer). */
