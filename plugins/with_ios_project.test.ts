@@ -8,9 +8,9 @@ const template = execFileSync('tar', ['-xzOf', path.join(require.resolve('expo/p
   encoding: 'utf8',
 });
 // What react-native-firebase's own plugin does to it (the package exports only the plugin's entry).
-const { modifySwiftAppDelegate } = require(
+const { modifySwiftAppDelegate } = jest.requireActual<{ modifySwiftAppDelegate: (contents: string) => string }>(
   path.join(path.dirname(require.resolve('@react-native-firebase/app/app.plugin')), 'plugin', 'build', 'ios', 'appDelegate.js'),
-) as { modifySwiftAppDelegate: (contents: string) => string };
+);
 const count = (text: string, part: string) => text.split(part).length - 1;
 
 describe('Firebase in the app delegate', () => {

@@ -4,7 +4,6 @@ import {
   withAppDelegate,
   withEntitlementsPlist,
   withInfoPlist,
-  withPlugins,
   withXcodeProject,
 } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
@@ -69,7 +68,7 @@ export function setTransportSecurity(plist: InfoPlist, release: boolean): InfoPl
 }
 
 /** Push tokens of development builds come from APNs' sandbox, those of releases from production. */
-export const apsEnvironment = (release: boolean) => (release ? 'production' : 'development');
+const apsEnvironment = (release: boolean) => (release ? 'production' : 'development');
 
 /** The Universal Links domain of the store's host; none for a loopback development address. */
 export function associatedDomains(storeHomeUrl: string): string[] {
@@ -100,24 +99,19 @@ const DEVELOPMENT_REGION = 'ar';
  * The iPhone project: Firebase started in the app delegate, transport security, the push
  * environment, and Arabic as the project's development region.
  */
-export const withIosProject: ConfigPlugin<{ release: boolean }> = (config, { release }) =>
-  withPlugins(config, [
-    withFirebaseConfigure,
-    (c) =>
-      withInfoPlist(c, (mod) => {
-        mod.modResults = setTransportSecurity(mod.modResults, release);
-        return mod;
-      }),
-    (c) =>
-      withEntitlementsPlist(c, (mod) => {
-        mod.modResults['aps-environment'] = apsEnvironment(release);
-        return mod;
-      }),
-    (c) =>
-      withXcodeProject(c, (mod) => {
-        const project = mod.modResults.getFirstProject().firstProject as { developmentRegion?: string };
-        project.developmentRegion = DEVELOPMENT_REGION;
-        mod.modResults.addKnownRegion(DEVELOPMENT_REGION);
-        return mod;
-      }),
-  ]);
+export const withIosProject: ConfigPlugin<{ release: boolean }> = (config, { release }) => {
+  const withTransport = withInfoPlist(withFirebaseConfigure(config), (mod) => {
+    mod.modResults = setTransportSecurity(mod.modResults, release);
+    return mod;
+  });
+  const withPush = withEntitlementsPlist(withTransport, (mod) => {
+    mod.modResults['aps-environment'] = apsEnvironment(release);
+    return mod;
+  });
+  return withXcodeProject(withPush, (mod) => {
+    const project = mod.modResults.getFirstProject().firstProject as { developmentRegion?: string };
+    project.developmentRegion = DEVELOPMENT_REGION;
+    mod.modResults.addKnownRegion(DEVELOPMENT_REGION);
+    return mod;
+  });
+};

@@ -4,10 +4,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import plist from '@expo/plist';
-
 import { readBuildSettings } from '../../src/settings/build_settings';
 import { prebuiltProject, projectRoot } from '../prebuild';
+import { parsePlist } from '../../src/settings/plist';
 
 export type PlistDict = Record<string, unknown>;
 
@@ -23,7 +22,7 @@ export function appDir(): string {
   return path.join(iosDir(), project.replace(/\.xcodeproj$/, ''));
 }
 
-export const readPlist = (file: string): PlistDict => plist.parse(fs.readFileSync(file, 'utf8')) as PlistDict;
+export const readPlist = (file: string): PlistDict => parsePlist(fs.readFileSync(file, 'utf8')) as PlistDict;
 export const readInfoPlist = () => readPlist(path.join(appDir(), 'Info.plist'));
 export function readEntitlements(): PlistDict {
   const file = fs.readdirSync(appDir()).find((name) => name.endsWith('.entitlements'));

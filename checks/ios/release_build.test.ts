@@ -2,14 +2,13 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import plist from '@expo/plist';
-
 import { copyProject } from '../../scripts/project_copy';
 import { FIXTURE_FILE } from '../../src/settings/google_services_file';
 import { IOS_FIXTURE_FILE } from '../../src/settings/google_service_info_file';
 import { isLoopbackHost } from '../../src/settings/hosts';
 import { projectRoot } from '../prebuild';
 import { buildSettings, type PlistDict } from './generated';
+import { buildPlist } from '../../src/settings/plist';
 
 const { settings, googleServices, googleServiceInfo, release } = buildSettings();
 
@@ -42,7 +41,7 @@ function releaseConfig(storeHomeUrl: string, teamId: string): ExpoIntrospection 
         STORE_HOME_URL: storeHomeUrl,
         STORE_APPLE_TEAM_ID: teamId,
         GOOGLE_SERVICES_FILE: standIn(googleServices.file, FIXTURE_FILE, 'release-google-services.json', JSON.stringify(googleServices.json), googleServices.generated),
-        GOOGLE_SERVICE_INFO_PLIST: standIn(googleServiceInfo.file, IOS_FIXTURE_FILE, 'release-GoogleService-Info.plist', plist.build(googleServiceInfo.plist), googleServiceInfo.generated),
+        GOOGLE_SERVICE_INFO_PLIST: standIn(googleServiceInfo.file, IOS_FIXTURE_FILE, 'release-GoogleService-Info.plist', buildPlist(googleServiceInfo.plist), googleServiceInfo.generated),
       },
     });
     return JSON.parse(json) as ExpoIntrospection;

@@ -1,8 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import plist from '@expo/plist';
-
 import { readBuildNumber } from './apple';
 import {
   chooseGoogleServiceInfoFile,
@@ -12,6 +10,7 @@ import {
   parseGoogleServiceInfo,
   type PlistDict,
 } from './google_service_info_file';
+import { buildPlist } from './plist';
 
 const root = path.resolve(__dirname, '..', '..');
 const fixture = parseGoogleServiceInfo(fs.readFileSync(path.join(root, IOS_FIXTURE_FILE), 'utf8'), IOS_FIXTURE_FILE);
@@ -30,7 +29,7 @@ const realForm: PlistDict = {
 
 describe('the iOS Firebase file', () => {
   it('reads the options of a real-form file for its bundle id', () => {
-    const text = plist.build(realForm);
+    const text = buildPlist(realForm);
     expect(messagingOptionsFromGoogleServiceInfo(parseGoogleServiceInfo(`\uFEFF${text}`, 'f.plist'), 'com.mystore.app', 'f.plist')).toEqual({
       apiKey: KEY,
       appId: realForm.GOOGLE_APP_ID,
@@ -60,7 +59,7 @@ describe('the iOS Firebase file', () => {
 
   it.each([
     ['JSON', JSON.stringify(realForm)],
-    ['a plist array', plist.build([realForm] as never)],
+    ['a plist array', buildPlist([realForm] as never)],
     ['broken XML around the key', `<plist><dict><key>API_KEY</key><string>${KEY}</dict>`],
   ])('refuses %s in one line that quotes none of it', (_, text) => {
     const run = () => parseGoogleServiceInfo(text, 'f.plist');

@@ -2,18 +2,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import plist from '@expo/plist';
-
 import { type MessagingOptions, validateMessagingOptions } from './messaging_options';
 import { type Env, isReleaseBuild } from './environment';
 import { SettingsError } from './settings_error';
+import { buildPlist, parsePlist } from './plist';
 
 /** The deployer's own file. It holds their project's keys and is never committed (.gitignore). */
 export const IOS_DEPLOYER_FILE = './GoogleService-Info.plist';
 /** The project that does not exist (as fixtures/google-services.json), registered for com.tovalin.store. */
 export const IOS_FIXTURE_FILE = './fixtures/GoogleService-Info.plist';
 /** The fixture made for the app's bundle id when that is not the fixture's own (see writeBundleFixture). */
-export const BUNDLE_FIXTURE_FILE = './.expo/GoogleService-Info.fixture.plist';
+const BUNDLE_FIXTURE_FILE = './.expo/GoogleService-Info.fixture.plist';
 
 const SETTING = 'GOOGLE_SERVICE_INFO_PLIST';
 
@@ -57,7 +56,7 @@ export function parseGoogleServiceInfo(text: string, file: string): PlistDict {
   const body = text.startsWith('\uFEFF') ? text.slice(1) : text;
   let parsed: unknown;
   try {
-    parsed = plist.parse(body);
+    parsed = parsePlist(body);
   } catch {
     parsed = undefined;
   }
@@ -100,7 +99,7 @@ export function messagingOptionsFromGoogleServiceInfo(info: PlistDict, bundleIde
 }
 
 /** The fixture's project with its one iOS app registered under `bundleIdentifier`. */
-export function fixtureForBundle(fixture: PlistDict, bundleIdentifier: string): PlistDict {
+function fixtureForBundle(fixture: PlistDict, bundleIdentifier: string): PlistDict {
   return { ...fixture, BUNDLE_ID: bundleIdentifier };
 }
 
@@ -126,5 +125,5 @@ export function writeBundleFixture(info: GoogleServiceInfo, projectRoot: string)
   if (!info.generated) return;
   const target = path.resolve(projectRoot, info.file);
   fs.mkdirSync(path.dirname(target), { recursive: true });
-  fs.writeFileSync(target, `${plist.build(info.plist)}\n`);
+  fs.writeFileSync(target, `${buildPlist(info.plist)}\n`);
 }
