@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { readBuildNumber } from './apple';
@@ -8,32 +9,26 @@ import {
   IOS_FIXTURE_FILE,
   messagingOptionsFromGoogleServiceInfo,
   parseGoogleServiceInfo,
-  type PlistDict,
+  readGoogleServiceInfoFile,
+  writeBundleFixture,
 } from './google_service_info_file';
 import { buildPlist } from './plist';
 
 const root = path.resolve(__dirname, '..', '..');
 const fixture = parseGoogleServiceInfo(fs.readFileSync(path.join(root, IOS_FIXTURE_FILE), 'utf8'), IOS_FIXTURE_FILE);
-const KEY = 'AIzaSyD3xAmpleKeyOfTheRightForm_0123456';
 /** A file of the form the Firebase console writes, for a project of a store's own. */
-const realForm: PlistDict = {
-  API_KEY: KEY,
-  GCM_SENDER_ID: '123456789012',
-  PLIST_VERSION: '1',
-  BUNDLE_ID: 'com.mystore.app',
-  PROJECT_ID: 'mystore-shop-prod',
-  STORAGE_BUCKET: 'mystore-shop-prod.firebasestorage.app',
-  IS_GCM_ENABLED: true,
-  GOOGLE_APP_ID: '1:123456789012:ios:4f2a9c0b7d1e3a5c6b8d9e',
-};
+const REAL_FORM_FILE = 'fixtures/GoogleService-Info.real-form.plist';
+const realForm = parseGoogleServiceInfo(fs.readFileSync(path.join(root, REAL_FORM_FILE), 'utf8'), REAL_FORM_FILE);
+const KEY = realForm.API_KEY as string;
+const BUNDLE = 'com.mystore.app';
 
 describe('the iOS Firebase file', () => {
   it('reads the options of a real-form file for its bundle id', () => {
-    const text = buildPlist(realForm);
-    expect(messagingOptionsFromGoogleServiceInfo(parseGoogleServiceInfo(`\uFEFF${text}`, 'f.plist'), 'com.mystore.app', 'f.plist')).toEqual({
+    const text = buildPlist({ ...realForm, BUNDLE_ID: BUNDLE });
+    expect(messagingOptionsFromGoogleServiceInfo(parseGoogleServiceInfo(`\uFEFF${text}`, 'f.plist'), BUNDLE, 'f.plist')).toEqual({
       apiKey: KEY,
-      appId: realForm.GOOGLE_APP_ID,
-      messagingSenderId: '123456789012',
+      appId: '1:849301557210:ios:4f2a9c0b7d1e3a5c6b8d9e',
+      messagingSenderId: '849301557210',
       projectId: 'mystore-shop-prod',
       storageBucket: 'mystore-shop-prod.firebasestorage.app',
     });
@@ -41,18 +36,18 @@ describe('the iOS Firebase file', () => {
 
   it.each([
     ['another app’s bundle id', { BUNDLE_ID: 'com.other.app' }, 'f.plist: BUNDLE_ID: must be the app\'s bundle id com.mystore.app'],
-    ['an Android app id', { GOOGLE_APP_ID: '1:123456789012:android:4f2a9c0b' }, 'f.plist: GOOGLE_APP_ID: must be "1:", the sender id 123456789012, ":ios:"'],
+    ['an Android app id', { GOOGLE_APP_ID: '1:849301557210:android:4f2a9c0b' }, 'f.plist: GOOGLE_APP_ID: must be "1:", the sender id 849301557210, ":ios:"'],
     ['an app id of another sender', { GOOGLE_APP_ID: '1:999:ios:4f2a9c0b' }, 'f.plist: GOOGLE_APP_ID'],
     ['a sender id that is no number', { GCM_SENDER_ID: 'abc' }, 'f.plist: GCM_SENDER_ID: must be the project number'],
     ['a project id in capitals', { PROJECT_ID: 'MyStore' }, 'f.plist: PROJECT_ID'],
     ['no storage bucket', { STORAGE_BUCKET: undefined }, 'f.plist: STORAGE_BUCKET'],
   ])('refuses %s, naming the key', (_, change, message) => {
-    expect(() => messagingOptionsFromGoogleServiceInfo({ ...realForm, ...change }, 'com.mystore.app', 'f.plist')).toThrow(message);
+    expect(() => messagingOptionsFromGoogleServiceInfo({ ...realForm, BUNDLE_ID: BUNDLE, ...change }, BUNDLE, 'f.plist')).toThrow(message);
   });
 
   it('names a bad API key by its length, never by its value', () => {
     const secret = 'sk_live_NotAFirebaseKeyAtAll1234567890';
-    const run = () => messagingOptionsFromGoogleServiceInfo({ ...realForm, API_KEY: secret }, 'com.mystore.app', 'f.plist');
+    const run = () => messagingOptionsFromGoogleServiceInfo({ ...realForm, BUNDLE_ID: BUNDLE, API_KEY: secret }, BUNDLE, 'f.plist');
     expect(run).toThrow(`Invalid setting f.plist: API_KEY: must be "AIza" followed by 35 letters, digits, "_" or "-" (got ${secret.length} characters)`);
     expect(run).not.toThrow(secret);
   });
@@ -112,5 +107,42 @@ describe('the build number', () => {
 
   it('leaves it to EAS in EAS builds', () => {
     expect(() => readBuildNumber('7', { eas: true })).toThrow('Invalid setting STORE_BUILD_NUMBER: must be left unset in EAS builds');
+  });
+});
+
+describe('the fixture for a development build of another bundle id', () => {
+  let dir = '';
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ios-fixture-'));
+    fs.mkdirSync(path.join(dir, 'fixtures'));
+    fs.copyFileSync(path.join(root, IOS_FIXTURE_FILE), path.join(dir, IOS_FIXTURE_FILE));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('is the fake project registered for that bundle id, written where the build reads it', () => {
+    const info = readGoogleServiceInfoFile({}, dir, 'sa.other.shop');
+    expect(info.generated).toBe(true);
+    writeBundleFixture(info, dir);
+    const written = parseGoogleServiceInfo(fs.readFileSync(path.resolve(dir, info.file), 'utf8'), info.file);
+    expect(written).toEqual({ ...fixture, BUNDLE_ID: 'sa.other.shop' });
+    expect(path.relative(dir, path.resolve(dir, info.file))).toBe(path.join('.expo', 'GoogleService-Info.fixture.plist'));
+  });
+
+  it('is the fixture itself for its own bundle id, and nothing is written', () => {
+    const info = readGoogleServiceInfoFile({}, dir, fixture.BUNDLE_ID as string);
+    expect(info).toEqual({ file: IOS_FIXTURE_FILE, plist: fixture });
+    writeBundleFixture(info, dir);
+    expect(fs.existsSync(path.join(dir, '.expo'))).toBe(false);
+  });
+
+  it('is refused to a release, in one line', () => {
+    expect(() => readGoogleServiceInfoFile({ STORE_RELEASE: '1' }, dir, 'sa.other.shop')).toThrow(/^Invalid setting GOOGLE_SERVICE_INFO_PLIST: a release build needs/);
+  });
+
+  it('is not used when the deployer’s file is there, which must be for the bundle id', () => {
+    fs.copyFileSync(path.join(root, REAL_FORM_FILE), path.join(dir, IOS_DEPLOYER_FILE));
+    expect(() => readGoogleServiceInfoFile({}, dir, 'sa.other.shop')).toThrow(
+      'Invalid setting ./GoogleService-Info.plist: BUNDLE_ID: must be the app\'s bundle id sa.other.shop',
+    );
   });
 });
