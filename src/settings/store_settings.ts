@@ -1,7 +1,9 @@
 // The store's settings, one row each: where it is in store.config.ts (the row's key), the
 // environment variable that overrides it, how that variable is read, its rule and what it is for.
 // The README's table of the store's file is checked against this one (store_settings.test.ts).
-// A new setting: its field in StoreConfig, its row here, its value in store.config.ts.
+// A new setting: its field in StoreConfig (store_config.ts), its row here, its value in
+// store.config.ts and in the second store (scripts/test_other_store.ts), its README row (the
+// test prints it), and its cases in settings.test.ts. TypeScript asks for each but the last two.
 import { bundleIdentifierFor, validateBundleIdentifier, validateTeamId } from './apple';
 import {
   validateAndroidPackage,
@@ -14,7 +16,8 @@ import {
 } from './rules';
 import type { StoreConfig } from './store_config';
 
-type Leaf = string | number | boolean | readonly string[];
+// undefined: a value a store may leave out.
+type Leaf = string | number | boolean | readonly string[] | undefined;
 /** The dotted paths of the leaves of T: 'appName', 'colors.primary' … */
 type Paths<T> = { [K in keyof T & string]: T[K] extends Leaf ? K : `${K}.${Paths<T[K]>}` }[keyof T & string];
 type At<T, P extends string> = P extends `${infer Head}.${infer Rest}`
