@@ -10,5 +10,7 @@ module.exports = {
   globalTeardown: '<rootDir>/checks/android/global_teardown.ts',
   // Each check printed by name: the run is the list of what was checked.
   verbose: true,
+  // Light tests over files on disk: a few workers are plenty on a shared machine.
+  maxWorkers: 3,
   testTimeout: 60_000,
 };
