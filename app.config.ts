@@ -6,7 +6,7 @@ import { BLOCKED_PERMISSIONS, withStoreAndroidManifest } from './plugins/with_an
 import { withAppLinks } from './plugins/with_app_links';
 import { associatedDomains, PRIVACY_MANIFEST, withIosProject } from './plugins/with_ios_project';
 import { withMessagingManifest } from './plugins/with_messaging_manifest';
-import { readBuildSettings } from './src/settings/build_settings';
+import { checkIosRelease, readBuildSettings } from './src/settings/build_settings';
 import { cssHex } from './src/settings/css_color';
 import { escapeHtml } from './src/settings/escape_html';
 import { writeBundleFixture } from './src/settings/google_service_info_file';
@@ -15,8 +15,11 @@ import { strings } from './src/ui/strings';
 
 // Evaluated at build time: bad settings stop the build here, with one line naming each.
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const { settings, googleServices, googleServiceInfo, version: { version, versionCode }, buildNumber, release } =
-    readBuildSettings(process.env, projectRoot);
+  const build = readBuildSettings(process.env, projectRoot);
+  const { settings, googleServices, googleServiceInfo, version: { version, versionCode }, buildNumber, release } = build;
+  // What an iPhone release lacks stops EAS's iOS builds here, and a local one when prebuild makes ios/.
+  const checkRelease = () => checkIosRelease(build, process.env);
+  if (process.env.EAS_BUILD_PLATFORM === 'ios') checkRelease();
   writePackageFixture(googleServices, projectRoot);
   writeBundleFixture(googleServiceInfo, projectRoot);
   const domains = associatedDomains(settings.storeHomeUrl);
@@ -119,5 +122,5 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     channelId: settings.channel.id,
     icon: settings.notificationIcon,
   });
-  return withIosProject(android, { release });
+  return withIosProject(android, { release, checkRelease });
 };

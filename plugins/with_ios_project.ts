@@ -2,6 +2,7 @@ import {
   type ConfigPlugin,
   type InfoPlist,
   withAppDelegate,
+  withDangerousMod,
   withEntitlementsPlist,
   withInfoPlist,
   withXcodeProject,
@@ -97,10 +98,19 @@ const DEVELOPMENT_REGION = 'ar';
 
 /**
  * The iPhone project: Firebase started in the app delegate, transport security, the push
- * environment, and Arabic as the project's development region.
+ * environment, and Arabic as the project's development region. `checkRelease` throws what a
+ * release of the iPhone app lacks: it runs only when the iPhone project is made (a dangerous mod,
+ * which neither Android's prebuild nor `expo config` runs).
  */
-export const withIosProject: ConfigPlugin<{ release: boolean }> = (config, { release }) => {
-  const withTransport = withInfoPlist(withFirebaseConfigure(config), (mod) => {
+export const withIosProject: ConfigPlugin<{ release: boolean; checkRelease: () => void }> = (config, { release, checkRelease }) => {
+  const checked = withDangerousMod(config, [
+    'ios',
+    (mod) => {
+      checkRelease();
+      return mod;
+    },
+  ]);
+  const withTransport = withInfoPlist(withFirebaseConfigure(checked), (mod) => {
     mod.modResults = setTransportSecurity(mod.modResults, release);
     return mod;
   });

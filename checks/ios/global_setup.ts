@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { readBuildSettings } from '../../src/settings/build_settings';
+import { checkIosRelease, readBuildSettings } from '../../src/settings/build_settings';
 import { describeFailure } from '../../src/settings/settings_error';
 import { prebuildSetup, projectRoot } from '../prebuild';
 
@@ -11,7 +11,10 @@ import { prebuildSetup, projectRoot } from '../prebuild';
  */
 function firebaseFilesEnv(): Record<string, string> {
   try {
-    const { googleServices, googleServiceInfo } = readBuildSettings(process.env, projectRoot);
+    const build = readBuildSettings(process.env, projectRoot);
+    // The prebuild would stop on it too, but say it first.
+    checkIosRelease(build, process.env);
+    const { googleServices, googleServiceInfo } = build;
     return {
       ...(!googleServices.generated && { GOOGLE_SERVICES_FILE: path.resolve(projectRoot, googleServices.file) }),
       ...(!googleServiceInfo.generated && { GOOGLE_SERVICE_INFO_PLIST: path.resolve(projectRoot, googleServiceInfo.file) }),

@@ -32,12 +32,12 @@ export function teamIdFault(text: string): string | null {
 
 /**
  * Checks the team id; unset (undefined or empty) is allowed where `required` is false. A release
- * needs it: its Universal Links and its signing name the team.
+ * of the iPhone app needs it: its Universal Links and its signing name the team.
  */
-export function validateTeamId(value: unknown, setting: string, opts: { required: boolean; why?: string }): string | undefined {
+export function validateTeamId(value: unknown, setting: string, opts: { required: boolean }): string | undefined {
   const text = typeof value === 'string' ? value.trim() : value;
   if (text === undefined || text === '') {
-    if (opts.required) throw new SettingsError(setting, `${TEAM_RULE}; ${opts.why ?? 'a release build needs it'}`, value);
+    if (opts.required) throw new SettingsError(setting, `${TEAM_RULE}; a release of the iPhone app needs it`, value);
     return undefined;
   }
   const fault = typeof text === 'string' ? teamIdFault(text) : TEAM_RULE;

@@ -1,12 +1,12 @@
 // Build time only (Node): everything a build reads, as app.config.ts, the scripts and the tests read it.
-import { readBuildNumber } from './apple';
+import { readBuildNumber, validateTeamId } from './apple';
 import { type Env, isReleaseBuild } from './environment';
-import { type GoogleServiceInfo, readGoogleServiceInfoFile } from './google_service_info_file';
+import { fixtureRefusal, type GoogleServiceInfo, readGoogleServiceInfoFile } from './google_service_info_file';
 import { type GoogleServices, readGoogleServicesFile } from './google_services_file';
 import { isPackageName } from './java_package';
 import { readStoreValue } from './read_store';
 import { readSettings, type Settings } from './settings';
-import { gatherSettingsErrors } from './settings_error';
+import { gatherSettingsErrors, type SettingsError } from './settings_error';
 import { type AppVersion, readVersionCode } from './version';
 
 export interface BuildSettings {
@@ -40,5 +40,21 @@ export function readBuildSettings(env: Env, projectRoot: string): BuildSettings 
     const release = take(() => isReleaseBuild(env));
     const version = { version: settings?.version, ...(versionCode !== undefined && { versionCode }) } as AppVersion;
     return { settings, googleServices, googleServiceInfo, version, ...(buildNumber && { buildNumber }), release };
+  });
+}
+
+/**
+ * What a release of the iPhone app needs beyond a release's settings: the team id, and the
+ * Firebase project's own iOS file. Android releases do not, so the build asks this only where it
+ * makes the iPhone app (plugins/with_ios_project.ts). Throws one error naming each that is missing.
+ */
+export function checkIosRelease({ settings, googleServiceInfo, release }: BuildSettings, env: Env): void {
+  if (!release) return;
+  gatherSettingsErrors((take) => {
+    take(() => validateTeamId(settings.appleTeamId, readStoreValue(env, 'appleTeamId').setting, { required: true }));
+    const refusal: SettingsError | null = fixtureRefusal(googleServiceInfo);
+    take(() => {
+      if (refusal) throw refusal;
+    });
   });
 }

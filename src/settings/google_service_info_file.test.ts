@@ -3,8 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { readBuildNumber } from './apple';
+import { type BuildSettings, checkIosRelease } from './build_settings';
 import {
   chooseGoogleServiceInfoFile,
+  type GoogleServiceInfo,
   IOS_DEPLOYER_FILE,
   IOS_FIXTURE_FILE,
   messagingOptionsFromGoogleServiceInfo,
@@ -13,6 +15,7 @@ import {
   writeBundleFixture,
 } from './google_service_info_file';
 import { buildPlist } from './plist';
+import { defaults } from './settings';
 
 const root = path.resolve(__dirname, '..', '..');
 const fixture = parseGoogleServiceInfo(fs.readFileSync(path.join(root, IOS_FIXTURE_FILE), 'utf8'), IOS_FIXTURE_FILE);
@@ -78,12 +81,6 @@ describe('which iOS Firebase file a build uses', () => {
     expect(chooseGoogleServiceInfoFile(env, '/p', exists(present))).toBe(expected);
   });
 
-  it.each([{ STORE_RELEASE: '1' }, { EAS_BUILD_PROFILE: 'production' }])('refuses the fixture for a release (%j) in one line', (env) => {
-    expect(() => chooseGoogleServiceInfoFile(env, '/p', exists([]))).toThrow(
-      /^Invalid setting GOOGLE_SERVICE_INFO_PLIST: a release build needs the Firebase project's own iOS file: put it at \.\/GoogleService-Info\.plist or name it in GOOGLE_SERVICE_INFO_PLIST \(on EAS, the file variable GOOGLE_SERVICE_INFO_PLIST\) \(got "\.\/fixtures\/GoogleService-Info\.plist"\)$/,
-    );
-  });
-
   it('refuses a named file that is not there', () => {
     expect(() => chooseGoogleServiceInfoFile({ GOOGLE_SERVICE_INFO_PLIST: 'nope.plist' }, '/p', exists([]))).toThrow(
       'Invalid setting GOOGLE_SERVICE_INFO_PLIST: must name an existing GoogleService-Info.plist file (got "nope.plist")',
@@ -130,13 +127,9 @@ describe('the fixture for a development build of another bundle id', () => {
 
   it('is the fixture itself for its own bundle id, and nothing is written', () => {
     const info = readGoogleServiceInfoFile({}, dir, fixture.BUNDLE_ID as string);
-    expect(info).toEqual({ file: IOS_FIXTURE_FILE, plist: fixture });
+    expect(info).toEqual({ file: IOS_FIXTURE_FILE, plist: fixture, fixture: true });
     writeBundleFixture(info, dir);
     expect(fs.existsSync(path.join(dir, '.expo'))).toBe(false);
-  });
-
-  it('is refused to a release, in one line', () => {
-    expect(() => readGoogleServiceInfoFile({ STORE_RELEASE: '1' }, dir, 'sa.other.shop')).toThrow(/^Invalid setting GOOGLE_SERVICE_INFO_PLIST: a release build needs/);
   });
 
   it('is not used when the deployer’s file is there, which must be for the bundle id', () => {
@@ -144,5 +137,34 @@ describe('the fixture for a development build of another bundle id', () => {
     expect(() => readGoogleServiceInfoFile({}, dir, 'sa.other.shop')).toThrow(
       'Invalid setting ./GoogleService-Info.plist: BUNDLE_ID: must be the app\'s bundle id sa.other.shop',
     );
+  });
+});
+
+describe('a release of the iPhone app', () => {
+  const realFormInfo = { file: REAL_FORM_FILE, plist: realForm };
+  const fixtureInfo = { file: IOS_FIXTURE_FILE, plist: fixture, fixture: true };
+  const build = (appleTeamId: string, googleServiceInfo: GoogleServiceInfo, release = true) =>
+    ({ settings: { ...defaults, appleTeamId }, googleServiceInfo, release }) as BuildSettings;
+
+  it('goes ahead with the team id and the Firebase project’s own file', () => {
+    expect(() => checkIosRelease(build('A1B2C3D4E5', realFormInfo), {})).not.toThrow();
+  });
+
+  it('names each thing it lacks, one line each: the team id where it was set, the file’s variable', () => {
+    expect(() => checkIosRelease(build('', fixtureInfo), { STORE_APPLE_TEAM_ID: '' })).toThrow(
+      [
+        'Invalid setting STORE_APPLE_TEAM_ID: must be the Apple Developer team id: ten upper-case letters or digits, such as A1B2C3D4E5 (developer.apple.com, Membership details); a release of the iPhone app needs it (got "")',
+        'Invalid setting GOOGLE_SERVICE_INFO_PLIST: a release of the iPhone app needs the Firebase project\'s own iOS file: put it at ./GoogleService-Info.plist or name it in GOOGLE_SERVICE_INFO_PLIST (on EAS, the file variable GOOGLE_SERVICE_INFO_PLIST) (got "./fixtures/GoogleService-Info.plist")',
+      ].join('\n'),
+    );
+  });
+
+  it('refuses the fixture made for another bundle id as the fixture itself', () => {
+    const made = { file: './.expo/GoogleService-Info.fixture.plist', plist: { ...fixture, BUNDLE_ID: 'sa.other.shop' }, generated: true, fixture: true };
+    expect(() => checkIosRelease(build('A1B2C3D4E5', made), {})).toThrow(/^Invalid setting GOOGLE_SERVICE_INFO_PLIST: a release of the iPhone app needs/);
+  });
+
+  it('asks nothing of a development build', () => {
+    expect(() => checkIosRelease(build('', fixtureInfo, false), {})).not.toThrow();
   });
 });

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { type MessagingOptions, validateMessagingOptions } from './messaging_options';
-import { type Env, isReleaseBuild } from './environment';
+import type { Env } from './environment';
 import { SettingsError } from './settings_error';
 import { buildPlist, parsePlist } from './plist';
 
@@ -24,12 +24,14 @@ export interface GoogleServiceInfo {
   plist: PlistDict;
   /** Made from the fixture for the app's bundle id: the build writes it at `file`. */
   generated?: boolean;
+  /** The fixture's project (as it is, or made for the bundle id): no project of the store's. */
+  fixture?: boolean;
 }
 
 /**
  * Which file the build uses, relative to the project root unless given absolute:
- * GOOGLE_SERVICE_INFO_PLIST when set, else the deployer's file when present, else the fixture.
- * A release build never uses the fixture.
+ * GOOGLE_SERVICE_INFO_PLIST when set, else the deployer's file when present, else the fixture
+ * (which a release of the iPhone app refuses: see `fixtureRefusal`).
  */
 export function chooseGoogleServiceInfoFile(env: Env, projectRoot: string, exists: (absolute: string) => boolean): string {
   const resolve = (file: string) => path.resolve(projectRoot, file);
@@ -37,15 +39,17 @@ export function chooseGoogleServiceInfoFile(env: Env, projectRoot: string, exist
   if (named && !exists(resolve(named))) {
     throw new SettingsError(SETTING, 'must name an existing GoogleService-Info.plist file', named);
   }
-  const file = named || (exists(resolve(IOS_DEPLOYER_FILE)) ? IOS_DEPLOYER_FILE : IOS_FIXTURE_FILE);
-  if (isReleaseBuild(env) && resolve(file) === resolve(IOS_FIXTURE_FILE)) {
-    throw new SettingsError(
-      SETTING,
-      `a release build needs the Firebase project's own iOS file: put it at ${IOS_DEPLOYER_FILE} or name it in ${SETTING} (on EAS, the file variable ${SETTING})`,
-      file,
-    );
-  }
-  return file;
+  return named || (exists(resolve(IOS_DEPLOYER_FILE)) ? IOS_DEPLOYER_FILE : IOS_FIXTURE_FILE);
+}
+
+/** Why a release of the iPhone app cannot use this file, or null: the fixture is no project. */
+export function fixtureRefusal(info: GoogleServiceInfo): SettingsError | null {
+  if (!info.fixture) return null;
+  return new SettingsError(
+    SETTING,
+    `a release of the iPhone app needs the Firebase project's own iOS file: put it at ${IOS_DEPLOYER_FILE} or name it in ${SETTING} (on EAS, the file variable ${SETTING})`,
+    IOS_FIXTURE_FILE,
+  );
 }
 
 /**
@@ -114,8 +118,8 @@ export function readGoogleServiceInfoFile(env: Env, projectRoot: string, bundleI
   const isFixture = path.resolve(projectRoot, file) === path.resolve(projectRoot, IOS_FIXTURE_FILE);
   const info: GoogleServiceInfo =
     isFixture && parsed.BUNDLE_ID !== bundleIdentifier
-      ? { file: BUNDLE_FIXTURE_FILE, plist: fixtureForBundle(parsed, bundleIdentifier), generated: true }
-      : { file, plist: parsed };
+      ? { file: BUNDLE_FIXTURE_FILE, plist: fixtureForBundle(parsed, bundleIdentifier), generated: true, fixture: true }
+      : { file, plist: parsed, ...(isFixture && { fixture: true }) };
   messagingOptionsFromGoogleServiceInfo(info.plist, bundleIdentifier, file);
   return info;
 }

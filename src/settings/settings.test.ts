@@ -119,7 +119,6 @@ describe('readSettings', () => {
     ['a bundle id of one part', {}, { iosBundleIdentifier: 'mystore' }, 'iosBundleIdentifier in store.config.ts: must be a bundle id'],
     ['a team id in small letters', { STORE_APPLE_TEAM_ID: 'a1b2c3d4e5' }, {}, 'STORE_APPLE_TEAM_ID: must be the Apple Developer team id: ten upper-case letters or digits'],
     ['a team id of nine characters', {}, { appleTeamId: 'A1B2C3D4E' }, 'appleTeamId in store.config.ts: must be the Apple Developer team id'],
-    ['a release without a team id', { STORE_RELEASE: '1' }, { appleTeamId: '' }, 'appleTeamId in store.config.ts: must be the Apple Developer team id: ten upper-case letters or digits, such as A1B2C3D4E5 (developer.apple.com, Membership details); a release build needs it (got "")'],
     ['a colour without alpha', {}, { colors: { ...storeConfig.colors, primary: 0x0a7e3c } }, 'colors.primary in store.config.ts: must be opaque, its alpha 0xFF: for this colour, 0xFF0A7E3C (got "0x000A7E3C")'],
     ['a half-transparent colour', { STORE_SECONDARY_COLOR: '0x800A7E3C' }, {}, 'STORE_SECONDARY_COLOR: must be opaque'],
     ['a colour of six digits', { STORE_THIRD_COLOR: '0x0A7E3C' }, {}, 'STORE_THIRD_COLOR: must be opaque, its alpha 0xFF: for this colour, 0xFF0A7E3C (got "0x000A7E3C")'],
@@ -149,8 +148,8 @@ describe('readSettings', () => {
     expect(readSettings({}, forPackage(androidPackage), store).iosBundleIdentifier).toBe(bundle);
   });
 
-  it('lets a development build go without a team id', () => {
-    expect(readSettings({}, own, { ...released, appleTeamId: '' }).appleTeamId).toBe('');
+  it.each([{}, { STORE_RELEASE: '1' }])('lets a build go without a team id under %j: an Android release needs none', (env) => {
+    expect(readSettings(env, own, { ...released, appleTeamId: '' }).appleTeamId).toBe('');
   });
 
   it('names every bad setting at once, one line each', () => {

@@ -100,9 +100,10 @@ export const STORE_SETTINGS: { readonly [K in StoreKey]: StoreSetting<At<StoreCo
   },
   appleTeamId: {
     env: 'STORE_APPLE_TEAM_ID',
-    check: (value, setting, { release }) => validateTeamId(value, setting, { required: release }) ?? '',
+    // A release of the iPhone app needs it (checkIosRelease); an Android release does not.
+    check: (value, setting) => validateTeamId(value, setting, { required: false }) ?? '',
     purpose: 'The Apple Developer team that signs the iPhone app; Universal Links name it',
-    rule: 'ten upper-case letters or digits (`A1B2C3D4E5`), as the Apple Developer account shows it; empty in development builds only',
+    rule: 'ten upper-case letters or digits (`A1B2C3D4E5`), as the Apple Developer account shows it; empty only until the first iPhone release',
   },
   storeHomeUrl: {
     env: 'STORE_HOME_URL',
