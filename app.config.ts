@@ -48,8 +48,6 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         NSCameraUsageDescription: strings.iosUsage.camera,
         NSPhotoLibraryUsageDescription: strings.iosUsage.photoLibrary,
         NSMicrophoneUsageDescription: strings.iosUsage.microphone,
-        // Firebase's data messages wake the app in the background.
-        UIBackgroundModes: ['remote-notification'],
       },
       privacyManifests: PRIVACY_MANIFEST,
     },
@@ -101,6 +99,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         {
           icon: './assets/images/notification-icon.png',
           color: cssHex(settings.colors.primary),
+          // iOS: APNs' environment of the push token, and the remote-notification background mode,
+          // with which Firebase's data messages wake the app.
           mode: release ? 'production' : 'development',
           enableBackgroundRemoteNotifications: true,
         },

@@ -3,7 +3,6 @@ import {
   type InfoPlist,
   withAppDelegate,
   withDangerousMod,
-  withEntitlementsPlist,
   withInfoPlist,
   withXcodeProject,
 } from 'expo/config-plugins';
@@ -68,9 +67,6 @@ export function setTransportSecurity(plist: InfoPlist, release: boolean): InfoPl
   return out;
 }
 
-/** Push tokens of development builds come from APNs' sandbox, those of releases from production. */
-const apsEnvironment = (release: boolean) => (release ? 'production' : 'development');
-
 /** The Universal Links domain of the store's host; none for a loopback development address. */
 export function associatedDomains(storeHomeUrl: string): string[] {
   const { hostname } = new URL(storeHomeUrl);
@@ -97,8 +93,8 @@ export const PRIVACY_MANIFEST: NonNullable<NonNullable<ExpoConfig['ios']>['priva
 const DEVELOPMENT_REGION = 'ar';
 
 /**
- * The iPhone project: Firebase started in the app delegate, transport security, the push
- * environment, and Arabic as the project's development region. `checkRelease` throws what a
+ * The iPhone project: Firebase started in the app delegate, transport security, and Arabic as
+ * the project's development region (expo-notifications' options set the push environment). `checkRelease` throws what a
  * release of the iPhone app lacks: it runs only when the iPhone project is made (a dangerous mod,
  * which neither Android's prebuild nor `expo config` runs).
  */
@@ -114,11 +110,7 @@ export const withIosProject: ConfigPlugin<{ release: boolean; checkRelease: () =
     mod.modResults = setTransportSecurity(mod.modResults, release);
     return mod;
   });
-  const withPush = withEntitlementsPlist(withTransport, (mod) => {
-    mod.modResults['aps-environment'] = apsEnvironment(release);
-    return mod;
-  });
-  return withXcodeProject(withPush, (mod) => {
+  return withXcodeProject(withTransport, (mod) => {
     const project = mod.modResults.getFirstProject().firstProject as { developmentRegion?: string };
     project.developmentRegion = DEVELOPMENT_REGION;
     mod.modResults.addKnownRegion(DEVELOPMENT_REGION);
