@@ -9,6 +9,10 @@ const store: StoreConfig = {
   appName: 'توفالين',
   /** The Android application id; the Firebase file must have a client for it. */
   androidPackage: 'com.tovalin.store',
+  /** The iPhone app's bundle id; empty for the Android package. The iOS Firebase file must be for it. */
+  iosBundleIdentifier: '',
+  /** The Apple Developer team id (ten letters or digits); a release and Universal Links need it. */
+  appleTeamId: '',
   /**
    * The store's home page: https://www. and the host, nothing after it. Its host is the one whose
    * pages stay inside the app. The bundled demo store serves development builds and the tests.

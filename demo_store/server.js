@@ -254,7 +254,9 @@ async function startDemoStore(opts = {}) {
       extra['Content-Disposition'] = `attachment; filename="${path.basename(file)}"`;
     }
     const body = await fs.readFile(file);
-    return send(req, res, status, body, CONTENT_TYPES[ext] ?? 'application/octet-stream', extra);
+    // iOS reads this file, which has no extension, as JSON only when it is served as JSON.
+    const type = path.basename(file) === 'apple-app-site-association' ? CONTENT_TYPES['.json'] : CONTENT_TYPES[ext];
+    return send(req, res, status, body, type ?? 'application/octet-stream', extra);
   }
 
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */

@@ -67,3 +67,19 @@ export function opaqueShare(file: string): number {
   const { alpha } = readAlpha(fs.readFileSync(file));
   return alpha.reduce((n, a) => n + (a >= 128 ? 1 : 0), 0) / alpha.length;
 }
+
+/**
+ * Whether the image has an alpha channel or a transparent colour: App Store Connect refuses app
+ * icons that do, even when every pixel is opaque.
+ */
+export function hasAlphaChannel(png: Buffer): boolean {
+  if (!png.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG file');
+  const colorType = png[25];
+  if (colorType === 4 || colorType === 6) return true;
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'tRNS') return true;
+    at += 12 + length;
+  }
+  return false;
+}

@@ -14,6 +14,8 @@ import { copyProject } from './project_copy';
 const OTHER_STORE: StoreConfig = {
   appName: 'متجر الواحة & "شركاه"',
   androidPackage: 'sa.alwaha.shop_app',
+  iosBundleIdentifier: 'sa.alwaha.shop',
+  appleTeamId: 'Q7W8E9R0T1',
   storeHomeUrl: 'https://www.alwaha-shop.example',
   colors: { primary: 0xff0a7e3c, secondary: 0xff8a4b08, third: 0xff607d8b },
   topic: 'alwaha-offers',

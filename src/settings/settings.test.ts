@@ -70,7 +70,7 @@ describe('store address', () => {
 describe('readSettings', () => {
   const own = forPackage(defaults.androidPackage);
   /** The store's file as a store ready for release has it. */
-  const released = { ...storeConfig, storeHomeUrl: 'https://www.mystore.com' };
+  const released = { ...storeConfig, storeHomeUrl: 'https://www.mystore.com', appleTeamId: 'A1B2C3D4E5' };
 
   it('takes store.config.ts as it is', () => {
     expect(readSettings({}, own)).toEqual(defaults);
@@ -88,6 +88,8 @@ describe('readSettings', () => {
       STORE_INSIDE_HOSTS: 'pay.gateway.example, Secure.Bank.example',
       STORE_SIGN_IN_HOSTS: '',
       STORE_VERSION: '2.3.1',
+      STORE_IOS_BUNDLE_ID: 'com.other.shop-ios',
+      STORE_APPLE_TEAM_ID: 'Z9Y8X7W6V5',
       STORE_RELEASE: '1',
     };
     expect(readSettings(env, forPackage('com.other.shop'))).toEqual({
@@ -95,6 +97,8 @@ describe('readSettings', () => {
       storeHomeUrl: 'https://www.other-shop.example',
       appName: 'متجري',
       androidPackage: 'com.other.shop',
+      iosBundleIdentifier: 'com.other.shop-ios',
+      appleTeamId: 'Z9Y8X7W6V5',
       colors: { primary: 0xff0a7e3c, secondary: 0xff8a4b08, third: 0xff607d8b },
       topic: 'offers',
       insideHosts: ['pay.gateway.example', 'secure.bank.example'],
@@ -111,6 +115,10 @@ describe('readSettings', () => {
     ['a package with a Java keyword', { STORE_ANDROID_PACKAGE: 'com.mystore.class' }, {}, 'STORE_ANDROID_PACKAGE: may not have a Java or Kotlin keyword as a part ("class")'],
     ['a package with Kotlin keywords', {}, { androidPackage: 'com.fun.val' }, 'androidPackage in store.config.ts: may not have a Java or Kotlin keyword as a part ("fun", "val")'],
     ['an empty package', { STORE_ANDROID_PACKAGE: '' }, {}, 'STORE_ANDROID_PACKAGE: must be a Java package name'],
+    ['a bundle id with "_"', { STORE_IOS_BUNDLE_ID: 'com.my_store.app' }, {}, 'STORE_IOS_BUNDLE_ID: must be a bundle id of two or more dot-separated parts of letters, digits and "-" (no "_"), such as com.mystore.app (got "com.my_store.app")'],
+    ['a bundle id of one part', {}, { iosBundleIdentifier: 'mystore' }, 'iosBundleIdentifier in store.config.ts: must be a bundle id'],
+    ['a team id in small letters', { STORE_APPLE_TEAM_ID: 'a1b2c3d4e5' }, {}, 'STORE_APPLE_TEAM_ID: must be the Apple Developer team id: ten upper-case letters or digits'],
+    ['a team id of nine characters', {}, { appleTeamId: 'A1B2C3D4E' }, 'appleTeamId in store.config.ts: must be the Apple Developer team id'],
     ['a colour without alpha', {}, { colors: { ...storeConfig.colors, primary: 0x0a7e3c } }, 'colors.primary in store.config.ts: must be opaque, its alpha 0xFF: for this colour, 0xFF0A7E3C (got "0x000A7E3C")'],
     ['a half-transparent colour', { STORE_SECONDARY_COLOR: '0x800A7E3C' }, {}, 'STORE_SECONDARY_COLOR: must be opaque'],
     ['a colour of six digits', { STORE_THIRD_COLOR: '0x0A7E3C' }, {}, 'STORE_THIRD_COLOR: must be opaque, its alpha 0xFF: for this colour, 0xFF0A7E3C (got "0x000A7E3C")'],
@@ -130,6 +138,18 @@ describe('readSettings', () => {
     const store = { ...released, ...change };
     const googleServices = forPackage(env.STORE_ANDROID_PACKAGE ?? store.androidPackage);
     expect(() => readSettings(env, googleServices, store)).toThrow(`Invalid setting ${message}`);
+  });
+
+  it.each([
+    ['sa.alwaha.shop_app', 'sa.alwaha.shop-app'],
+    ['com.mystore.app', 'com.mystore.app'],
+  ])('gives the Android package %s the bundle id %s when the store names none', (androidPackage, bundle) => {
+    const store = { ...released, androidPackage, iosBundleIdentifier: '' };
+    expect(readSettings({}, forPackage(androidPackage), store).iosBundleIdentifier).toBe(bundle);
+  });
+
+  it.each([{}, { STORE_RELEASE: '1' }])('lets a build go without a team id under %j: an Android release needs none', (env) => {
+    expect(readSettings(env, own, { ...released, appleTeamId: '' }).appleTeamId).toBe('');
   });
 
   it('names every bad setting at once, one line each', () => {
@@ -217,7 +237,7 @@ describe('the EAS build profiles', () => {
   };
   const file = 'fixtures/google-services.real-form.json';
   const realForm = { file, json: fixtureFor(JSON.parse(fs.readFileSync(path.join(root, file), 'utf8')), defaults.androidPackage) };
-  const released = { ...storeConfig, storeHomeUrl: 'https://www.mystore.com' };
+  const released = { ...storeConfig, storeHomeUrl: 'https://www.mystore.com', appleTeamId: 'A1B2C3D4E5' };
 
   it.each([
     ['development', false],

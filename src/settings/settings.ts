@@ -3,6 +3,7 @@
 // TypeScript with no React Native imports: app.config.ts evaluates it in Node.
 
 import storeConfig from '../../store.config';
+import { bundleIdentifierFor } from './apple';
 import { type Env, isReleaseBuild } from './environment';
 import type { GoogleServices } from './google_services_file';
 import { type MessagingOptions, messagingOptionsFromGoogleServices } from './messaging_options';
@@ -32,6 +33,7 @@ const fixed = {
 /** The settings of store.config.ts as it is, with no environment and the fixture's Firebase project. */
 export const defaults: Settings = {
   ...storeConfig,
+  iosBundleIdentifier: storeConfig.iosBundleIdentifier || bundleIdentifierFor(storeConfig.androidPackage),
   ...fixed,
   // The values of fixtures/google-services.json: a project that does not exist.
   messagingOptions: {

@@ -7,6 +7,10 @@ export interface StoreConfig {
   appName: string;
   /** Android application id. */
   androidPackage: string;
+  /** The iPhone app's bundle id; empty for the Android package's. */
+  iosBundleIdentifier: string;
+  /** The Apple Developer team that signs the iPhone app; empty until the store has one. */
+  appleTeamId: string;
   /** The store's home page: scheme and host only. Its host is the only one that stays inside the app. */
   storeHomeUrl: string;
   /** Brand colours as 32-bit ARGB values, opaque. */

@@ -4,6 +4,7 @@
 // A new setting: its field in StoreConfig (store_config.ts), its row here, its value in
 // store.config.ts and in the second store (scripts/test_other_store.ts), its README row (the
 // test prints it), and its cases in settings.test.ts. TypeScript asks for each but the last two.
+import { bundleIdentifierFor, validateBundleIdentifier, validateTeamId } from './apple';
 import {
   validateAndroidPackage,
   validateAppName,
@@ -84,6 +85,25 @@ export const STORE_SETTINGS: { readonly [K in StoreKey]: StoreSetting<At<StoreCo
     rule:
       'a Java package name: two or more dot-separated parts, each a letter then letters, digits or `_` (`com.mystore.app`), ' +
       'no part a Java or Kotlin keyword (`class`, `new`, `fun` …)',
+  },
+  iosBundleIdentifier: {
+    env: 'STORE_IOS_BUNDLE_ID',
+    check: (value, setting, { above }) => {
+      if (value !== '') return validateBundleIdentifier(value, setting);
+      // The Android package's; when that failed its own rule, its message says it all.
+      return (above.androidPackage && validateBundleIdentifier(bundleIdentifierFor(above.androidPackage), setting)) as string;
+    },
+    purpose: "The iPhone app's bundle id; the iOS Firebase file must be for it",
+    rule:
+      'two or more dot-separated parts of letters, digits and `-` (`com.mystore.app`); empty for the Android package, ' +
+      'each `_` of it written `-`',
+  },
+  appleTeamId: {
+    env: 'STORE_APPLE_TEAM_ID',
+    // A release of the iPhone app needs it (checkIosRelease); an Android release does not.
+    check: (value, setting) => validateTeamId(value, setting, { required: false }) ?? '',
+    purpose: 'The Apple Developer team that signs the iPhone app; Universal Links name it',
+    rule: 'ten upper-case letters or digits (`A1B2C3D4E5`), as the Apple Developer account shows it; empty only until the first iPhone release',
   },
   storeHomeUrl: {
     env: 'STORE_HOME_URL',
