@@ -4,16 +4,25 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { BLOCKED_PERMISSIONS, withStoreAndroidManifest } from './plugins/with_android_manifest';
 import { withAppLinks } from './plugins/with_app_links';
+import { associatedDomains, PRIVACY_MANIFEST, withIosProject } from './plugins/with_ios_project';
 import { withMessagingManifest } from './plugins/with_messaging_manifest';
-import { readBuildSettings } from './src/settings/build_settings';
+import { checkIosRelease, readBuildSettings } from './src/settings/build_settings';
 import { cssHex } from './src/settings/css_color';
 import { escapeHtml } from './src/settings/escape_html';
+import { writeBundleFixture } from './src/settings/google_service_info_file';
 import { writePackageFixture } from './src/settings/google_services_file';
+import { strings } from './src/ui/strings';
 
 // Evaluated at build time: bad settings stop the build here, with one line naming each.
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  const { settings, googleServices, version: { version, versionCode }, release } = readBuildSettings(process.env, projectRoot);
+  const build = readBuildSettings(process.env, projectRoot);
+  const { settings, googleServices, googleServiceInfo, version: { version, versionCode }, buildNumber, release } = build;
+  // What an iPhone release lacks stops EAS's iOS builds here, and a local one when prebuild makes ios/.
+  const checkRelease = () => checkIosRelease(build, process.env);
+  if (process.env.EAS_BUILD_PLATFORM === 'ios') checkRelease();
   writePackageFixture(googleServices, projectRoot);
+  writeBundleFixture(googleServiceInfo, projectRoot);
+  const domains = associatedDomains(settings.storeHomeUrl);
   const expo: ExpoConfig = {
     ...config,
     name: settings.appName,
@@ -22,6 +31,26 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/images/icon.png',
     userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: settings.iosBundleIdentifier,
+      ...(settings.appleTeamId && { appleTeamId: settings.appleTeamId }),
+      // Local builds only: EAS counts build numbers itself (eas.json's remote version source).
+      ...(buildNumber && { buildNumber }),
+      supportsTablet: false,
+      // react-native-firebase's plugin copies it into the project.
+      googleServicesFile: googleServiceInfo.file,
+      // Universal Links for the store's host (none for a loopback address).
+      ...(domains.length > 0 && { associatedDomains: domains }),
+      config: { usesNonExemptEncryption: false },
+      infoPlist: {
+        CFBundleDevelopmentRegion: 'ar',
+        // A page's file input offers the camera and the photo library; iOS ends an app that asks without a reason.
+        NSCameraUsageDescription: strings.iosUsage.camera,
+        NSPhotoLibraryUsageDescription: strings.iosUsage.photoLibrary,
+        NSMicrophoneUsageDescription: strings.iosUsage.microphone,
+      },
+      privacyManifests: PRIVACY_MANIFEST,
+    },
     android: {
       package: settings.androidPackage,
       ...(versionCode !== undefined && { versionCode }),
@@ -65,12 +94,33 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         },
       ],
       // The small icon and its colour of every notification: those the app shows and those Firebase shows.
-      ['expo-notifications', { icon: './assets/images/notification-icon.png', color: cssHex(settings.colors.primary) }],
+      [
+        'expo-notifications',
+        {
+          icon: './assets/images/notification-icon.png',
+          color: cssHex(settings.colors.primary),
+          // iOS: APNs' environment of the push token, and the remote-notification background mode,
+          // with which Firebase's data messages wake the app.
+          mode: release ? 'production' : 'development',
+          enableBackgroundRemoteNotifications: true,
+        },
+      ],
+      // What react-native-firebase asks of an iOS build: its pods as static frameworks.
+      [
+        'expo-build-properties',
+        {
+          ios: {
+            useFrameworks: 'static',
+            forceStaticLinking: ['RNFBApp', 'RNFBAnalytics', 'RNFBMessaging', 'RNFBInAppMessaging'],
+          },
+        },
+      ],
     ],
     extra: { ...config.extra, settings },
   };
-  return withMessagingManifest(withAppLinks(withStoreAndroidManifest(expo), { storeHomeUrl: settings.storeHomeUrl }), {
+  const android = withMessagingManifest(withAppLinks(withStoreAndroidManifest(expo), { storeHomeUrl: settings.storeHomeUrl }), {
     channelId: settings.channel.id,
     icon: settings.notificationIcon,
   });
+  return withIosProject(android, { release, checkRelease });
 };

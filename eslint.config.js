@@ -29,7 +29,8 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['react', 'react-*', 'react/*', '@react-native*/**', 'expo', 'expo-*', 'expo/*', '@expo/**'],
+              // @expo/plist is a Node library of Expo's tooling: the build reads the iOS Firebase file with it.
+              group: ['react', 'react-*', 'react/*', '@react-native*/**', 'expo', 'expo-*', 'expo/*', '@expo/**', '!@expo/plist'],
               message: 'src/settings/ runs in Node at build time: no React Native or Expo runtime imports.',
             },
             {

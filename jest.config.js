@@ -5,6 +5,8 @@ const shared = {
   ],
 };
 
+// e2e/ and checks/ run on their own (npm run e2e, check:android): each needs a build first.
+const apart = ['/node_modules/', '/e2e/', '/checks/'];
 // Each test runs on both platforms, but those named for one platform (`x.android.test.ts`,
 // `x_android.test.tsx`, `x.ios.test.ts`, `x_ios.test.tsx`) run only on theirs.
 const onlyOn = (platform) => `[._]${platform}\\.test\\.[jt]sx?$`;
@@ -19,13 +21,13 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/', onlyOn('ios')],
+      testPathIgnorePatterns: [...apart, onlyOn('ios')],
     },
     {
       ...shared,
       displayName: 'ios',
       preset: 'jest-expo/ios',
-      testPathIgnorePatterns: ['/node_modules/', '/e2e/', onlyOn('android')],
+      testPathIgnorePatterns: [...apart, onlyOn('android')],
     },
   ],
 };

@@ -1,13 +1,18 @@
 // The store's own values: the one file a store edits to make the app its own. The build checks
-// every value and stops with one line per bad setting; environment variables override each value
-// (the README's table names them). Colours are 32-bit ARGB numbers, opaque (0xFF…).
-import type { StoreConfig } from './src/settings/settings';
+// every value and stops with one line per bad setting; environment variables override each value.
+// Each value's variable, rule and purpose: src/settings/store_settings.ts (and the README's table).
+// Colours are 32-bit ARGB numbers, opaque (0xFF…).
+import type { StoreConfig } from './src/settings/store_config';
 
 const store: StoreConfig = {
   /** Launcher label, task title and the first-load view's headline. */
   appName: 'توفالين',
   /** The Android application id; the Firebase file must have a client for it. */
   androidPackage: 'com.tovalin.store',
+  /** The iPhone app's bundle id; empty for the Android package. The iOS Firebase file must be for it. */
+  iosBundleIdentifier: '',
+  /** The Apple Developer team id (ten letters or digits); a release and Universal Links need it. */
+  appleTeamId: '',
   /**
    * The store's home page: https://www. and the host, nothing after it. Its host is the one whose
    * pages stay inside the app. The bundled demo store serves development builds and the tests.

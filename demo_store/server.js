@@ -16,6 +16,11 @@ const REPO_ROOT = path.resolve(__dirname, '..');
 const DEFAULT_PORT = 8088;
 const DEFAULT_HOST = '127.0.0.1';
 const DEFAULT_SHELL_PATH = '/app/';
+/**
+ * The hosts a store would list in insideHosts for the demo's checkout (site/checkout/): its card
+ * gateway. The bank, 127.0.0.1, is not listed.
+ */
+const DEMO_INSIDE_HOSTS = Object.freeze(['gateway.localhost']);
 /** How long /slow.html keeps the browser waiting. */
 const SLOW_PAGE_DELAY_MS = 1500;
 
@@ -249,7 +254,9 @@ async function startDemoStore(opts = {}) {
       extra['Content-Disposition'] = `attachment; filename="${path.basename(file)}"`;
     }
     const body = await fs.readFile(file);
-    return send(req, res, status, body, CONTENT_TYPES[ext] ?? 'application/octet-stream', extra);
+    // iOS reads this file, which has no extension, as JSON only when it is served as JSON.
+    const type = path.basename(file) === 'apple-app-site-association' ? CONTENT_TYPES['.json'] : CONTENT_TYPES[ext];
+    return send(req, res, status, body, type ?? 'application/octet-stream', extra);
   }
 
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
@@ -361,4 +368,4 @@ async function startDemoStore(opts = {}) {
   };
 }
 
-module.exports = { startDemoStore };
+module.exports = { startDemoStore, DEMO_INSIDE_HOSTS };

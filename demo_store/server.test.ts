@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { appleAppSiteAssociationJson } from '../scripts/apple_app_site_association';
 import { assetLinksJson } from '../scripts/assetlinks';
 import { startDemoStore } from './server';
 
@@ -98,6 +99,14 @@ test('lets debug builds of the demo package open its links (App Links)', async (
   const debugKey = 'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
   // The demo store's own package, whatever the app's is.
   expect(res.body.toString()).toBe(assetLinksJson('com.tovalin.store', [debugKey]));
+});
+
+test('lets the demo app, under a stand-in team id, open its links (Universal Links), as JSON and without a redirect', async () => {
+  const res = await request('/.well-known/apple-app-site-association');
+  expect(res.status).toBe(200);
+  expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+  // The demo store's own bundle id, whatever the app's is; no Apple team signs the demo app.
+  expect(res.body.toString()).toBe(appleAppSiteAssociationJson('DEMOTEAM00', 'com.tovalin.store'));
 });
 
 test('unknown paths answer 404 with the store 404 page, /error-500 answers 500', async () => {

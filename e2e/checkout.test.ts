@@ -1,4 +1,4 @@
-import { eventually, setUpApp, shareButton, visible } from './harness';
+import { eventually, readmeShot, setUpApp, shareButton, visible } from './harness';
 
 const app = setUpApp();
 
@@ -19,6 +19,7 @@ describe('a checkout across a gateway and a bank', () => {
   it('goes store → gateway → bank → the store’s thank-you page, all in the app’s frame', async () => {
     const { context, page, frame, frameUrl } = await openCheckout();
     const { port } = app.store;
+    await readmeShot(page, 'checkout');
     await frame.locator('#link-pay').click();
     await visible(frame.getByRole('heading', { name: 'بوابة الدفع' }));
     expect(frameUrl()).toBe(`http://gateway.localhost:${port}/checkout/gateway.html`);
@@ -26,6 +27,7 @@ describe('a checkout across a gateway and a bank', () => {
     await visible(page.getByTestId('other-site-bar'));
     await visible(page.getByText(`gateway.localhost:${port}`));
     expect(await shareButton(page).count()).toBe(0);
+    await readmeShot(page, 'other_site_bar');
     // The gateway posts the card to the bank, whose page posts the answer back to the store.
     await frame.locator('#btn-gateway-pay').click();
     await visible(frame.getByRole('heading', { name: 'شكراً لطلبك' }));

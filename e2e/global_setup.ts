@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { BrowserServer } from 'playwright-core';
 
+import { DEMO_INSIDE_HOSTS } from '../demo_store/server';
 import { freePort } from '../scripts/free_port';
 import { exportWebShell } from '../scripts/web_shell';
 import { startChromium } from './browser';
@@ -16,9 +17,8 @@ export default async function globalSetup() {
   const port = await freePort();
   const shellDir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-app-e2e-shell-'));
   run.shellDir = shellDir;
-  // The demo checkout's gateway (demo_store/site/checkout/) is a listed host.
-  process.env.STORE_INSIDE_HOSTS = 'gateway.localhost';
-  exportWebShell(shellDir, `http://localhost:${port}`, { quiet: true });
+  // The demo checkout's gateway is listed, as a store lists its own.
+  exportWebShell(shellDir, `http://localhost:${port}`, { quiet: true, insideHosts: DEMO_INSIDE_HOSTS });
   run.chromium = await startChromium();
   process.env.E2E_PORT = String(port);
   process.env.E2E_SHELL_DIR = shellDir;

@@ -80,6 +80,8 @@ describe('store screen in the browser', () => {
     );
     await frame.locator('#link-outside').click();
     await visible(page.getByText(`${TEXTS.cannotOpen}https://www.example.com/`));
+    await page.waitForTimeout(300); // The snack bar slides in.
+    await readmeShot(page, 'snack_bar');
     expect(context.pages()).toEqual([page]);
     await visible(frame.getByRole('heading', { name: STORE_HEADING }));
   });

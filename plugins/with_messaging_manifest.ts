@@ -10,14 +10,14 @@ type MetaData = NonNullable<Application['meta-data']>[number];
  * hands each Firebase message to one service only, so it is taken out of the merged manifest and
  * react-native-firebase's service receives them all.
  */
-const EXPO_MESSAGING_SERVICE = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
+export const EXPO_MESSAGING_SERVICE = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
 
-const FCM_CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
-const FCM_ICON_META = 'com.google.firebase.messaging.default_notification_icon';
-const FCM_COLOR_META = 'com.google.firebase.messaging.default_notification_color';
+export const FCM_CHANNEL_META = 'com.google.firebase.messaging.default_notification_channel_id';
+export const FCM_ICON_META = 'com.google.firebase.messaging.default_notification_icon';
+export const FCM_COLOR_META = 'com.google.firebase.messaging.default_notification_color';
 /** The colour resource expo-notifications' plugin writes from its `color`. */
-const ICON_COLOR_RESOURCE = '@color/notification_icon_color';
-const LOCAL_ICON_META = 'expo.modules.notifications.default_notification_icon';
+export const ICON_COLOR_RESOURCE = '@color/notification_icon_color';
+export const LOCAL_ICON_META = 'expo.modules.notifications.default_notification_icon';
 
 function removeFromMerge(app: Application, service: string): void {
   const services = (app.service ??= []);

@@ -1,5 +1,5 @@
-// npm run bench:bundle: what the app ships. Exports the app for Android (Hermes bytecode) and for
-// the browser, and a blank Expo app that imports the same libraries as the app's source does, and
+// npm run bench:bundle: what the app ships. Exports the app for Android and iOS (Hermes bytecode)
+// and for the browser, and a blank Expo app that imports the same libraries as the app's source does, and
 // prints the bytes of each side by side with the ten largest packages of each bundle.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -9,7 +9,7 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 const quiet = process.argv.includes('--quiet');
 
-type Platform = 'android' | 'web';
+type Platform = 'android' | 'ios' | 'web';
 
 interface Export {
   /** The JavaScript (or Hermes bytecode) files. */
@@ -159,7 +159,12 @@ type Imports = { common: string[]; native: string[]; web: string[] };
 function appImports(): Imports {
   const out: Imports = { common: [], native: [], web: [] };
   const files = [path.join(root, 'index.ts'), ...walk(path.join(root, 'src'))].filter(
-    (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.includes(`${path.sep}testing${path.sep}`),
+    (f) =>
+      /\.tsx?$/.test(f) &&
+      !/\.test\.tsx?$/.test(f) &&
+      !f.includes(`${path.sep}testing${path.sep}`) &&
+      // What only the build runs in Node (app.config.ts) is in neither bundle.
+      !fs.readFileSync(f, 'utf8').startsWith('// Build time only'),
   );
   const statement = /^import\s+(?!type\s)(?:([^'";]*?)\s+from\s+)?['"]([^'"]+)['"]/gm;
   let n = 0;
@@ -238,17 +243,17 @@ function main() {
     if (!quiet) {
       const count = (l: string[]) => l.filter((s) => s.startsWith('import')).length;
       console.log(
-        `Blank app: the app's ${count(imports.common)} shared, ${count(imports.native)} Android and ` +
+        `Blank app: the app's ${count(imports.common)} shared, ${count(imports.native)} native (Android and iOS) and ` +
           `${count(imports.web)} browser import statements of packages, and an empty root.`,
       );
     }
     const rows: [string, number, number][] = [];
     const packages: { platform: Platform; app: Map<string, number>; blank: Map<string, number> }[] = [];
-    for (const platform of ['android', 'web'] as const) {
+    for (const platform of ['android', 'ios', 'web'] as const) {
       console.log(`Exporting for ${platform} …`);
       const app = exportApp(root, platform, path.join(tmp, `app-${platform}`));
       const blank = exportApp(baselineDir, platform, path.join(tmp, `blank-${platform}`));
-      const what = platform === 'android' ? 'Android Hermes bytecode (.hbc)' : 'browser JavaScript';
+      const what = { android: 'Android Hermes bytecode (.hbc)', ios: 'iOS Hermes bytecode (.hbc)', web: 'browser JavaScript' }[platform];
       rows.push([what, sum(app), sum(blank)]);
       rows.push([`${platform} assets (fonts, images)`, app.assetBytes, blank.assetBytes]);
       const fontBytes = (e: Export) => e.fonts.reduce((n, f) => n + f.bytes, 0);

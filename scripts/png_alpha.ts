@@ -40,16 +40,16 @@ export function readAlpha(png: Buffer): { width: number; height: number; alpha: 
   if (bpp === undefined) throw new Error(`unknown PNG colour type ${colorType}`);
   const raw = zlib.inflateSync(Buffer.concat(data));
   const stride = width * bpp;
-  const pixels = Buffer.alloc(stride * height);
+  const pixels = new Uint8Array(stride * height);
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)]!;
+    if (filter > 4) throw new Error(`unknown PNG filter ${filter}`);
     const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
     for (let x = 0; x < stride; x++) {
       const a = x >= bpp ? pixels[y * stride + x - bpp]! : 0;
       const b = y > 0 ? pixels[(y - 1) * stride + x]! : 0;
       const c = x >= bpp && y > 0 ? pixels[(y - 1) * stride + x - bpp]! : 0;
-      const add = [0, a, b, (a + b) >> 1, paeth(a, b, c)][filter];
-      if (add === undefined) throw new Error(`unknown PNG filter ${filter}`);
+      const add = filter === 0 ? 0 : filter === 1 ? a : filter === 2 ? b : filter === 3 ? (a + b) >> 1 : paeth(a, b, c);
       pixels[y * stride + x] = (line[x]! + add) & 0xff;
     }
   }
@@ -66,4 +66,20 @@ export function readAlpha(png: Buffer): { width: number; height: number; alpha: 
 export function opaqueShare(file: string): number {
   const { alpha } = readAlpha(fs.readFileSync(file));
   return alpha.reduce((n, a) => n + (a >= 128 ? 1 : 0), 0) / alpha.length;
+}
+
+/**
+ * Whether the image has an alpha channel or a transparent colour: App Store Connect refuses app
+ * icons that do, even when every pixel is opaque.
+ */
+export function hasAlphaChannel(png: Buffer): boolean {
+  if (!png.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG file');
+  const colorType = png[25];
+  if (colorType === 4 || colorType === 6) return true;
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'tRNS') return true;
+    at += 12 + length;
+  }
+  return false;
 }

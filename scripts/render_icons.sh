@@ -50,8 +50,10 @@ SVG
 # In-app logo (shown 150×150 on the first-load view) and splash screen: the mark on transparency.
 draw logo.png 512 0
 cp "$OUT/logo.png" "$OUT/splash-icon.png"
-# Launcher icon: the mark centred on an opaque white square.
+# Launcher icon: the mark centred on an opaque white square, with no alpha channel at all (App Store
+# Connect refuses icons that have one; Expo draws the iPhone's icon from this image).
 draw icon.png 1024 22 white
+(cd "$ROOT" && npx --no-install tsx scripts/flatten_png.ts "$OUT/icon.png")
 # Android adaptive icon foreground: transparent, the mark inside the central safe zone.
 draw adaptive-icon.png 1024 212
 # Web favicon.

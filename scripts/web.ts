@@ -1,14 +1,14 @@
 // npm run web: serves the demo store on loopback and the app for the browser beside it, on one
 // origin, and builds the app for that address.
 import { startDemoStore } from '../demo_store/server';
-import { exportWebShell } from './web_shell';
+import { exportWebShell, webTarget } from './web_shell';
 
 async function main() {
   const store = await startDemoStore({ shellDir: 'dist' });
-  const storeHomeUrl = process.env.STORE_HOME_URL || store.url;
+  const { storeHomeUrl, isDemo, insideHosts } = webTarget(process.env, store.url);
   console.log(`Building the app for the browser, with the store at ${storeHomeUrl} …`);
-  exportWebShell('dist', storeHomeUrl);
-  if (new URL(storeHomeUrl).origin !== store.url) {
+  exportWebShell('dist', storeHomeUrl, { insideHosts });
+  if (!isDemo) {
     console.log(
       `Note: the store (${new URL(storeHomeUrl).origin}) is not on the app's origin (${store.url}); ` +
         'the app shows its pages but cannot see into them (see "The app in a browser" in the README).',

@@ -3,8 +3,9 @@ import path from 'node:path';
 
 import { JSDOM } from 'jsdom';
 
+import { DEMO_INSIDE_HOSTS } from '../demo_store/server';
 import { FRAME_SANDBOX } from '../src/platform/page_frame';
-import { fillPage, holdAppScripts, type PageFill } from './web_shell';
+import { fillPage, holdAppScripts, type PageFill, webTarget, type WebTarget } from './web_shell';
 
 const FILL: PageFill = {
   storeHomeUrl: 'https://www.mystore.com',
@@ -74,5 +75,28 @@ describe('holdAppScripts', () => {
 
   it('refuses a page without the app’s scripts', () => {
     expect(() => holdAppScripts('<body><script>1</script></body>')).toThrow(/no deferred script/);
+  });
+});
+
+describe('webTarget', () => {
+  const demo = 'http://localhost:8088';
+
+  it.each<[Record<string, string>, WebTarget]>([
+    [{}, { storeHomeUrl: demo, isDemo: true, insideHosts: DEMO_INSIDE_HOSTS }],
+    [{ STORE_HOME_URL: '' }, { storeHomeUrl: demo, isDemo: true, insideHosts: DEMO_INSIDE_HOSTS }],
+    [{ STORE_HOME_URL: 'http://localhost:8088/' }, { storeHomeUrl: 'http://localhost:8088/', isDemo: true, insideHosts: DEMO_INSIDE_HOSTS }],
+    [{ STORE_INSIDE_HOSTS: 'pay.example' }, { storeHomeUrl: demo, isDemo: true }],
+    [{ STORE_INSIDE_HOSTS: '' }, { storeHomeUrl: demo, isDemo: true }],
+    [{ STORE_HOME_URL: 'https://www.mystore.com' }, { storeHomeUrl: 'https://www.mystore.com', isDemo: false }],
+    [{ STORE_HOME_URL: 'http://localhost:9000' }, { storeHomeUrl: 'http://localhost:9000', isDemo: false }],
+  ])('under %j builds for %j', (env, target) => {
+    expect(webTarget(env, demo)).toEqual(target);
+  });
+
+  it("lists the host the demo checkout's card button leads to", () => {
+    const checkout = fs.readFileSync(path.join(__dirname, '..', 'demo_store', 'site', 'checkout', 'index.html'), 'utf8');
+    const { document } = new JSDOM(checkout).window;
+    const pay = document.getElementById('link-pay') as HTMLAnchorElement;
+    expect(DEMO_INSIDE_HOSTS).toContain(new URL(pay.href).hostname);
   });
 });

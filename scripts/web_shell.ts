@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { DEMO_INSIDE_HOSTS } from '../demo_store/server';
 import { FRAME_SANDBOX } from '../src/platform/page_frame';
 import { readBuildSettings } from '../src/settings/build_settings';
 import { cssHex } from '../src/settings/css_color';
@@ -62,6 +63,26 @@ export function holdAppScripts(html: string): string {
   return held;
 }
 
+/** What `npm run web` builds the app for. */
+export interface WebTarget {
+  storeHomeUrl: string;
+  /** The store is the demo store beside the app, on its origin. */
+  isDemo: boolean;
+  /** Listed in place of the store's own: the demo checkout's hosts, as a store lists its checkout's. */
+  insideHosts?: readonly string[];
+}
+
+/**
+ * The store at STORE_HOME_URL, else the demo store at `demoUrl`. For the demo store, the hosts of
+ * its checkout stay inside unless STORE_INSIDE_HOSTS names others.
+ */
+export function webTarget(env: Record<string, string | undefined>, demoUrl: string): WebTarget {
+  const storeHomeUrl = env.STORE_HOME_URL || demoUrl;
+  const isDemo = new URL(storeHomeUrl).origin === new URL(demoUrl).origin;
+  const listed = isDemo && env.STORE_INSIDE_HOSTS === undefined;
+  return { storeHomeUrl, isDemo, ...(listed && { insideHosts: DEMO_INSIDE_HOSTS }) };
+}
+
 /** The logo's address in the export, as the bundler named it. */
 function exportedLogo(outputDir: string): string {
   const dir = 'assets/assets/images';
@@ -70,9 +91,20 @@ function exportedLogo(outputDir: string): string {
   return `/${dir}/${name}`;
 }
 
-/** Exports the app for the browser into outputDir, with its store at storeHomeUrl. */
-export function exportWebShell(outputDir: string, storeHomeUrl: string, { quiet = false } = {}) {
-  const env = { ...process.env, STORE_HOME_URL: storeHomeUrl };
+/**
+ * Exports the app for the browser into outputDir, with its store at storeHomeUrl and, when given,
+ * `insideHosts` in place of the store's own (those of the demo store's checkout).
+ */
+export function exportWebShell(
+  outputDir: string,
+  storeHomeUrl: string,
+  { quiet = false, insideHosts }: { quiet?: boolean; insideHosts?: readonly string[] } = {},
+) {
+  const env = {
+    ...process.env,
+    STORE_HOME_URL: storeHomeUrl,
+    ...(insideHosts && { STORE_INSIDE_HOSTS: insideHosts.join(',') }),
+  };
   // The settings the build reads: a bad one stops here as it would stop the build.
   const { settings } = readBuildSettings(env, root);
   const cli = require.resolve('expo/bin/cli', { paths: [root] });

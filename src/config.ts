@@ -1,12 +1,14 @@
 import ExpoConstants from 'expo-constants';
 
-import { defaults, type Settings, validateSettings } from './settings/settings';
+import type { Settings } from './settings/settings';
 
-// The build puts its validated settings into the app config (see app.config.ts).
+// The settings the build read and checked: app.config.ts puts them into the app config, which the
+// app carries (expo-constants). They are not checked again here.
 const fromBuild = ExpoConstants.expoConfig?.extra?.settings as Settings | undefined;
+if (!fromBuild) throw new Error('The app config holds no settings: build the app with app.config.ts.');
 
 /** The app's compiled-in settings. */
-export const config: Settings = fromBuild ? validateSettings(fromBuild, { release: false }) : defaults;
+export const config: Settings = fromBuild;
 
-/** The version name users see in the Play Store (package.json's version). */
-export const appVersion: string = ExpoConstants.expoConfig?.version ?? '0.0.0';
+/** The version name users see in the Play Store: `version` in store.config.ts, or STORE_VERSION. */
+export const appVersion: string = config.version;

@@ -1,3 +1,6 @@
+// The navigation rules in one place: what an address is (AddressKind), where a navigation goes
+// (the one Route, declared beside the web views' callbacks), the customer's taps as the current
+// page's tap script reports them, and the navigator that puts them together for the screen.
 import { isWebUrl, parseUrl } from '../lib/web_address';
 import { leavesWebView, type PageChannel, type Route } from '../platform/ports';
 import { readTapReport, tapScript, tapTokenScript } from './page_taps';

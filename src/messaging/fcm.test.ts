@@ -172,18 +172,14 @@ describe('initFcm and initInAppMassaging', () => {
 
   it('asks through the notification prompt with alert, badge and sound only', async () => {
     await initFcm();
-    expect(notifications.requestPermissionsAsync).toHaveBeenCalledWith({
-      android: {},
-      ios: {
-        allowAlert: true,
-        allowBadge: true,
-        allowSound: true,
-        allowDisplayInCarPlay: false,
-        allowCriticalAlerts: false,
-        allowProvisional: false,
-        provideAppNotificationSettings: false,
-      },
-    });
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    const { android, ios } = notifications.requestPermissionsAsync.mock.calls[0]![0];
+    expect(android).toEqual({});
+    const { allowAlert, allowBadge, allowSound, ...others } = ios;
+    expect([allowAlert, allowBadge, allowSound]).toEqual([true, true, true]);
+    // Every other option Apple's systems take is asked off, none left to its default.
+    expect(Object.keys(others).length).toBeGreaterThan(0);
+    expect(Object.entries(others).filter(([, on]) => on !== false)).toEqual([]);
     // Firebase's own request answers "authorized" on Android 13+ without asking.
     expect(firebase.requestPermission).not.toHaveBeenCalled();
   });
@@ -279,21 +275,25 @@ describe('foreground notifications', () => {
     await enableForegroundFcmNotifications();
   });
 
-  const channelSettings = {
-    name: 'Default',
-    description: 'Default notifications',
-    importance: AndroidImportance.HIGH,
-    showBadge: true,
-    audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
-    enableVibrate: true,
-    enableLights: false,
-    bypassDnd: false,
-  };
+  /** The channel as the first set-up made it. */
+  const made = () => notifications.setNotificationChannelAsync.mock.calls[0]!;
 
   it('creates the channel with its settings, then listens to foreground messages', () => {
     expect(notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
+    const [id, settings] = made();
+    expect(id).toBe(config.channel.id);
+    expect(settings).toMatchObject({
+      name: config.channel.name,
+      description: config.channel.description,
+      importance: AndroidImportance.HIGH,
+      showBadge: true,
+      audioAttributes: { usage: AndroidAudioUsage.NOTIFICATION },
+      enableVibrate: true,
+      enableLights: false,
+      bypassDnd: false,
+    });
     // No sound key: the default sound; no pattern or colour: the defaults, no lights; no group.
-    expect(notifications.setNotificationChannelAsync.mock.calls[0]).toStrictEqual(['default_channel', channelSettings]);
+    for (const key of ['sound', 'vibrationPattern', 'lightColor', 'groupId']) expect(settings).not.toHaveProperty(key);
     expect(before('setNotificationHandler', 'setNotificationChannelAsync')).toBe(true);
     expect(before('setNotificationChannelAsync', 'onMessage')).toBe(true);
     expect(firebaseFake.messageListeners.size).toBe(1);
@@ -348,12 +348,12 @@ describe('foreground notifications', () => {
     expect(request).toStrictEqual({
       identifier: expect.stringMatching(/^[1-9][0-9]*$/),
       content: { ...display, ...shown },
-      trigger: { channelId: 'default_channel' },
+      trigger: { channelId: config.channel.id },
     });
     expect(Number(request.identifier)).toBeLessThanOrEqual(2 ** 30 - 1);
     // The channel is made again, with the same settings, in case it has gone missing.
     expect(notifications.setNotificationChannelAsync).toHaveBeenCalledTimes(2);
-    expect(notifications.setNotificationChannelAsync).toHaveBeenLastCalledWith('default_channel', channelSettings);
+    expect(notifications.setNotificationChannelAsync.mock.calls[1]).toStrictEqual(made());
   });
 
   it.each<[string, IncomingMessage, unknown[][]]>([

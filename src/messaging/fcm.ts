@@ -124,8 +124,11 @@ export async function initInAppMassaging(): Promise<void> {
   await setMessagesDisplaySuppressed(getInAppMessaging(), false);
 }
 
-/** For messages that arrive while the app is not in the foreground, in a context of their own. */
-async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+/**
+ * For messages that arrive while the app is not in the foreground, in a context of their own. It
+ * reads nothing of the message: Firebase shows a notification part by itself.
+ */
+async function firebaseMessagingBackgroundHandler(): Promise<void> {
   await initMessagingCore();
 }
 
@@ -135,7 +138,7 @@ async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise
  */
 export function registerBackgroundMessageHandler(): void {
   try {
-    setBackgroundMessageHandler(getMessaging(), (remote) => firebaseMessagingBackgroundHandler(toPushMessage(remote)));
+    setBackgroundMessageHandler(getMessaging(), firebaseMessagingBackgroundHandler);
   } catch {
     // No default app: this run handles no background messages, and the store screen still starts.
   }

@@ -1,8 +1,46 @@
-import { failedLoadError, FrameHistory, isSameDocument, linkRequest, type LinkClick } from './frame_navigation';
+import {
+  currentPage,
+  emptyHistory,
+  failedLoadError,
+  type FrameHistory,
+  hasPageBehind,
+  isSameDocument,
+  lastKnownPage,
+  linkRequest,
+  type LinkClick,
+  pushPage,
+  replacePage,
+  stepBack,
+} from './frame_navigation';
 
-describe('FrameHistory', () => {
+describe('frame history', () => {
+  /** The history's functions as steps taken one after another. */
+  function walk(start: FrameHistory = emptyHistory) {
+    let history = start;
+    return {
+      get current() {
+        return currentPage(history);
+      },
+      get lastKnown() {
+        return lastKnownPage(history);
+      },
+      canGoBack: () => hasPageBehind(history),
+      push(url: string | null) {
+        history = pushPage(history, url);
+      },
+      replace(url: string) {
+        history = replacePage(history, url);
+      },
+      back() {
+        const step = stepBack(history);
+        history = step.history;
+        return step.url;
+      },
+    };
+  }
+
   it('walks back through the pages it went to, and drops the pages ahead on a new one', () => {
-    const history = new FrameHistory();
+    const history = walk();
     expect(history.current).toBeNull();
     expect(history.canGoBack()).toBe(false);
     expect(history.back()).toBeNull();
@@ -22,7 +60,7 @@ describe('FrameHistory', () => {
   });
 
   it('does not repeat the current page, and renames it on replace', () => {
-    const history = new FrameHistory();
+    const history = walk();
     history.replace('/start');
     history.push('/start');
     expect(history.canGoBack()).toBe(false);
@@ -33,7 +71,7 @@ describe('FrameHistory', () => {
   });
 
   it('keeps a page it cannot read without an address, once however many follow, and steps back past it', () => {
-    const history = new FrameHistory();
+    const history = walk();
     history.push('/a');
     history.push(null);
     expect(history.current).toBeNull();
@@ -48,7 +86,7 @@ describe('FrameHistory', () => {
   });
 
   it('cannot go back from a first page it cannot read', () => {
-    const history = new FrameHistory();
+    const history = walk();
     history.push(null);
     history.push(null);
     expect(history.current).toBeNull();
@@ -57,6 +95,15 @@ describe('FrameHistory', () => {
     history.push('/a');
     expect(history.canGoBack()).toBe(false);
     expect(history.back()).toBeNull();
+  });
+
+  it('leaves the history it was given as it was', () => {
+    const start = pushPage(pushPage(emptyHistory, '/a'), '/b');
+    const copy = structuredClone(start);
+    pushPage(start, '/c');
+    replacePage(start, '/b#top');
+    stepBack(start);
+    expect(start).toEqual(copy);
   });
 });
 

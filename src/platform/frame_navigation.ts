@@ -9,48 +9,46 @@ import type { WebError } from './web_error';
  * the page itself went to on another origin is in it without an address (null): the app cannot
  * read it, and cannot load it again.
  */
-export class FrameHistory {
-  private entries: (string | null)[] = [];
-  private index = -1;
+export interface FrameHistory {
+  readonly entries: readonly (string | null)[];
+  /** The current page's place in `entries`; -1 before the first page. */
+  readonly index: number;
+}
 
-  /** The current page's address; null before the first page, and for a page of another origin. */
-  get current(): string | null {
-    return this.entries[this.index] ?? null;
-  }
+export const emptyHistory: FrameHistory = { entries: [], index: -1 };
 
-  /** The address of the current page, or else of the last page before it that has one. */
-  get lastKnown(): string | null {
-    return this.entries.slice(0, this.index + 1).findLast((entry) => entry !== null) ?? null;
-  }
+/** The current page's address; null before the first page, and for a page of another origin. */
+export const currentPage = (history: FrameHistory): string | null => history.entries[history.index] ?? null;
 
-  canGoBack(): boolean {
-    return this.entries.slice(0, Math.max(0, this.index)).some((entry) => entry !== null);
-  }
+/** The address of the current page, or else of the last page before it that has one. */
+export const lastKnownPage = (history: FrameHistory): string | null =>
+  history.entries.slice(0, history.index + 1).findLast((entry) => entry !== null) ?? null;
 
-  /** A new page after the current one (null: one the app cannot read); the pages ahead of it are dropped. */
-  push(url: string | null) {
-    if (this.index >= 0 && url === this.entries[this.index]) return;
-    this.entries = [...this.entries.slice(0, this.index + 1), url];
-    this.index = this.entries.length - 1;
-  }
+/** A page with an address lies behind the current one. */
+export const hasPageBehind = (history: FrameHistory): boolean =>
+  history.entries.slice(0, Math.max(0, history.index)).some((entry) => entry !== null);
 
-  /** The current page under another address (a redirect, or a change of fragment). */
-  replace(url: string) {
-    if (this.index < 0) this.push(url);
-    else this.entries[this.index] = url;
-  }
+/** A new page after the current one (null: one the app cannot read); the pages ahead of it are dropped. */
+export function pushPage(history: FrameHistory, url: string | null): FrameHistory {
+  const { entries, index } = history;
+  if (index >= 0 && url === entries[index]) return history;
+  return { entries: [...entries.slice(0, index + 1), url], index: index + 1 };
+}
 
-  /** Steps back to the last page with an address and returns it; null at the start. */
-  back(): string | null {
-    for (let i = this.index - 1; i >= 0; i--) {
-      const entry = this.entries[i];
-      if (entry != null) {
-        this.index = i;
-        return entry;
-      }
-    }
-    return null;
+/** The current page under another address (a redirect, or a change of fragment). */
+export function replacePage(history: FrameHistory, url: string): FrameHistory {
+  const { entries, index } = history;
+  if (index < 0) return pushPage(history, url);
+  return { entries: entries.map((entry, i) => (i === index ? url : entry)), index };
+}
+
+/** A step back to the last page with an address, and that address; null, and no step, at the start. */
+export function stepBack(history: FrameHistory): { history: FrameHistory; url: string | null } {
+  for (let i = history.index - 1; i >= 0; i--) {
+    const url = history.entries[i];
+    if (url != null) return { history: { entries: history.entries, index: i }, url };
   }
+  return { history, url: null };
 }
 
 /** What the frame reads off a clicked link. */

@@ -6,7 +6,7 @@ const PROBE_TIMEOUT_MS = 15_000;
 /** The frame of the store's home page that the exported page starts loading itself (index.html). */
 const PAGE_FRAME_ID = 'store-frame';
 
-type Probe = 'answered' | 'failed' | 'timedOut';
+export type Probe = 'answered' | 'failed' | 'timedOut';
 
 /** Whether the page's server answers at all; any answer, even an error status, counts. */
 export async function probe(url: string): Promise<Probe> {

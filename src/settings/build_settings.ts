@@ -1,22 +1,30 @@
 // Build time only (Node): everything a build reads, as app.config.ts, the scripts and the tests read it.
-import storeConfig from '../../store.config';
-import { readGoogleServicesFile } from './google_services_file';
+import { readBuildNumber, validateTeamId } from './apple';
+import { type Env, isReleaseBuild } from './environment';
+import { fixtureRefusal, type GoogleServiceInfo, readGoogleServiceInfoFile } from './google_service_info_file';
+import { type GoogleServices, readGoogleServicesFile } from './google_services_file';
 import { isPackageName } from './java_package';
-import { type Env, fromEnvOrFile, type GoogleServices, isReleaseBuild, readSettings, type Settings } from './settings';
-import { gatherSettingsErrors } from './settings_error';
-import { type AppVersion, readVersion } from './version';
+import { readStoreValue } from './read_store';
+import { readSettings, type Settings } from './settings';
+import { gatherSettingsErrors, type SettingsError } from './settings_error';
+import { type AppVersion, readVersionCode } from './version';
 
 export interface BuildSettings {
   settings: Settings;
   googleServices: GoogleServices;
+  /** The iOS build's Firebase file, for the app's bundle id. */
+  googleServiceInfo: GoogleServiceInfo;
   version: AppVersion;
+  /** CFBundleVersion of a local build (STORE_BUILD_NUMBER); EAS sets its own. */
+  buildNumber?: string;
   /** A release build (see `isReleaseBuild`). */
   release: boolean;
 }
 
 /** The settings of a build in `projectRoot` under `env`; throws one error naming every bad setting. */
 export function readBuildSettings(env: Env, projectRoot: string): BuildSettings {
-  const { value: androidPackage } = fromEnvOrFile(env, 'androidPackage', 'androidPackage', storeConfig.androidPackage);
+  // Which Firebase file stands in for a rebranded development build depends on the package.
+  const { value: androidPackage } = readStoreValue(env, 'androidPackage');
   return gatherSettingsErrors((take) => {
     const googleServices = take(() =>
       readGoogleServicesFile(
@@ -25,9 +33,28 @@ export function readBuildSettings(env: Env, projectRoot: string): BuildSettings 
         typeof androidPackage === 'string' && isPackageName(androidPackage) ? androidPackage : undefined,
       ),
     );
-    const version = take(() => readVersion(env));
-    const settings = googleServices && take(() => readSettings(env, googleServices));
+    const versionCode = take(() => readVersionCode(env));
+    const buildNumber = take(() => readBuildNumber(env.STORE_BUILD_NUMBER, { eas: env.EAS_BUILD === 'true' }));
+    const settings = take(() => readSettings(env, googleServices));
+    const googleServiceInfo = settings && take(() => readGoogleServiceInfoFile(env, projectRoot, settings.iosBundleIdentifier));
     const release = take(() => isReleaseBuild(env));
-    return { settings, googleServices, version, release };
+    const version = { version: settings?.version, ...(versionCode !== undefined && { versionCode }) } as AppVersion;
+    return { settings, googleServices, googleServiceInfo, version, ...(buildNumber && { buildNumber }), release };
+  });
+}
+
+/**
+ * What a release of the iPhone app needs beyond a release's settings: the team id, and the
+ * Firebase project's own iOS file. Android releases do not, so the build asks this only where it
+ * makes the iPhone app (plugins/with_ios_project.ts). Throws one error naming each that is missing.
+ */
+export function checkIosRelease({ settings, googleServiceInfo, release }: BuildSettings, env: Env): void {
+  if (!release) return;
+  gatherSettingsErrors((take) => {
+    take(() => validateTeamId(settings.appleTeamId, readStoreValue(env, 'appleTeamId').setting, { required: true }));
+    const refusal: SettingsError | null = fixtureRefusal(googleServiceInfo);
+    take(() => {
+      if (refusal) throw refusal;
+    });
   });
 }

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { jsonSyntaxFault } from './json_syntax';
-import { type Env, type GoogleServices, isReleaseBuild } from './settings';
+import { type Env, isReleaseBuild } from './environment';
 import { SettingsError } from './settings_error';
 
 /** The deployer's own file. It holds their project's keys and is never committed (.gitignore). */
@@ -15,6 +15,14 @@ export const FIXTURE_FILE = './fixtures/google-services.json';
  * (app.config.ts) into Expo's git-ignored folder, for the Gradle build to read.
  */
 export const PACKAGE_FIXTURE_FILE = './.expo/google-services.fixture.json';
+
+/** A google-services.json as read from disk, and the name it goes by in messages. */
+export interface GoogleServices {
+  file: string;
+  json: unknown;
+  /** Made from the fixture for the app's package: the build writes it at `file` (see `writePackageFixture`). */
+  generated?: boolean;
+}
 
 const SETTING = 'GOOGLE_SERVICES_FILE';
 

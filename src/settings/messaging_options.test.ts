@@ -13,7 +13,7 @@ import {
   writePackageFixture,
 } from './google_services_file';
 import { type MessagingOptions, messagingOptionsFromGoogleServices, validateMessagingOptions } from './messaging_options';
-import { defaults, readSettings, validateSettings } from './settings';
+import { defaults, readSettings } from './settings';
 
 const root = path.resolve(__dirname, '..', '..');
 const REAL_FORM_FILE = 'fixtures/google-services.real-form.json';
@@ -219,11 +219,10 @@ describe('the google-services.json of the build', () => {
     }
   });
 
-  it('goes into the settings, which the app checks again', () => {
+  it('goes into the settings', () => {
     const env = { GOOGLE_SERVICES_FILE: FIXTURE_FILE };
     const settings = readSettings(env, readGoogleServicesFile(env, root, defaults.androidPackage));
     expect(settings.messagingOptions).toEqual(defaults.messagingOptions);
-    expect(validateSettings(settings, { release: false })).toEqual(settings);
   });
 });
 

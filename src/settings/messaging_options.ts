@@ -1,5 +1,5 @@
 // The Firebase project options of the build and the forms they must have.
-// Pure TypeScript: app.config.ts evaluates it in Node, the app re-checks what the build put in.
+// Pure TypeScript: app.config.ts evaluates it in Node.
 
 import { SettingsError } from './settings_error';
 
@@ -44,8 +44,15 @@ function check(ok: boolean, setting: string, rule: string, value: unknown, hideV
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-/** Checks the five options; throws a SettingsError naming the first bad one and its rule. */
-export function validateMessagingOptions(input: unknown, names: OptionNames = settingNames): MessagingOptions {
+/**
+ * Checks the five options; throws a SettingsError naming the first bad one and its rule. The app id
+ * names the platform of the app it was registered for.
+ */
+export function validateMessagingOptions(
+  input: unknown,
+  names: OptionNames = settingNames,
+  platform: 'android' | 'ios' = 'android',
+): MessagingOptions {
   const o = (typeof input === 'object' && input !== null ? input : {}) as Partial<Record<keyof MessagingOptions, unknown>>;
   const { apiKey, appId, messagingSenderId, projectId, storageBucket } = o;
 
@@ -64,9 +71,9 @@ export function validateMessagingOptions(input: unknown, names: OptionNames = se
     messagingSenderId,
   );
   check(
-    isText(appId) && new RegExp(`^1:${messagingSenderId}:android:[0-9a-f]+$`).test(appId),
+    isText(appId) && new RegExp(`^1:${messagingSenderId}:${platform}:[0-9a-f]+$`).test(appId),
     names.appId,
-    `must be "1:", the sender id ${messagingSenderId}, ":android:", then lower-case hexadecimal digits`,
+    `must be "1:", the sender id ${messagingSenderId}, ":${platform}:", then lower-case hexadecimal digits`,
     appId,
   );
   check(

@@ -3,9 +3,12 @@ import path from 'node:path';
 
 import fixture from '../../fixtures/google-services.json';
 import storeConfig from '../../store.config';
-import { defaults, ENV_NAMES, isReleaseBuild, readSettings, type StoreConfig, validateStoreHomeUrl } from './settings';
-import { readVersion } from './version';
+import { isReleaseBuild } from './environment';
 import { fixtureFor } from './google_services_file';
+import { validateStoreHomeUrl } from './rules';
+import { defaults, readSettings } from './settings';
+import type { StoreConfig } from './store_config';
+import { STORE_SETTINGS } from './store_settings';
 
 const project = { file: './fixtures/google-services.json', json: fixture };
 
@@ -67,7 +70,7 @@ describe('store address', () => {
 describe('readSettings', () => {
   const own = forPackage(defaults.androidPackage);
   /** The store's file as a store ready for release has it. */
-  const released = { ...storeConfig, storeHomeUrl: 'https://www.mystore.com' };
+  const released = { ...storeConfig, storeHomeUrl: 'https://www.mystore.com', appleTeamId: 'A1B2C3D4E5' };
 
   it('takes store.config.ts as it is', () => {
     expect(readSettings({}, own)).toEqual(defaults);
@@ -84,6 +87,9 @@ describe('readSettings', () => {
       STORE_TOPIC: 'offers',
       STORE_INSIDE_HOSTS: 'pay.gateway.example, Secure.Bank.example',
       STORE_SIGN_IN_HOSTS: '',
+      STORE_VERSION: '2.3.1',
+      STORE_IOS_BUNDLE_ID: 'com.other.shop-ios',
+      STORE_APPLE_TEAM_ID: 'Z9Y8X7W6V5',
       STORE_RELEASE: '1',
     };
     expect(readSettings(env, forPackage('com.other.shop'))).toEqual({
@@ -91,10 +97,13 @@ describe('readSettings', () => {
       storeHomeUrl: 'https://www.other-shop.example',
       appName: 'متجري',
       androidPackage: 'com.other.shop',
+      iosBundleIdentifier: 'com.other.shop-ios',
+      appleTeamId: 'Z9Y8X7W6V5',
       colors: { primary: 0xff0a7e3c, secondary: 0xff8a4b08, third: 0xff607d8b },
       topic: 'offers',
       insideHosts: ['pay.gateway.example', 'secure.bank.example'],
       signInHosts: [],
+      version: '2.3.1',
     });
   });
 
@@ -106,6 +115,10 @@ describe('readSettings', () => {
     ['a package with a Java keyword', { STORE_ANDROID_PACKAGE: 'com.mystore.class' }, {}, 'STORE_ANDROID_PACKAGE: may not have a Java or Kotlin keyword as a part ("class")'],
     ['a package with Kotlin keywords', {}, { androidPackage: 'com.fun.val' }, 'androidPackage in store.config.ts: may not have a Java or Kotlin keyword as a part ("fun", "val")'],
     ['an empty package', { STORE_ANDROID_PACKAGE: '' }, {}, 'STORE_ANDROID_PACKAGE: must be a Java package name'],
+    ['a bundle id with "_"', { STORE_IOS_BUNDLE_ID: 'com.my_store.app' }, {}, 'STORE_IOS_BUNDLE_ID: must be a bundle id of two or more dot-separated parts of letters, digits and "-" (no "_"), such as com.mystore.app (got "com.my_store.app")'],
+    ['a bundle id of one part', {}, { iosBundleIdentifier: 'mystore' }, 'iosBundleIdentifier in store.config.ts: must be a bundle id'],
+    ['a team id in small letters', { STORE_APPLE_TEAM_ID: 'a1b2c3d4e5' }, {}, 'STORE_APPLE_TEAM_ID: must be the Apple Developer team id: ten upper-case letters or digits'],
+    ['a team id of nine characters', {}, { appleTeamId: 'A1B2C3D4E' }, 'appleTeamId in store.config.ts: must be the Apple Developer team id'],
     ['a colour without alpha', {}, { colors: { ...storeConfig.colors, primary: 0x0a7e3c } }, 'colors.primary in store.config.ts: must be opaque, its alpha 0xFF: for this colour, 0xFF0A7E3C (got "0x000A7E3C")'],
     ['a half-transparent colour', { STORE_SECONDARY_COLOR: '0x800A7E3C' }, {}, 'STORE_SECONDARY_COLOR: must be opaque'],
     ['a colour of six digits', { STORE_THIRD_COLOR: '0x0A7E3C' }, {}, 'STORE_THIRD_COLOR: must be opaque, its alpha 0xFF: for this colour, 0xFF0A7E3C (got "0x000A7E3C")'],
@@ -117,10 +130,26 @@ describe('readSettings', () => {
     ['a store address with a path', {}, { storeHomeUrl: 'https://www.mystore.com/shop' }, 'storeHomeUrl in store.config.ts: it must end at the host'],
     ['a loopback store in a release', { STORE_RELEASE: '1', STORE_HOME_URL: 'http://localhost:8088' }, {}, 'STORE_HOME_URL: a loopback address is accepted for development builds only'],
     ['a loopback store in a production build', { EAS_BUILD_PROFILE: 'production' }, { storeHomeUrl: 'http://localhost:8088' }, 'storeHomeUrl in store.config.ts: a loopback address'],
+    ['a version of two numbers', {}, { version: '1.0' }, 'version in store.config.ts: must be a version such as 1.0.0 (got "1.0")'],
+    ['a version with a v', { STORE_VERSION: 'v1.0.0' }, {}, 'STORE_VERSION: must be a version such as 1.0.0'],
+    ['an empty version', { STORE_VERSION: '' }, {}, 'STORE_VERSION: must be a version such as 1.0.0'],
+    ['a version that is no text', {}, { version: null as unknown as string }, 'version in store.config.ts: must be a version such as 1.0.0 (got null)'],
   ])('refuses %s, naming the setting where it was set', (_, env, change, message) => {
     const store = { ...released, ...change };
     const googleServices = forPackage(env.STORE_ANDROID_PACKAGE ?? store.androidPackage);
     expect(() => readSettings(env, googleServices, store)).toThrow(`Invalid setting ${message}`);
+  });
+
+  it.each([
+    ['sa.alwaha.shop_app', 'sa.alwaha.shop-app'],
+    ['com.mystore.app', 'com.mystore.app'],
+  ])('gives the Android package %s the bundle id %s when the store names none', (androidPackage, bundle) => {
+    const store = { ...released, androidPackage, iosBundleIdentifier: '' };
+    expect(readSettings({}, forPackage(androidPackage), store).iosBundleIdentifier).toBe(bundle);
+  });
+
+  it.each([{}, { STORE_RELEASE: '1' }])('lets a build go without a team id under %j: an Android release needs none', (env) => {
+    expect(readSettings(env, own, { ...released, appleTeamId: '' }).appleTeamId).toBe('');
   });
 
   it('names every bad setting at once, one line each', () => {
@@ -131,9 +160,10 @@ describe('readSettings', () => {
     } catch (error) {
       message = (error as Error).message;
     }
+    // In the order of the settings' table.
     expect(message.split('\n')).toEqual([
-      expect.stringMatching(/^Invalid setting STORE_ANDROID_PACKAGE: may not have a Java or Kotlin keyword as a part \("new"\) \(got "com\.mystore\.new"\)$/),
       expect.stringMatching(/^Invalid setting STORE_APP_NAME: must not be empty/),
+      expect.stringMatching(/^Invalid setting STORE_ANDROID_PACKAGE: may not have a Java or Kotlin keyword as a part \("new"\) \(got "com\.mystore\.new"\)$/),
       expect.stringMatching(/^Invalid setting STORE_PRIMARY_COLOR: must be an opaque 32-bit ARGB colour/),
     ]);
   });
@@ -207,7 +237,7 @@ describe('the EAS build profiles', () => {
   };
   const file = 'fixtures/google-services.real-form.json';
   const realForm = { file, json: fixtureFor(JSON.parse(fs.readFileSync(path.join(root, file), 'utf8')), defaults.androidPackage) };
-  const released = { ...storeConfig, storeHomeUrl: 'https://www.mystore.com' };
+  const released = { ...storeConfig, storeHomeUrl: 'https://www.mystore.com', appleTeamId: 'A1B2C3D4E5' };
 
   it.each([
     ['development', false],
@@ -216,12 +246,13 @@ describe('the EAS build profiles', () => {
   ])('%s evaluates a store ready for release with a real-form Firebase file; a release build: %s', (profile, release) => {
     const env = { ...eas.build[profile]?.env, EAS_BUILD: 'true', EAS_BUILD_PROFILE: profile };
     expect(isReleaseBuild(env)).toBe(release);
-    expect(readSettings(env, realForm, released).messagingOptions.projectId).toBe('mystore-shop-prod');
-    expect(readVersion(env)).toEqual({ version: storeConfig.version });
+    const settings = readSettings(env, realForm, released);
+    expect(settings.messagingOptions.projectId).toBe('mystore-shop-prod');
+    expect(settings.version).toBe(storeConfig.version);
   });
 
   it.each(['development', 'preview', 'production'])('%s repeats none of store.config.ts', (profile) => {
-    const names = Object.values(ENV_NAMES) as string[];
+    const names = Object.values(STORE_SETTINGS).map((row) => row.env as string);
     expect(Object.keys(eas.build[profile]?.env ?? {}).filter((name) => names.includes(name))).toEqual([]);
   });
 });

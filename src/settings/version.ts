@@ -1,6 +1,5 @@
-// The app's versions: the name users see in the Play Store, and the code Android compares.
-import storeConfig from '../../store.config';
-import { type Env, fromEnvOrFile } from './settings';
+// The app's version code, which Android compares; the version name is a store setting (`version`).
+import type { Env } from './environment';
 import { SettingsError } from './settings_error';
 
 export interface AppVersion {
@@ -18,13 +17,9 @@ const MAX_VERSION_CODE = 2100000000;
 
 const CODE_SETTING = 'STORE_VERSION_CODE';
 
-export function readVersion(env: Env, fileVersion: unknown = storeConfig.version): AppVersion {
-  const { setting, value: version } = fromEnvOrFile(env, 'version', 'version', fileVersion);
-  if (typeof version !== 'string' || !/^[0-9]+\.[0-9]+\.[0-9]+([-+][0-9A-Za-z.+-]+)?$/.test(version)) {
-    throw new SettingsError(setting, 'must be a version such as 1.0.0', version);
-  }
+export function readVersionCode(env: Env): number | undefined {
   const code = env.STORE_VERSION_CODE?.trim();
-  if (!code) return { version };
+  if (!code) return undefined;
   if (env.EAS_BUILD === 'true') {
     throw new SettingsError(
       CODE_SETTING,
@@ -36,5 +31,5 @@ export function readVersion(env: Env, fileVersion: unknown = storeConfig.version
   if (!/^[0-9]+$/.test(code) || versionCode < 1 || versionCode > MAX_VERSION_CODE) {
     throw new SettingsError(CODE_SETTING, `must be a whole number from 1 to ${MAX_VERSION_CODE}`, env.STORE_VERSION_CODE);
   }
-  return { version, versionCode };
+  return versionCode;
 }

@@ -1,18 +1,17 @@
-import { config } from '../config';
-
-/** Brand colours as 32-bit ARGB values. */
-export const Constants = {
-  primaryColor: config.colors.primary,
-  secondaryColor: config.colors.secondary,
-  /** The Material grey palette; as a single colour its primary shade, grey 500. */
-  thirdColor: config.colors.third,
-} as const;
+// Colour values beside the store's own (config.colors): the Material palette shades the app uses,
+// and how a 32-bit ARGB value becomes a colour React Native understands.
 
 /** Grey 200 of the Material palette. */
 export const grey200 = 0xffeeeeee;
 
 /** Red 500, the primary shade of the Material red palette. */
 export const red500 = 0xfff44336;
+
+const white = 0xffffffff;
+const black = 0xff000000;
+
+/** The neutral colours of the theme's surfaces and text. */
+export const neutral = { white, black, error: 0xffb00020 } as const;
 
 /** Turns a 32-bit ARGB value into a colour React Native understands. */
 export function argb(value: number): string {

@@ -42,10 +42,10 @@ export function MainProgress() {
 
 /** The thin bar over later loads. */
 export function TopProgress() {
-  const { brand } = useAppTheme();
+  const { brand, palette } = useAppTheme();
   return (
     <View testID="top-progress">
-      <LinearProgress color={brand.primary} trackColor={brand.grey200} height={3} />
+      <LinearProgress color={brand.primary} trackColor={palette.grey200} height={3} />
     </View>
   );
 }

@@ -19,7 +19,7 @@ export interface ExitDialogProps {
  * dialog takes the back press itself while it shows.
  */
 export function ExitDialog({ visible, onExit, onCancel }: ExitDialogProps) {
-  const { brand } = useAppTheme();
+  const { brand, palette } = useAppTheme();
   return (
     <Portal>
       <Dialog testID="exit-dialog" visible={visible} onDismiss={onCancel}>
@@ -32,7 +32,7 @@ export function ExitDialog({ visible, onExit, onCancel }: ExitDialogProps) {
         {/* In reading order: "خروج" on the start side. Paper's Dialog.Actions would make the
             buttons compact; these keep Material 3's label padding and minimum width. */}
         <View style={styles.actions}>
-          <ElevatedButton accessibilityLabel={strings.exit} textColor={brand.red} onPress={onExit}>
+          <ElevatedButton accessibilityLabel={strings.exit} textColor={palette.red} onPress={onExit}>
             {strings.exit}
           </ElevatedButton>
           <ElevatedButton accessibilityLabel={strings.cancel} textColor={brand.primary} onPress={onCancel}>

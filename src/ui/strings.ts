@@ -13,6 +13,12 @@ export const strings = {
   retry: 'إعادة المحاولة',
   downloading: 'جارٍ تنزيل الملف…',
   downloadNeedsStorage: 'لا يمكن تنزيل الملف دون إذن التخزين.',
+  /** Why iOS asks the customer for each permission: a page's file input offers the camera, photos and video with sound. */
+  iosUsage: {
+    camera: 'يستخدم التطبيق الكاميرا لالتقاط صورة أو فيديو ترفعه في صفحة من صفحات المتجر.',
+    photoLibrary: 'يستخدم التطبيق مكتبة الصور لاختيار صورة أو فيديو ترفعه في صفحة من صفحات المتجر.',
+    microphone: 'يستخدم التطبيق الميكروفون لتسجيل صوت الفيديو الذي ترفعه في صفحة من صفحات المتجر.',
+  },
   errors: {
     noInternet: ['لا يوجد اتصال بالإنترنت', 'تأكد من اتصالك بالشبكة، ثم اضغط إعادة المحاولة.'],
     invalidUrl: ['رابط غير صالح', 'يبدو أن الرابط غير صحيح.'],

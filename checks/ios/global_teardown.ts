@@ -1,0 +1,3 @@
+import { prebuildTeardown } from '../prebuild';
+
+export default prebuildTeardown('ios');

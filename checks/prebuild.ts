@@ -1,0 +1,56 @@
+// The native project of one platform, generated once for a whole test run: a global set-up runs
+// `expo prebuild` into a temporary copy of the project, and the test files read what it wrote.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { copyProject } from '../scripts/project_copy';
+
+export type Platform = 'android' | 'ios';
+
+export const projectRoot = path.resolve(__dirname, '..');
+
+type Env = Record<string, string | undefined>;
+
+/** Where the global set-up tells the test files (its workers inherit the environment) the copy is. */
+const dirVariable = (platform: Platform) => `PREBUILT_${platform.toUpperCase()}_PROJECT`;
+/** The process's environment, read by the copy's variable name (this runs in Node, never in the app). */
+const processEnv: Env = process.env;
+
+/** Generates `platform`'s project into a temporary copy of the project under `env`; returns the copy. */
+function prebuild(platform: Platform, env: Env = {}): string {
+  const dir = copyProject(projectRoot, `store-app-prebuild-${platform}-`);
+  try {
+    execFileSync('npx', ['expo', 'prebuild', '--platform', platform, '--no-install'], {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', ...env },
+    });
+  } catch (error) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+  return dir;
+}
+
+/** A Jest global set-up that generates `platform`'s project, with the environment `env` gives. */
+export function prebuildSetup(platform: Platform, env: () => Env = () => ({})) {
+  return async () => {
+    processEnv[dirVariable(platform)] = prebuild(platform, env());
+  };
+}
+
+/** The matching global teardown: the copy goes. */
+export function prebuildTeardown(platform: Platform) {
+  return async () => {
+    const dir = processEnv[dirVariable(platform)];
+    if (dir) fs.rmSync(dir, { recursive: true, force: true });
+  };
+}
+
+/** In a test file: the generated copy of the project. */
+export function prebuiltProject(platform: Platform): string {
+  const dir = processEnv[dirVariable(platform)];
+  if (!dir || !fs.existsSync(dir)) throw new Error(`no generated ${platform} project: run these tests with npm run check:${platform}`);
+  return dir;
+}

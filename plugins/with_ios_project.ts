@@ -1,0 +1,119 @@
+import {
+  type ConfigPlugin,
+  type InfoPlist,
+  withAppDelegate,
+  withDangerousMod,
+  withInfoPlist,
+  withXcodeProject,
+} from 'expo/config-plugins';
+import type { ExpoConfig } from 'expo/config';
+
+import { isLoopbackHost } from '../src/settings/hosts';
+
+const CONFIGURE = 'FirebaseApp.configure()';
+const IMPORT = 'import FirebaseCore';
+// SDK 58's AppDelegate.swift hands over to ExpoAppDelegate at the end of didFinishLaunchingWithOptions;
+// its scene delegate starts React Native after that. Firebase must be configured before either.
+const LAUNCH_RETURN = /^([ \t]*)return super\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/m;
+const EXPO_IMPORT = /^(?:internal |public )?import Expo$/m;
+
+/** Why the app delegate could not take Firebase's start: the build stops rather than ship without it. */
+class AppDelegateError extends Error {
+  constructor(what: string) {
+    super(`AppDelegate.swift: ${what}; push, analytics and in-app messages would not start on iPhone`);
+    this.name = 'ConfigError';
+  }
+}
+
+/**
+ * Adds `FirebaseApp.configure()` and its import to SDK 58's AppDelegate.swift, where
+ * react-native-firebase's own plugin did not (it looks for the `startReactNative` call, which
+ * SDK 58 moved into the scene delegate). A file that already configures Firebase is left as it is.
+ */
+export function addFirebaseConfigure(contents: string, language: string): string {
+  if (language !== 'swift') throw new AppDelegateError(`the app delegate is ${language}, not Swift`);
+  const calls = contents.split(CONFIGURE).length - 1;
+  if (calls > 1) throw new AppDelegateError(`${CONFIGURE} is called ${calls} times`);
+  let out = contents;
+  if (!out.includes(IMPORT)) {
+    if (!EXPO_IMPORT.test(out)) throw new AppDelegateError('no "import Expo" line to put the Firebase import after');
+    out = out.replace(EXPO_IMPORT, (line) => `${line}\n${IMPORT}`);
+  }
+  if (calls === 1) return out;
+  if (!LAUNCH_RETURN.test(out)) throw new AppDelegateError('no "return super.application(…didFinishLaunchingWithOptions…)" to configure Firebase before');
+  return out.replace(LAUNCH_RETURN, (line, indent: string) => `${indent}${CONFIGURE}\n${line}`);
+}
+
+const withFirebaseConfigure: ConfigPlugin = (config) =>
+  withAppDelegate(config, (mod) => {
+    mod.modResults.contents = addFirebaseConfigure(mod.modResults.contents, mod.modResults.language);
+    return mod;
+  });
+
+/** The dev launcher's keys, for finding the development server on the local network. */
+const DEV_LAUNCHER_BONJOUR = '_expo._tcp';
+
+/**
+ * App Transport Security: https only, arbitrary loads never; plain http to the local network only in
+ * development builds (the demo store). A release keeps nothing of the dev launcher's local-network keys.
+ */
+export function setTransportSecurity(plist: InfoPlist, release: boolean): InfoPlist {
+  const out: InfoPlist = { ...plist, NSAppTransportSecurity: release ? { NSAllowsArbitraryLoads: false } : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true } };
+  if (!release) return out;
+  const bonjour = (Array.isArray(out.NSBonjourServices) ? out.NSBonjourServices : []).filter((s) => s !== DEV_LAUNCHER_BONJOUR);
+  if (bonjour.length > 0) out.NSBonjourServices = bonjour;
+  else delete out.NSBonjourServices;
+  delete out.NSLocalNetworkUsageDescription;
+  return out;
+}
+
+/** The Universal Links domain of the store's host; none for a loopback development address. */
+export function associatedDomains(storeHomeUrl: string): string[] {
+  const { hostname } = new URL(storeHomeUrl);
+  return isLoopbackHost(hostname) ? [] : [`applinks:${hostname}`];
+}
+
+/**
+ * The required-reason APIs that the app's code and its linked pods (React Native, Expo's modules)
+ * use, as their own PrivacyInfo.xcprivacy files declare them; App Store Connect reads the app's.
+ * The app itself collects nothing and tracks no one.
+ */
+export const PRIVACY_MANIFEST: NonNullable<NonNullable<ExpoConfig['ios']>['privacyManifests']> = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [],
+  NSPrivacyAccessedAPITypes: [
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp', NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', NSPrivacyAccessedAPITypeReasons: ['35F9.1'] },
+  ],
+};
+
+const DEVELOPMENT_REGION = 'ar';
+
+/**
+ * The iPhone project: Firebase started in the app delegate, transport security, and Arabic as
+ * the project's development region (expo-notifications' options set the push environment). `checkRelease` throws what a
+ * release of the iPhone app lacks: it runs only when the iPhone project is made (a dangerous mod,
+ * which neither Android's prebuild nor `expo config` runs).
+ */
+export const withIosProject: ConfigPlugin<{ release: boolean; checkRelease: () => void }> = (config, { release, checkRelease }) => {
+  const checked = withDangerousMod(config, [
+    'ios',
+    (mod) => {
+      checkRelease();
+      return mod;
+    },
+  ]);
+  const withTransport = withInfoPlist(withFirebaseConfigure(checked), (mod) => {
+    mod.modResults = setTransportSecurity(mod.modResults, release);
+    return mod;
+  });
+  return withXcodeProject(withTransport, (mod) => {
+    const project = mod.modResults.getFirstProject().firstProject as { developmentRegion?: string };
+    project.developmentRegion = DEVELOPMENT_REGION;
+    mod.modResults.addKnownRegion(DEVELOPMENT_REGION);
+    return mod;
+  });
+};

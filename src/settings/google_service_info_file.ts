@@ -1,0 +1,133 @@
+// Build time only (Node): finds, reads and checks the GoogleService-Info.plist the iOS build uses.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { type MessagingOptions, validateMessagingOptions } from './messaging_options';
+import type { Env } from './environment';
+import { SettingsError } from './settings_error';
+import { buildPlist, parsePlist } from './plist';
+
+/** The deployer's own file. It holds their project's keys and is never committed (.gitignore). */
+export const IOS_DEPLOYER_FILE = './GoogleService-Info.plist';
+/** The project that does not exist (as fixtures/google-services.json), registered for com.tovalin.store. */
+export const IOS_FIXTURE_FILE = './fixtures/GoogleService-Info.plist';
+/** The fixture made for the app's bundle id when that is not the fixture's own (see writeBundleFixture). */
+const BUNDLE_FIXTURE_FILE = './.expo/GoogleService-Info.fixture.plist';
+
+const SETTING = 'GOOGLE_SERVICE_INFO_PLIST';
+
+export type PlistDict = Record<string, unknown>;
+
+/** A GoogleService-Info.plist as read from disk, and the name it goes by in messages. */
+export interface GoogleServiceInfo {
+  file: string;
+  plist: PlistDict;
+  /** Made from the fixture for the app's bundle id: the build writes it at `file`. */
+  generated?: boolean;
+  /** The fixture's project (as it is, or made for the bundle id): no project of the store's. */
+  fixture?: boolean;
+}
+
+/**
+ * Which file the build uses, relative to the project root unless given absolute:
+ * GOOGLE_SERVICE_INFO_PLIST when set, else the deployer's file when present, else the fixture
+ * (which a release of the iPhone app refuses: see `fixtureRefusal`).
+ */
+export function chooseGoogleServiceInfoFile(env: Env, projectRoot: string, exists: (absolute: string) => boolean): string {
+  const resolve = (file: string) => path.resolve(projectRoot, file);
+  const named = env[SETTING]?.trim();
+  if (named && !exists(resolve(named))) {
+    throw new SettingsError(SETTING, 'must name an existing GoogleService-Info.plist file', named);
+  }
+  return named || (exists(resolve(IOS_DEPLOYER_FILE)) ? IOS_DEPLOYER_FILE : IOS_FIXTURE_FILE);
+}
+
+/** Why a release of the iPhone app cannot use this file, or null: the fixture is no project. */
+export function fixtureRefusal(info: GoogleServiceInfo): SettingsError | null {
+  if (!info.fixture) return null;
+  return new SettingsError(
+    SETTING,
+    `a release of the iPhone app needs the Firebase project's own iOS file: put it at ${IOS_DEPLOYER_FILE} or name it in ${SETTING} (on EAS, the file variable ${SETTING})`,
+    IOS_FIXTURE_FILE,
+  );
+}
+
+/**
+ * The file's top-level dictionary. A fault is reported without quoting the text around it (the API
+ * key may be there).
+ */
+export function parseGoogleServiceInfo(text: string, file: string): PlistDict {
+  const body = text.startsWith('\uFEFF') ? text.slice(1) : text;
+  let parsed: unknown;
+  try {
+    parsed = parsePlist(body);
+  } catch {
+    parsed = undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new SettingsError(SETTING, 'must be the XML property list (a <dict>) the Firebase console writes for an iOS app', file);
+  }
+  return { ...(parsed as PlistDict) };
+}
+
+/**
+ * Reads the Firebase options from the file, for the iOS app `bundleIdentifier`, and checks them.
+ * Errors name the file and the key; the API key itself is never shown.
+ */
+export function messagingOptionsFromGoogleServiceInfo(info: PlistDict, bundleIdentifier: string, file: string): MessagingOptions {
+  if (info.BUNDLE_ID !== bundleIdentifier) {
+    throw new SettingsError(
+      `${file}: BUNDLE_ID`,
+      `must be the app's bundle id ${bundleIdentifier} (register the iOS app in the Firebase project and download the file again, or set STORE_IOS_BUNDLE_ID)`,
+      info.BUNDLE_ID,
+    );
+  }
+  const at = (key: string) => `${file}: ${key}`;
+  return validateMessagingOptions(
+    {
+      apiKey: info.API_KEY,
+      appId: info.GOOGLE_APP_ID,
+      messagingSenderId: info.GCM_SENDER_ID,
+      projectId: info.PROJECT_ID,
+      storageBucket: info.STORAGE_BUCKET,
+    },
+    {
+      apiKey: at('API_KEY'),
+      appId: at('GOOGLE_APP_ID'),
+      messagingSenderId: at('GCM_SENDER_ID'),
+      projectId: at('PROJECT_ID'),
+      storageBucket: at('STORAGE_BUCKET'),
+    },
+    'ios',
+  );
+}
+
+/** The fixture's project with its one iOS app registered under `bundleIdentifier`. */
+function fixtureForBundle(fixture: PlistDict, bundleIdentifier: string): PlistDict {
+  return { ...fixture, BUNDLE_ID: bundleIdentifier };
+}
+
+/**
+ * Reads and checks the chosen file. When that is the fixture and the bundle id is not its own (a
+ * development build of a rebranded app), the fixture made for the bundle id stands in: the build
+ * writes it with `writeBundleFixture`.
+ */
+export function readGoogleServiceInfoFile(env: Env, projectRoot: string, bundleIdentifier: string): GoogleServiceInfo {
+  const file = chooseGoogleServiceInfoFile(env, projectRoot, fs.existsSync);
+  const parsed = parseGoogleServiceInfo(fs.readFileSync(path.resolve(projectRoot, file), 'utf8'), file);
+  const isFixture = path.resolve(projectRoot, file) === path.resolve(projectRoot, IOS_FIXTURE_FILE);
+  const info: GoogleServiceInfo =
+    isFixture && parsed.BUNDLE_ID !== bundleIdentifier
+      ? { file: BUNDLE_FIXTURE_FILE, plist: fixtureForBundle(parsed, bundleIdentifier), generated: true, fixture: true }
+      : { file, plist: parsed, ...(isFixture && { fixture: true }) };
+  messagingOptionsFromGoogleServiceInfo(info.plist, bundleIdentifier, file);
+  return info;
+}
+
+/** Writes the fixture made for the bundle id where the build reads it; any other file is left alone. */
+export function writeBundleFixture(info: GoogleServiceInfo, projectRoot: string): void {
+  if (!info.generated) return;
+  const target = path.resolve(projectRoot, info.file);
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  fs.writeFileSync(target, `${buildPlist(info.plist)}\n`);
+}
