@@ -30,8 +30,8 @@ interface StoreAppMessaging {
 interface StoreApp {
   /** The app's version name, as the Play Store shows it ("1.0.0"). */
   readonly version: string;
-  /** `android` in the phone app; `web` when the app runs in a browser. */
-  readonly platform: 'android' | 'web';
+  /** `android` or `ios` in the phone app; `web` when the app runs in a browser. */
+  readonly platform: 'android' | 'ios' | 'web';
   readonly messaging: StoreAppMessaging;
 }
 
