@@ -72,9 +72,9 @@ describe('transport security', () => {
   });
 });
 
-describe('Universal Links domain', () => {
+describe('associated domains', () => {
   it.each([
-    ['https://www.mystore.com', ['applinks:www.mystore.com']],
+    ['https://www.mystore.com', ['applinks:www.mystore.com', 'webcredentials:www.mystore.com']],
     ['http://localhost:8088', []],
     ['http://127.0.0.1:8088', []],
   ])('for %s: %j', (url, expected) => {

@@ -67,10 +67,14 @@ export function setTransportSecurity(plist: InfoPlist, release: boolean): InfoPl
   return out;
 }
 
-/** The Universal Links domain of the store's host; none for a loopback development address. */
+/**
+ * The store's host as an associated domain: its links open the app (Universal Links), and a
+ * sign-in's auth session may end at its https address (iOS 17.4+ asks for webcredentials). None
+ * for a loopback development address.
+ */
 export function associatedDomains(storeHomeUrl: string): string[] {
   const { hostname } = new URL(storeHomeUrl);
-  return isLoopbackHost(hostname) ? [] : [`applinks:${hostname}`];
+  return isLoopbackHost(hostname) ? [] : [`applinks:${hostname}`, `webcredentials:${hostname}`];
 }
 
 /**

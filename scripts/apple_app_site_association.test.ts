@@ -5,9 +5,10 @@ import { config } from '../src/config';
 import { appleAppSiteAssociation, appleAppSiteAssociationJson } from './apple_app_site_association';
 
 describe('appleAppSiteAssociation', () => {
-  it('lets the app of this team and bundle id open every path of the site', () => {
+  it('lets the app of this team and bundle id open every path of the site, and end a sign-in there', () => {
     expect(appleAppSiteAssociation('A1B2C3D4E5', 'com.mystore.app')).toEqual({
       applinks: { details: [{ appIDs: ['A1B2C3D4E5.com.mystore.app'], components: [{ '/': '*', comment: 'every page of the store' }] }] },
+      webcredentials: { apps: ['A1B2C3D4E5.com.mystore.app'] },
     });
   });
 

@@ -8,17 +8,22 @@ import path from 'node:path';
 
 import { teamIdFault } from '../src/settings/apple';
 
-/** The statement that lets the app `<team id>.<bundle id>` open every link of the site. */
+/**
+ * The statement that lets the app `<team id>.<bundle id>` open every link of the site, and end a
+ * sign-in's auth session at the site's https address.
+ */
 export function appleAppSiteAssociation(teamId: string, bundleIdentifier: string) {
   if (teamId === '') {
     throw new Error('The file names the app by its team id: set appleTeamId in store.config.ts or STORE_APPLE_TEAM_ID.');
   }
   const fault = teamIdFault(teamId);
   if (fault) throw new Error(`The team id ${JSON.stringify(teamId)} ${fault}.`);
+  const appId = `${teamId}.${bundleIdentifier}`;
   return {
     applinks: {
-      details: [{ appIDs: [`${teamId}.${bundleIdentifier}`], components: [{ '/': '*', comment: 'every page of the store' }] }],
+      details: [{ appIDs: [appId], components: [{ '/': '*', comment: 'every page of the store' }] }],
     },
+    webcredentials: { apps: [appId] },
   };
 }
 

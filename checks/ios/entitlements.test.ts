@@ -15,8 +15,8 @@ describe('entitlements', () => {
       expect(readEntitlements()['com.apple.developer.associated-domains'] ?? []).toEqual([]);
     });
   } else {
-    it(`open the store's links as Universal Links (applinks:${host})`, () => {
-      expect(readEntitlements()['com.apple.developer.associated-domains']).toEqual([`applinks:${host}`]);
+    it(`open the store's links as Universal Links and end a sign-in at its https address (applinks:, webcredentials:${host})`, () => {
+      expect(readEntitlements()['com.apple.developer.associated-domains']).toEqual([`applinks:${host}`, `webcredentials:${host}`]);
     });
   }
 });

@@ -66,7 +66,8 @@ describe('a release build', () => {
       const { infoPlist, entitlements } = config._internal.modResults.ios;
       expect(config.ios.appleTeamId).toBe(teamId);
       expect(entitlements['aps-environment']).toBe('production');
-      expect(entitlements['com.apple.developer.associated-domains']).toEqual([`applinks:${new URL(storeHomeUrl).hostname}`]);
+      const { hostname } = new URL(storeHomeUrl);
+      expect(entitlements['com.apple.developer.associated-domains']).toEqual([`applinks:${hostname}`, `webcredentials:${hostname}`]);
       expect(infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
       expect(infoPlist.NSBonjourServices ?? []).not.toContain('_expo._tcp');
       expect(infoPlist.NSLocalNetworkUsageDescription).toBeUndefined();
