@@ -1,5 +1,6 @@
 import { AndroidAudioUsage, AndroidImportance, AndroidNotificationPriority } from 'expo-notifications';
 import * as fc from 'fast-check';
+import { Platform } from 'react-native';
 
 import { config } from '../config';
 import {
@@ -145,7 +146,9 @@ describe('initMessagingCore', () => {
   it('initialises the default app with the five options once; a second call changes nothing', async () => {
     await initMessagingCore();
     expect(firebase.initializeApp).toHaveBeenCalledTimes(1);
-    expect(firebase.initializeApp).toHaveBeenCalledWith({ ...config.messagingOptions, databaseURL: '' });
+    const options = Platform.OS === 'ios' ? config.iosMessagingOptions : config.messagingOptions;
+    expect(options.appId).toMatch(new RegExp(`^1:[0-9]+:${Platform.OS}:`));
+    expect(firebase.initializeApp).toHaveBeenCalledWith({ ...options, databaseURL: '' });
     const apps = [...firebaseFake.apps];
     await expect(initMessagingCore()).resolves.toBeUndefined();
     expect(firebase.initializeApp).toHaveBeenCalledTimes(1);

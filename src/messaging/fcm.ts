@@ -21,6 +21,7 @@ import {
 import * as fln from 'expo-notifications';
 
 import { config } from '../config';
+import { firebaseOptions } from './firebase_options';
 import { onNotificationTap } from './notification_taps';
 import { registerForRemoteMessages } from './remote_registration';
 import { PAGE_DATA_KEY, pageOfMessage } from '../links/page_router';
@@ -98,7 +99,7 @@ export async function initMessagingCore(): Promise<void> {
   // happen in one go, so two overlapping calls cannot both create it.
   if (getApps().some((app) => app.name === DEFAULT_APP)) return;
   // react-native-firebase refuses options without a database address; the app uses no database.
-  await initializeApp({ ...config.messagingOptions, databaseURL: '' });
+  await initializeApp({ ...firebaseOptions, databaseURL: '' });
 }
 
 /**

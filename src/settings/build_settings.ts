@@ -35,8 +35,9 @@ export function readBuildSettings(env: Env, projectRoot: string): BuildSettings 
     );
     const versionCode = take(() => readVersionCode(env));
     const buildNumber = take(() => readBuildNumber(env.STORE_BUILD_NUMBER, { eas: env.EAS_BUILD === 'true' }));
-    const settings = take(() => readSettings(env, googleServices));
-    const googleServiceInfo = settings && take(() => readGoogleServiceInfoFile(env, projectRoot, settings.iosBundleIdentifier));
+    const read = take(() => readSettings(env, googleServices));
+    const googleServiceInfo = read && take(() => readGoogleServiceInfoFile(env, projectRoot, read.iosBundleIdentifier));
+    const settings: Settings | undefined = read && googleServiceInfo && { ...read, iosMessagingOptions: googleServiceInfo.options };
     const release = take(() => isReleaseBuild(env));
     const version = { version: settings?.version, ...(versionCode !== undefined && { versionCode }) } as AppVersion;
     return { settings, googleServices, googleServiceInfo, version, ...(buildNumber && { buildNumber }), release };

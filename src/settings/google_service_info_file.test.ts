@@ -127,7 +127,7 @@ describe('the fixture for a development build of another bundle id', () => {
 
   it('is the fixture itself for its own bundle id, and nothing is written', () => {
     const info = readGoogleServiceInfoFile({}, dir, fixture.BUNDLE_ID as string);
-    expect(info).toEqual({ file: IOS_FIXTURE_FILE, plist: fixture, fixture: true });
+    expect(info).toEqual({ file: IOS_FIXTURE_FILE, plist: fixture, options: defaults.iosMessagingOptions, fixture: true });
     writeBundleFixture(info, dir);
     expect(fs.existsSync(path.join(dir, '.expo'))).toBe(false);
   });
@@ -141,8 +141,9 @@ describe('the fixture for a development build of another bundle id', () => {
 });
 
 describe('a release of the iPhone app', () => {
-  const realFormInfo = { file: REAL_FORM_FILE, plist: realForm };
-  const fixtureInfo = { file: IOS_FIXTURE_FILE, plist: fixture, fixture: true };
+  const options = defaults.iosMessagingOptions;
+  const realFormInfo = { file: REAL_FORM_FILE, plist: realForm, options };
+  const fixtureInfo = { file: IOS_FIXTURE_FILE, plist: fixture, options, fixture: true };
   const build = (appleTeamId: string, googleServiceInfo: GoogleServiceInfo, release = true) =>
     ({ settings: { ...defaults, appleTeamId }, googleServiceInfo, release }) as BuildSettings;
 
@@ -160,7 +161,7 @@ describe('a release of the iPhone app', () => {
   });
 
   it('refuses the fixture made for another bundle id as the fixture itself', () => {
-    const made = { file: './.expo/GoogleService-Info.fixture.plist', plist: { ...fixture, BUNDLE_ID: 'sa.other.shop' }, generated: true, fixture: true };
+    const made = { file: './.expo/GoogleService-Info.fixture.plist', plist: { ...fixture, BUNDLE_ID: 'sa.other.shop' }, options, generated: true, fixture: true };
     expect(() => checkIosRelease(build('A1B2C3D4E5', made), {})).toThrow(/^Invalid setting GOOGLE_SERVICE_INFO_PLIST: a release of the iPhone app needs/);
   });
 

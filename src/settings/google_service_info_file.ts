@@ -22,6 +22,8 @@ export type PlistDict = Record<string, unknown>;
 export interface GoogleServiceInfo {
   file: string;
   plist: PlistDict;
+  /** The Firebase options of its iOS app, checked. */
+  options: MessagingOptions;
   /** Made from the fixture for the app's bundle id: the build writes it at `file`. */
   generated?: boolean;
   /** The fixture's project (as it is, or made for the bundle id): no project of the store's. */
@@ -116,12 +118,12 @@ export function readGoogleServiceInfoFile(env: Env, projectRoot: string, bundleI
   const file = chooseGoogleServiceInfoFile(env, projectRoot, fs.existsSync);
   const parsed = parseGoogleServiceInfo(fs.readFileSync(path.resolve(projectRoot, file), 'utf8'), file);
   const isFixture = path.resolve(projectRoot, file) === path.resolve(projectRoot, IOS_FIXTURE_FILE);
-  const info: GoogleServiceInfo =
-    isFixture && parsed.BUNDLE_ID !== bundleIdentifier
-      ? { file: BUNDLE_FIXTURE_FILE, plist: fixtureForBundle(parsed, bundleIdentifier), generated: true, fixture: true }
-      : { file, plist: parsed, ...(isFixture && { fixture: true }) };
-  messagingOptionsFromGoogleServiceInfo(info.plist, bundleIdentifier, file);
-  return info;
+  const made = isFixture && parsed.BUNDLE_ID !== bundleIdentifier;
+  const plist = made ? fixtureForBundle(parsed, bundleIdentifier) : parsed;
+  const options = messagingOptionsFromGoogleServiceInfo(plist, bundleIdentifier, file);
+  return made
+    ? { file: BUNDLE_FIXTURE_FILE, plist, options, generated: true, fixture: true }
+    : { file, plist, options, ...(isFixture && { fixture: true }) };
 }
 
 /** Writes the fixture made for the bundle id where the build reads it; any other file is left alone. */

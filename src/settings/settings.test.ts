@@ -72,8 +72,10 @@ describe('readSettings', () => {
   /** The store's file as a store ready for release has it. */
   const released = { ...storeConfig, storeHomeUrl: 'https://www.mystore.com', appleTeamId: 'A1B2C3D4E5' };
 
+  const { iosMessagingOptions: _ios, ...readDefaults } = defaults;
+
   it('takes store.config.ts as it is', () => {
-    expect(readSettings({}, own)).toEqual(defaults);
+    expect(readSettings({}, own)).toEqual(readDefaults);
   });
 
   it('takes each value from its environment variable when that is set', () => {
@@ -93,7 +95,7 @@ describe('readSettings', () => {
       STORE_RELEASE: '1',
     };
     expect(readSettings(env, forPackage('com.other.shop'))).toEqual({
-      ...defaults,
+      ...readDefaults,
       storeHomeUrl: 'https://www.other-shop.example',
       appName: 'متجري',
       androidPackage: 'com.other.shop',

@@ -19,6 +19,8 @@ export interface Settings extends StoreConfig {
   notificationIcon: string;
   /** The Firebase project: read from the build's google-services.json. */
   messagingOptions: MessagingOptions;
+  /** The same project's iPhone app: read from the build's GoogleService-Info.plist. */
+  iosMessagingOptions: MessagingOptions;
   /** How long start-up as a whole waits for the messaging steps before it shows the store; they go on after. */
   startupBoundMs: number;
 }
@@ -43,6 +45,14 @@ export const defaults: Settings = {
     projectId: 'fake-store-00000',
     storageBucket: 'fake-store-00000.firebasestorage.app',
   },
+  // And of fixtures/GoogleService-Info.plist.
+  iosMessagingOptions: {
+    apiKey: 'AIzaFakeKeyForBuildsWithNoProject000000',
+    appId: '1:000000000000:ios:0000000000000000000000',
+    messagingSenderId: '000000000000',
+    projectId: 'fake-store-00000',
+    storageBucket: 'fake-store-00000.firebasestorage.app',
+  },
   startupBoundMs: 3000,
 };
 
@@ -62,9 +72,14 @@ function readStartupBound(value: string | undefined): number {
  * The build's settings: store.config.ts's values, each overridden by its environment variable when
  * that is set, the app's fixed ones, and the Firebase options of the build's google-services.json
  * for the app's package. Throws one error naming every bad setting; without a Firebase file (its
- * own error reported apart) the store's values are checked all the same.
+ * own error reported apart) the store's values are checked all the same. The iPhone app's options
+ * come from its own file, chosen by the bundle id read here (build_settings.ts adds them).
  */
-export function readSettings(env: Env, googleServices: GoogleServices | undefined, store: StoreConfig = storeConfig): Settings {
+export function readSettings(
+  env: Env,
+  googleServices: GoogleServices | undefined,
+  store: StoreConfig = storeConfig,
+): Omit<Settings, 'iosMessagingOptions'> {
   return gatherSettingsErrors((take) => {
     const release = take(() => isReleaseBuild(env)) ?? false;
     const own = checkStoreValues(readStoreValues(env, store), { release }, take);
@@ -74,6 +89,6 @@ export function readSettings(env: Env, googleServices: GoogleServices | undefine
         : take(() => messagingOptionsFromGoogleServices(googleServices.json, own.androidPackage!, googleServices.file));
     const startupBoundMs = take(() => readStartupBound(env[BOUND_SETTING]));
     // Whatever is missing here failed its rule, and gatherSettingsErrors throws.
-    return { ...own, ...fixed, messagingOptions, startupBoundMs } as Settings;
+    return { ...own, ...fixed, messagingOptions, startupBoundMs } as Omit<Settings, 'iosMessagingOptions'>;
   });
 }
