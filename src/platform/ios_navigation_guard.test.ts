@@ -103,7 +103,7 @@ describe('iOS navigation guard', () => {
 
   it('keeps the address and history of the last page for sharing and back', () => {
     const { state } = run([...loaded(a), addressChanged(`${a}?tab=2`)], afterHome);
-    expect(state).toMatchObject({ url: `${a}?tab=2`, canGoBack: true, lastInside: `${a}?tab=2` });
+    expect(state).toMatchObject({ url: `${a}?tab=2`, canGoBack: true, lastLoaded: `${a}?tab=2` });
   });
 
   it('reloads nothing before the first page', () => {

@@ -119,7 +119,7 @@ export function iosGuardStep(state: IosGuardState, event: IosGuardEvent, decide:
       const { url, canGoBack } = event.page;
       if (url.startsWith('about:')) return { state, effects: [] };
       return committed(state, decide, (now) => ({
-        state: { ...now, url, canGoBack, lastInside: url },
+        state: { ...now, url, canGoBack, lastLoaded: url },
         effects: [{ type: 'pageFinished', url }],
       }));
     }

@@ -102,7 +102,7 @@ describe('navigation guard', () => {
 
     it('leaves the address and the history at the store’s page', () => {
       const { state } = run([visited(a), finished(a), settled, visited(other), finished(other)], afterHome);
-      expect(state).toMatchObject({ url: a, canGoBack: true, lastInside: a });
+      expect(state).toMatchObject({ url: a, canGoBack: true, lastLoaded: a });
     });
   });
 

@@ -51,8 +51,12 @@ export interface GuardState {
   /** The address shown, for sharing; null before the first page. */
   url: string | null;
   canGoBack: boolean;
-  /** The last page of the store that the web view showed. */
-  lastInside: string | null;
+  /**
+   * The last page the route let the web view show (the store's, an inside host's, or a page a
+   * checkout went to by itself), where it returns when a page it was not to show got in. Not the
+   * screen's last page of the store, which the bar over other sites goes back to.
+   */
+  lastLoaded: string | null;
   /** A page of another site that the web view was taken off: its late events are not ours. */
   left: string | null;
   /** The policy's answers since the last page start, so that one navigation is put to it once. */
@@ -66,7 +70,7 @@ export interface GuardState {
 export const initialGuard: GuardState = {
   url: null,
   canGoBack: false,
-  lastInside: null,
+  lastLoaded: null,
   left: null,
   answers: [],
   failed: null,
@@ -103,7 +107,7 @@ function leave(state: GuardState, page: PageReport): GuardStep {
   const next = { ...state, left: page.url };
   const stop: GuardEffect = { type: 'stopLoading' };
   if (page.canGoBack) return { state: next, effects: [stop, { type: 'goBack' }] };
-  if (state.lastInside) return { state: next, effects: [stop, { type: 'remount', url: state.lastInside }] };
+  if (state.lastLoaded) return { state: next, effects: [stop, { type: 'remount', url: state.lastLoaded }] };
   return { state: next, effects: [stop, { type: 'error', error: { kind: 'other' } }] };
 }
 
@@ -117,7 +121,7 @@ function visited(state: GuardState, page: PageReport, decide: Decide): GuardStep
     const left = leave(asked.state, page);
     return { state: left.state, effects: [...left.effects, ...asked.effects] };
   }
-  const next = { ...asked.state, url, canGoBack: page.canGoBack, lastInside: url };
+  const next = { ...asked.state, url, canGoBack: page.canGoBack, lastLoaded: url };
   // Without a load under way it is pushState or a change of fragment: an address, no page.
   if (!page.loading || url === state.failed) return { state: next, effects: [] };
   return { state: { ...next, answers: [], finishing: null }, effects: [{ type: 'pageStarted', url }] };
