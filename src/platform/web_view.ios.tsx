@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -10,26 +10,23 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { createListeners } from '../lib/listeners';
-import { type IosGuardEffect, type IosGuardEvent, initialIosGuard, iosGuardStep } from './ios_navigation_guard';
-import { joinScripts } from './page_scripts';
-import { noCallbacks, type PageChannel, type WebViewIdentity, type WebViewPort, type WebViewTexts } from './ports';
+import {
+  type IosGuardEffect,
+  type IosGuardEvent,
+  type IosGuardState,
+  initialIosGuard,
+  iosGuardStep,
+} from './ios_navigation_guard';
+import { createNativeWebView, type NativeViewState } from './native_web_view';
+import type { WebViewIdentity, WebViewPort, WebViewTexts } from './ports';
 
-interface ViewState {
-  source: { uri: string } | null;
-  /** Bumped to mount a new web view, to leave a page of another site that has no way back. */
-  generation: number;
-  javaScriptEnabled: boolean;
-  pageScript: string | undefined;
-  messaging: boolean;
+interface ViewState extends NativeViewState {
   /** The library's refresh control: off on a page that switched pulls off. */
   pullToRefresh: boolean;
 }
 
 // Every address reaches our own policy; the library's list would hand some out by itself.
 const everyOrigin = ['*'];
-
-type Handle = WebView<object>;
 
 /**
  * Runs first at document start. The library's `window.ReactNativeWebView.postMessage` looks up
@@ -54,65 +51,27 @@ bridge.postMessage = function postMessage(data) { apply(post, handler, [text(dat
  * with the library's own refresh control, and the keyboard, zoom and cookies are WKWebView's own.
  */
 export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdentity): WebViewPort {
-  let callbacks = noCallbacks;
-  let channel: PageChannel = { scripts: [] };
-  let handle: Handle | null = null;
-  let guard = initialIosGuard;
-  let state: ViewState = { source: null, generation: 0, javaScriptEnabled: false, pageScript: undefined, messaging: false, pullToRefresh: true };
-  const changes = createListeners();
-
-  const update = (change: Partial<ViewState>) => {
-    state = { ...state, ...change };
-    changes.emit();
-  };
-  const snapshot = () => state;
-
-  const navigate = (url: string) => {
-    if (handle && state.source) {
-      handle.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
-    } else {
-      update({ source: { uri: url } });
-    }
-  };
-
-  const perform = (effect: IosGuardEffect) => {
-    switch (effect.type) {
-      case 'answer':
-      case 'settleSoon':
-        return;
-      case 'loadRequested':
-        return callbacks.onLoadRequested?.(effect.url);
-      case 'pageStarted':
-        return callbacks.onPageStarted(effect.url);
-      case 'pageFinished':
-        return callbacks.onPageFinished(effect.url);
-      case 'error':
-        return callbacks.onReceivedError(effect.error);
-      case 'handOut': {
-        const { url } = effect;
-        setTimeout(() => callbacks.onOutsideNavigation(url), 0);
-        return;
-      }
-      case 'stopLoading':
-        return handle?.stopLoading();
-      case 'goBack':
-        return handle?.goBack();
-      case 'reload':
-        return handle?.reload();
-      case 'remount':
-        handle = null;
-        return update({ generation: state.generation + 1, source: effect.url ? { uri: effect.url } : state.source });
-      case 'load':
-        return navigate(effect.url);
-    }
-  };
-
-  const run = (event: IosGuardEvent) => {
-    const step = iosGuardStep(guard, event, (url, how) => callbacks.decideNavigation(url, how));
-    guard = step.state;
-    step.effects.forEach(perform);
-    return step.effects;
-  };
+  const core = createNativeWebView<ViewState, IosGuardState, IosGuardEvent, IosGuardEffect>(
+    { source: null, generation: 0, javaScriptEnabled: false, pageScript: undefined, messaging: false, pullToRefresh: true },
+    {
+      initial: initialIosGuard,
+      step: iosGuardStep,
+      perform(effect, { shared, handle, callbacks }) {
+        switch (effect.type) {
+          case 'answer':
+          case 'settleSoon':
+            return;
+          case 'loadRequested':
+            return callbacks().onLoadRequested?.(effect.url);
+          case 'reload':
+            return handle()?.reload();
+          default:
+            return shared(effect);
+        }
+      },
+    },
+  );
+  const { run } = core;
 
   // WKWebView waits for this answer as long as it takes.
   const onShouldStartLoadWithRequest = ({ url, isTopFrame }: ShouldStartLoadRequest) =>
@@ -134,25 +93,21 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
 
   const onContentProcessDidTerminate = () => run({ type: 'contentProcessDidTerminate' });
 
-  const onFileDownload = ({ nativeEvent }: FileDownloadEvent) => callbacks.onFileDownload?.(nativeEvent.downloadUrl);
+  const onFileDownload = ({ nativeEvent }: FileDownloadEvent) => core.callbacks().onFileDownload?.(nativeEvent.downloadUrl);
 
   // The first message of a new page tells that its load committed, before the page's word is heard.
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
     run({ type: 'message', url: nativeEvent.url });
-    channel.onMessage?.({ data: nativeEvent.data, url: nativeEvent.url });
-  };
-
-  const setHandle = (ref: Handle | null) => {
-    handle = ref;
+    core.deliver({ data: nativeEvent.data, url: nativeEvent.url });
   };
 
   const IosWebView = memo(function IosWebView() {
-    const view = useSyncExternalStore(changes.add, snapshot);
+    const view = core.useViewState();
     if (!view.source) return null;
     return (
       <WebView<object>
         key={view.generation}
-        ref={setHandle}
+        ref={core.setHandle}
         style={styles.web}
         source={view.source}
         originWhitelist={everyOrigin}
@@ -178,43 +133,15 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
   });
 
   return {
+    ...core.port,
     View: IosWebView,
-    async setJavaScriptEnabled(enabled) {
-      update({ javaScriptEnabled: enabled });
-    },
     // Pinch zoom follows the page's viewport, as in Safari.
     async setSupportZoom() {},
-    setCallbacks(next) {
-      callbacks = next;
-    },
     setPageChannel(next) {
-      channel = next;
-      const scripts = next.onMessage ? [PIN_BRIDGE_SCRIPT, ...next.scripts] : next.scripts;
-      update({ pageScript: scripts.length ? joinScripts(scripts) : undefined, messaging: !!next.onMessage });
-    },
-    injectJavaScript(script) {
-      handle?.injectJavaScript(script);
-    },
-    async loadUrl(url) {
-      run({ type: 'appNavigation' });
-      navigate(url);
-    },
-    async reload() {
-      run({ type: 'appNavigation' });
-      handle?.reload();
-    },
-    async getUrl() {
-      return guard.url;
-    },
-    async canGoBack() {
-      return guard.canGoBack;
-    },
-    async goBack() {
-      run({ type: 'appNavigation' });
-      handle?.goBack();
+      core.setChannel(next, next.onMessage ? [PIN_BRIDGE_SCRIPT, ...next.scripts] : next.scripts);
     },
     setPullToRefreshEnabled(enabled) {
-      if (enabled !== state.pullToRefresh) update({ pullToRefresh: enabled });
+      if (enabled !== core.state().pullToRefresh) core.update({ pullToRefresh: enabled });
     },
   };
 }

@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -9,99 +9,48 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { createListeners } from '../lib/listeners';
-import { type GuardEffect, type GuardEvent, guardStep, initialGuard } from './navigation_guard';
-import { joinScripts } from './page_scripts';
-import { noCallbacks, type PageChannel, type WebViewIdentity, type WebViewPort, type WebViewTexts } from './ports';
+import { createNativeWebView, type NativeViewState } from './native_web_view';
+import { type GuardEffect, type GuardEvent, type GuardState, guardStep, initialGuard } from './navigation_guard';
+import type { WebViewIdentity, WebViewPort, WebViewTexts } from './ports';
 
-interface ViewState {
-  source: { uri: string } | null;
-  /** Bumped to mount a new web view: after its renderer died, or to leave a page of another site. */
-  generation: number;
-  javaScriptEnabled: boolean;
+interface ViewState extends NativeViewState {
   supportZoom: boolean;
-  /** The page channel's scripts, as one. */
-  pageScript: string | undefined;
-  /** Pages get `window.ReactNativeWebView`: only when the channel takes messages. */
-  messaging: boolean;
 }
 
 // Every address reaches our own policy; the library's list would hand some out by itself.
 const everyOrigin = ['*'];
-
-// The library declares WebView<P = undefined>, whose props are then never: name them (no extra ones).
-type Handle = WebView<object>;
 
 /**
  * The Android web view on react-native-webview. Its element renders once for the screen's life:
  * every prop is fixed here, and what changes (the page, its state) is the web view's own.
  */
 export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentity): WebViewPort {
-  let callbacks = noCallbacks;
-  let channel: PageChannel = { scripts: [] };
-  let handle: Handle | null = null;
-  let guard = initialGuard;
   let settling: ReturnType<typeof setTimeout> | null = null;
-  let state: ViewState = { source: null, generation: 0, javaScriptEnabled: false, supportZoom: false, pageScript: undefined, messaging: false };
-  const changes = createListeners();
-
-  const update = (change: Partial<ViewState>) => {
-    state = { ...state, ...change };
-    changes.emit();
-  };
-  const snapshot = () => state;
-
-  const navigate = (url: string) => {
-    if (handle && state.source) {
-      handle.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
-    } else {
-      update({ source: { uri: url } });
-    }
-  };
-
-  const perform = (effect: GuardEffect) => {
-    switch (effect.type) {
-      case 'answer':
-        return;
-      case 'pageStarted':
-        return callbacks.onPageStarted(effect.url);
-      case 'pageFinished':
-        return callbacks.onPageFinished(effect.url);
-      case 'error':
-        return callbacks.onReceivedError(effect.error);
-      // A failed load reports a finish just before its error: the finish waits for the events
-      // that the native side sent with it, so that the page never shows between start and error.
-      case 'settleSoon':
-        if (settling !== null) clearTimeout(settling);
-        settling = setTimeout(() => {
-          settling = null;
-          run({ type: 'settled' });
-        }, 0);
-        return;
-      case 'handOut': {
-        const { url } = effect;
-        setTimeout(() => callbacks.onOutsideNavigation(url), 0);
-        return;
-      }
-      case 'stopLoading':
-        return handle?.stopLoading();
-      case 'goBack':
-        return handle?.goBack();
-      case 'remount':
-        handle = null;
-        return update({ generation: state.generation + 1, source: effect.url ? { uri: effect.url } : state.source });
-      case 'load':
-        return navigate(effect.url);
-    }
-  };
-
-  /** One event through the guard; its effects are carried out in order. */
-  const run = (event: GuardEvent) => {
-    const step = guardStep(guard, event, (url, how) => callbacks.decideNavigation(url, how));
-    guard = step.state;
-    step.effects.forEach(perform);
-    return step.effects;
-  };
+  const core = createNativeWebView<ViewState, GuardState, GuardEvent, GuardEffect>(
+    { source: null, generation: 0, javaScriptEnabled: false, supportZoom: false, pageScript: undefined, messaging: false },
+    {
+      initial: initialGuard,
+      step: guardStep,
+      perform(effect, { shared, run }) {
+        switch (effect.type) {
+          case 'answer':
+            return;
+          // A failed load reports a finish just before its error: the finish waits for the events
+          // that the native side sent with it, so that the page never shows between start and error.
+          case 'settleSoon':
+            if (settling !== null) clearTimeout(settling);
+            settling = setTimeout(() => {
+              settling = null;
+              run({ type: 'settled' });
+            }, 0);
+            return;
+          default:
+            return shared(effect);
+        }
+      },
+    },
+  );
+  const { run } = core;
 
   // Android waits 250 ms at most for this answer, and never asks about POSTs: the guard stops at
   // the page's start what gets past it.
@@ -129,24 +78,20 @@ export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentit
     const top = nativeEvent.contentOffset.y <= 0;
     if (top === atTop) return;
     atTop = top;
-    callbacks.onPageScrolled?.(top);
+    core.callbacks().onPageScrolled?.(top);
   };
 
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
-    channel.onMessage?.({ data: nativeEvent.data, url: nativeEvent.url });
-  };
-
-  const setHandle = (ref: Handle | null) => {
-    handle = ref;
+    core.deliver({ data: nativeEvent.data, url: nativeEvent.url });
   };
 
   const AndroidWebView = memo(function AndroidWebView() {
-    const view = useSyncExternalStore(changes.add, snapshot);
+    const view = core.useViewState();
     if (!view.source) return null;
     return (
       <WebView<object>
         key={view.generation}
-        ref={setHandle}
+        ref={core.setHandle}
         style={styles.web}
         source={view.source}
         originWhitelist={everyOrigin}
@@ -184,40 +129,13 @@ export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentit
   });
 
   return {
+    ...core.port,
     View: AndroidWebView,
-    async setJavaScriptEnabled(enabled) {
-      update({ javaScriptEnabled: enabled });
-    },
     async setSupportZoom(enabled) {
-      update({ supportZoom: enabled });
-    },
-    setCallbacks(next) {
-      callbacks = next;
+      core.update({ supportZoom: enabled });
     },
     setPageChannel(next) {
-      channel = next;
-      update({ pageScript: next.scripts.length ? joinScripts(next.scripts) : undefined, messaging: !!next.onMessage });
-    },
-    injectJavaScript(script) {
-      handle?.injectJavaScript(script);
-    },
-    async loadUrl(url) {
-      run({ type: 'appNavigation' });
-      navigate(url);
-    },
-    async reload() {
-      run({ type: 'appNavigation' });
-      handle?.reload();
-    },
-    async getUrl() {
-      return guard.url;
-    },
-    async canGoBack() {
-      return guard.canGoBack;
-    },
-    async goBack() {
-      run({ type: 'appNavigation' });
-      handle?.goBack();
+      core.setChannel(next);
     },
   };
 }

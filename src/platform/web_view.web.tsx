@@ -2,6 +2,7 @@ import { type CSSProperties, memo } from 'react';
 
 import { type FrameEffect, frameStep, initialFrame } from './frame_guard';
 import { currentPage, hasPageBehind } from './frame_navigation';
+import { reportPage } from './page_effects';
 import { createFrame, probe, replayTap, takePageFrame } from './page_frame';
 import { hookPage, type Send } from './page_hooks';
 import { runInPage } from './page_scripts';
@@ -61,11 +62,9 @@ export function createWebViewPort(texts: WebViewTexts, _identity?: WebViewIdenti
       case 'cancel':
         return; // The listener that sent the click prevents its default.
       case 'pageStarted':
-        return callbacks.onPageStarted(effect.url);
       case 'pageFinished':
-        return callbacks.onPageFinished(effect.url);
       case 'error':
-        return callbacks.onReceivedError(effect.error);
+        return reportPage(callbacks, effect);
       case 'handOut':
         return callbacks.onOutsideNavigation(effect.url);
       case 'navigate':
