@@ -4,7 +4,8 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { config } from '../config';
 import { TAP_WINDOW_MS } from '../links/link_policy';
 import { defaultPorts } from './default_ports';
-import { type AndroidPage, openAndroidPage } from '../testing/android_page';
+import { openAndroidPage } from '../testing/android_page';
+import type { NativePage } from '../testing/scripted_page';
 import { androidEvents } from '../testing/android_web_view_events';
 import { fakePorts } from '../testing/fake_ports';
 import { renderHome } from '../testing/render_home';
@@ -34,7 +35,7 @@ const runTimers = () => act(async () => void jest.runAllTimers());
 const shareButton = () => screen.queryByLabelText(strings.share);
 
 /** The customer taps in the page; what the page posts meanwhile reaches the app after the event, as on Android. */
-function tap(page: AndroidPage, element?: Element) {
+function tap(page: NativePage, element?: Element) {
   tapIn(page.window, element);
   page.run('void 0;');
 }

@@ -5,7 +5,8 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { config } from '../config';
 import { defaultPorts } from './default_ports';
-import { type IosPage, openIosPage } from '../testing/ios_page';
+import { openIosPage } from '../testing/ios_page';
+import type { NativePage } from '../testing/scripted_page';
 import { type IosNavigationType, iosEvents, iosWebView } from '../testing/ios_web_view_events';
 import { fakePorts } from '../testing/fake_ports';
 import { renderHome } from '../testing/render_home';
@@ -35,7 +36,7 @@ const shown = (url: string) => ({ url, canGoBack: url !== home });
 const [offlineHeadline] = strings.errors.noInternet;
 
 /** The customer taps in the page; what the page posts meanwhile reaches the app after the event. */
-function tap(page: IosPage, element?: Element) {
+function tap(page: NativePage, element?: Element) {
   tapIn(page.window, element);
   page.run('void 0;');
 }

@@ -4,7 +4,8 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { config } from '../config';
 import { defaultPorts } from './default_ports';
-import { type AndroidPage, openAndroidPage } from '../testing/android_page';
+import { openAndroidPage } from '../testing/android_page';
+import type { NativePage } from '../testing/scripted_page';
 import { androidEvents, nativeWebView } from '../testing/android_web_view_events';
 import { fakePorts } from '../testing/fake_ports';
 import { firebaseFake, firebaseMocks as firebase } from '../testing/firebase_fake';
@@ -87,12 +88,12 @@ async function setUp(url = home) {
 }
 
 /** The customer taps in the page; what it posts reaches the app after the event, as on Android. */
-function tap(page: AndroidPage) {
+function tap(page: NativePage) {
   tapIn(page.window);
   page.run('void 0;');
 }
 
-const caught = (page: AndroidPage) => (page.window as unknown as { caught: string[] }).caught;
+const caught = (page: NativePage) => (page.window as unknown as { caught: string[] }).caught;
 
 /** What the app handed to pages so far, read from the scripts it ran in them. */
 function handed(pattern: RegExp): string[] {

@@ -3,7 +3,8 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { appVersion, config } from '../config';
 import { defaultPorts } from './default_ports';
-import { type IosPage, openIosPage } from '../testing/ios_page';
+import { openIosPage } from '../testing/ios_page';
+import type { NativePage } from '../testing/scripted_page';
 import { iosEvents } from '../testing/ios_web_view_events';
 import { fakePorts } from '../testing/fake_ports';
 import { firebaseFake, firebaseMocks as firebase } from '../testing/firebase_fake';
@@ -27,7 +28,7 @@ const home = `${config.storeHomeUrl}/`;
 const account = `${config.storeHomeUrl}/account.html`;
 const settle = () => act(async () => void jest.runAllTimers());
 
-type PageWindow = IosPage['window'] & Window & { storeApp?: { version: string; platform: string } };
+type PageWindow = NativePage['window'] & Window & { storeApp?: { version: string; platform: string } };
 
 /** The store screen on the iOS adapter, with a page of the store loaded in its main frame. */
 async function setUp(url = account) {
@@ -42,7 +43,7 @@ async function setUp(url = account) {
 }
 
 /** What a call the page's own script makes came to, once the app has answered ('no answer' if it never does). */
-async function outcome(store: IosPage, expression: string) {
+async function outcome(store: NativePage, expression: string) {
   const win = store.window as unknown as { outcome?: object };
   delete win.outcome;
   store.run(

@@ -1,18 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { JSDOM, VirtualConsole } from 'jsdom';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { baseEvent, fireIos, iosWebView } from './ios_web_view_events';
-
-type PageWindow = JSDOM['window'] & { ReactNativeWebView?: { postMessage(data: string): void } };
-
-export interface IosPage {
-  readonly window: PageWindow;
-  /** Runs a script as one of the page's own; what it sends arrives once it has returned. */
-  run(script: string): void;
-  /** Errors the page reported (uncaught ones among them). */
-  readonly errors: string[];
-}
+import { BLANK_PAGE, type NativePage, openScriptedPage } from './scripted_page';
 
 const IMPL = require.resolve('react-native-webview/apple/RNCWebViewImpl.m');
 
@@ -51,16 +40,10 @@ const HISTORY_SHIM = 'ReactNativeHistoryShim';
  */
 export function openIosPage(
   url: string,
-  { html = '<!doctype html><html><head></head><body></body></html>' } = {},
-): IosPage {
-  const errors: string[] = [];
-  const virtualConsole = new VirtualConsole();
-  virtualConsole.on('jsdomError', (error) => errors.push(error.message));
-  const dom = new JSDOM(html, { url, runScripts: 'outside-only', virtualConsole });
-  const window: PageWindow = dom.window;
+  { html = BLANK_PAGE } = {},
+): NativePage {
   const host = iosWebView().props;
   const posted: [handler: string, body: string][] = [];
-  let depth = 0;
 
   const page = () => ({ url: window.location.href, loading: false, canGoBack: window.history.length > 1 });
   const deliver = () => {
@@ -71,15 +54,7 @@ export function openIosPage(
       else fireIos('onMessage', { ...baseEvent(page()), data: body, url });
     }
   };
-  const run = (script: string) => {
-    depth++;
-    try {
-      window.eval(script);
-    } finally {
-      depth--;
-    }
-    if (depth === 0) deliver();
-  };
+  const { window, run, errors, inScript } = openScriptedPage(url, html, () => deliver());
 
   // window.webkit.messageHandlers as WebKit makes it, in the page's realm: each handler's
   // postMessage is its prototype's, which the page's scripts can reach and replace. The body
@@ -94,18 +69,9 @@ export function openIosPage(
   })`) as (send: (name: string, body: unknown) => void, names: string[]) => object;
   const send = (name: string, body: unknown) => {
     posted.push([name, String(body)]);
-    if (depth === 0) deliver();
+    if (!inScript()) deliver();
   };
   Object.defineProperty(window, 'webkit', { value: makeNamespace(send, [HISTORY_SHIM, MESSAGE_HANDLER]) });
-  // evaluateJavaScript: what the script throws stays in the page. The app may answer the page's first
-  // messages with a script at once.
-  jest.spyOn(Commands, 'injectJavaScript').mockImplementation((_, script) => {
-    try {
-      run(script);
-    } catch (error) {
-      errors.push(String(error));
-    }
-  });
   run(librarysUserScript('html5HistoryAPIShimSource = [NSString stringWithFormat:', [HISTORY_SHIM]));
   if (host.messagingEnabled) {
     run(librarysUserScript('self.postMessageScript = _messagingEnabled ?', Array(4).fill(MESSAGE_HANDLER)));
