@@ -1,11 +1,13 @@
 import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 import type { WebView } from 'react-native-webview';
+import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { createListeners } from '../lib/listeners';
 import type { GuardEffect, GuardState } from './navigation_guard';
 import { reportPage } from './page_effects';
 import { joinScripts } from './page_scripts';
-import { noCallbacks, type PageChannel, type PageMessage, type Route, type WebViewCallbacks, type WebViewPort } from './ports';
+import { noCallbacks, type PageChannel, type PageMessage, type Route, type WebViewCallbacks, type WebViewIdentity, type WebViewPort } from './ports';
 
 // The library declares WebView<P = undefined>, whose props are then never: name them (no extra ones).
 type WebViewHandle = WebView<object>;
@@ -25,6 +27,12 @@ export interface NativeViewState {
 /** The guard's effects that both phones carry out alike. */
 type SharedEffect = Exclude<GuardEffect, { type: 'answer' } | { type: 'settleSoon' }>;
 
+/** The guard's events the shared part sends; every platform's guard takes them. */
+type SharedEvent = { type: 'appNavigation' } | { type: 'openWindow'; url: string };
+
+// Every address reaches our own policy; the library's list would hand some out by itself.
+const everyOrigin = ['*'];
+
 /** What a platform's own effects may reach. */
 interface EffectContext<E> {
   shared(effect: SharedEffect): void;
@@ -35,7 +43,7 @@ interface EffectContext<E> {
 
 interface GuardStepper<G, E, F> {
   initial: G;
-  step(guard: G, event: E, decide: (url: string, how: 'requested' | 'started') => Route): { state: G; effects: F[] };
+  step(guard: G, event: E | SharedEvent, decide: (url: string, how: 'requested' | 'started') => Route): { state: G; effects: F[] };
   /** The effects `SharedEffect` leaves out, and the platform's own; the rest go to `shared`. */
   perform(effect: F, context: EffectContext<E>): void;
 }
@@ -100,14 +108,18 @@ export function createNativeWebView<S extends NativeViewState, G extends GuardSt
   };
 
   /** One event through the guard; its effects are carried out in order. */
-  const run = (event: E) => {
+  const run = (event: E | SharedEvent) => {
     const step = guardStepper.step(guard, event, (url, how) => callbacks.decideNavigation(url, how));
     guard = step.state;
     step.effects.forEach((effect) => guardStepper.perform(effect, context));
     return step.effects;
   };
 
-  const appNavigation = { type: 'appNavigation' } as E;
+  const appNavigation: SharedEvent = { type: 'appNavigation' };
+  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => run({ type: 'openWindow', url: nativeEvent.targetUrl });
+  const setHandle = (ref: WebViewHandle | null) => {
+    handle = ref;
+  };
 
   const port: Omit<WebViewPort, 'View' | 'setSupportZoom' | 'setPageChannel'> = {
     async setJavaScriptEnabled(enabled) {
@@ -147,9 +159,17 @@ export function createNativeWebView<S extends NativeViewState, G extends GuardSt
     callbacks: () => callbacks,
     /** The view state, for the element: it renders again when the state changes. */
     useViewState: () => useSyncExternalStore(changes.add, snapshot),
-    setHandle(ref: WebViewHandle | null) {
-      handle = ref;
-    },
+    /** The element's props that both phones set alike (its key is `view.generation`). */
+    elementProps: (view: S, identity?: WebViewIdentity) => ({
+      ref: setHandle,
+      style: styles.web,
+      source: view.source ?? undefined,
+      originWhitelist: everyOrigin,
+      javaScriptEnabled: view.javaScriptEnabled,
+      applicationNameForUserAgent: identity?.applicationName,
+      injectedJavaScriptBeforeContentLoaded: view.pageScript,
+      onOpenWindow,
+    }),
     /** Opens the channel: its scripts (with those given first) run in each page. */
     setChannel(next: PageChannel, scripts: readonly string[] = next.scripts) {
       channel = next;
@@ -160,3 +180,5 @@ export function createNativeWebView<S extends NativeViewState, G extends GuardSt
     },
   };
 }
+
+const styles = StyleSheet.create({ web: { flex: 1 } });

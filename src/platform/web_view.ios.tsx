@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   FileDownloadEvent,
@@ -7,7 +6,6 @@ import type {
   WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import {
@@ -24,9 +22,6 @@ interface ViewState extends NativeViewState {
   /** The library's refresh control: off on a page that switched pulls off. */
   pullToRefresh: boolean;
 }
-
-// Every address reaches our own policy; the library's list would hand some out by itself.
-const everyOrigin = ['*'];
 
 /**
  * Runs first at document start. The library's `window.ReactNativeWebView.postMessage` looks up
@@ -89,8 +84,6 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
     run({ type: 'failed', url, domain: domain ?? '', code });
   };
 
-  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => run({ type: 'openWindow', url: nativeEvent.targetUrl });
-
   const onContentProcessDidTerminate = () => run({ type: 'contentProcessDidTerminate' });
 
   const onFileDownload = ({ nativeEvent }: FileDownloadEvent) => core.callbacks().onFileDownload?.(nativeEvent.downloadUrl);
@@ -107,13 +100,7 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
     return (
       <WebView<object>
         key={view.generation}
-        ref={core.setHandle}
-        style={styles.web}
-        source={view.source}
-        originWhitelist={everyOrigin}
-        javaScriptEnabled={view.javaScriptEnabled}
-        applicationNameForUserAgent={identity?.applicationName}
-        injectedJavaScriptBeforeContentLoaded={view.pageScript}
+        {...core.elementProps(view, identity)}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         onMessage={view.messaging ? onMessage : undefined}
         allowsBackForwardNavigationGestures
@@ -122,7 +109,6 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
         // What the page opens with target=_blank or window.open comes as onOpenWindow.
         javaScriptCanOpenWindowsAutomatically
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-        onOpenWindow={onOpenWindow}
         onLoadStart={onLoadStart}
         onLoad={onLoad}
         onError={onError}
@@ -145,5 +131,3 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
     },
   };
 }
-
-const styles = StyleSheet.create({ web: { flex: 1 } });

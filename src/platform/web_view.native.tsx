@@ -1,12 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { createNativeWebView, type NativeViewState } from './native_web_view';
@@ -16,9 +14,6 @@ import type { WebViewIdentity, WebViewPort, WebViewTexts } from './ports';
 interface ViewState extends NativeViewState {
   supportZoom: boolean;
 }
-
-// Every address reaches our own policy; the library's list would hand some out by itself.
-const everyOrigin = ['*'];
 
 /**
  * The Android web view on react-native-webview. Its element renders once for the screen's life:
@@ -68,8 +63,6 @@ export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentit
     run({ type: 'failed', url, code, description });
   };
 
-  const onOpenWindow = ({ nativeEvent }: WebViewOpenWindowEvent) => run({ type: 'openWindow', url: nativeEvent.targetUrl });
-
   const onRenderProcessGone = () => run({ type: 'renderProcessGone' });
 
   let atTop = true;
@@ -91,11 +84,7 @@ export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentit
     return (
       <WebView<object>
         key={view.generation}
-        ref={core.setHandle}
-        style={styles.web}
-        source={view.source}
-        originWhitelist={everyOrigin}
-        javaScriptEnabled={view.javaScriptEnabled}
+        {...core.elementProps(view, identity)}
         domStorageEnabled
         setBuiltInZoomControls={view.supportZoom}
         setDisplayZoomControls={false}
@@ -111,14 +100,11 @@ export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentit
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
-        applicationNameForUserAgent={identity?.applicationName}
-        injectedJavaScriptBeforeContentLoaded={view.pageScript}
         // The library opens the page bridge exactly when it is given a message handler.
         onMessage={view.messaging ? onMessage : undefined}
         downloadingMessage={texts.downloading}
         lackPermissionToDownloadMessage={texts.downloadNeedsStorage}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-        onOpenWindow={onOpenWindow}
         onLoadStart={onLoadStart}
         onLoad={onLoad}
         onError={onError}
@@ -139,5 +125,3 @@ export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentit
     },
   };
 }
-
-const styles = StyleSheet.create({ web: { flex: 1 } });
