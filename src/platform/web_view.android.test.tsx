@@ -7,14 +7,13 @@ import { androidEvents, nativeWebView } from '../testing/android_web_view_events
 import { FakeWebView } from '../testing/fake_ports';
 import { strings } from '../ui/strings';
 import { openAndroidPage } from '../testing/android_page';
+import { muteWebViewCommands } from '../testing/web_view_commands';
 import type { PageChannel, PageMessage, Route, WebViewCallbacks, WebViewPort } from './ports';
 import { createWebViewPort } from './web_view';
 
 jest.useFakeTimers();
 beforeEach(() => {
-  for (const command of ['injectJavaScript', 'stopLoading', 'goBack', 'reload'] as const) {
-    jest.spyOn(Commands, command).mockImplementation(() => {});
-  }
+  muteWebViewCommands();
 });
 afterEach(() => jest.restoreAllMocks());
 

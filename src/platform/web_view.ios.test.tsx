@@ -4,15 +4,14 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { openIosPage } from '../testing/ios_page';
 import { iosEvents, iosWebView } from '../testing/ios_web_view_events';
 import { tapIn } from '../testing/trusted_events';
+import { muteWebViewCommands } from '../testing/web_view_commands';
 import { strings } from '../ui/strings';
 import type { PageChannel, PageMessage, Route, WebViewCallbacks } from './ports';
 import { createWebViewPort } from './web_view';
 
 jest.useFakeTimers();
 beforeEach(() => {
-  for (const command of ['injectJavaScript', 'stopLoading', 'goBack', 'reload'] as const) {
-    jest.spyOn(Commands, command).mockImplementation(() => {});
-  }
+  muteWebViewCommands();
 });
 afterEach(() => jest.restoreAllMocks());
 

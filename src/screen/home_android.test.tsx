@@ -6,13 +6,12 @@ import { defaultPorts } from './default_ports';
 import { androidEvents, nativeWebView } from '../testing/android_web_view_events';
 import { fakePorts } from '../testing/fake_ports';
 import { renderHome } from '../testing/render_home';
+import { muteWebViewCommands } from '../testing/web_view_commands';
 
 // The store screen on the Android adapter, with react-native-webview's own JavaScript.
 jest.useFakeTimers();
 beforeEach(() => {
-  for (const command of ['injectJavaScript', 'stopLoading', 'goBack', 'reload'] as const) {
-    jest.spyOn(Commands, command).mockImplementation(() => {});
-  }
+  muteWebViewCommands();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -10,6 +10,7 @@ import { androidEvents } from '../testing/android_web_view_events';
 import { fakePorts } from '../testing/fake_ports';
 import { renderHome } from '../testing/render_home';
 import { pressKeyIn, tapIn } from '../testing/trusted_events';
+import { muteWebViewCommands } from '../testing/web_view_commands';
 import { strings } from '../ui/strings';
 
 // The store screen on the Android adapter and react-native-webview's own JavaScript; the screen's
@@ -21,9 +22,7 @@ jest.mock('../config', () => {
 
 jest.useFakeTimers();
 beforeEach(() => {
-  for (const command of ['stopLoading', 'goBack', 'reload'] as const) {
-    jest.spyOn(Commands, command).mockImplementation(() => {});
-  }
+  muteWebViewCommands(['stopLoading', 'goBack', 'reload']);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -11,6 +11,7 @@ import { type IosNavigationType, iosEvents, iosWebView } from '../testing/ios_we
 import { fakePorts } from '../testing/fake_ports';
 import { renderHome } from '../testing/render_home';
 import { tapIn } from '../testing/trusted_events';
+import { muteWebViewCommands } from '../testing/web_view_commands';
 import { strings } from '../ui/strings';
 
 // The store screen on the iOS adapter and react-native-webview's own iOS JavaScript; the screen's
@@ -22,9 +23,7 @@ jest.mock('../config', () => {
 
 jest.useFakeTimers();
 beforeEach(() => {
-  for (const command of ['injectJavaScript', 'stopLoading', 'goBack', 'reload'] as const) {
-    jest.spyOn(Commands, command).mockImplementation(() => {});
-  }
+  muteWebViewCommands();
 });
 afterEach(() => jest.restoreAllMocks());
 

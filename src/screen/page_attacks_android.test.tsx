@@ -11,6 +11,7 @@ import { fakePorts } from '../testing/fake_ports';
 import { firebaseFake, firebaseMocks as firebase } from '../testing/firebase_fake';
 import { renderHome } from '../testing/render_home';
 import { tapIn } from '../testing/trusted_events';
+import { muteWebViewCommands } from '../testing/web_view_commands';
 
 // A hostile store page on the Android adapter and react-native-webview's own JavaScript: the
 // app's scripts run first in jsdom, then the page's own replace the built-ins they could use to
@@ -19,9 +20,7 @@ jest.useFakeTimers();
 beforeEach(() => {
   firebaseFake.reset();
   firebaseFake.withNativeDefaultApp();
-  for (const command of ['stopLoading', 'goBack', 'reload'] as const) {
-    jest.spyOn(Commands, command).mockImplementation(() => {});
-  }
+  muteWebViewCommands(['stopLoading', 'goBack', 'reload']);
 });
 afterEach(() => jest.restoreAllMocks());
 

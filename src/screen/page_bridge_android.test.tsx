@@ -11,6 +11,7 @@ import { fakePorts } from '../testing/fake_ports';
 import { firebaseFake, firebaseMocks as firebase } from '../testing/firebase_fake';
 import { renderHome } from '../testing/render_home';
 import { tapIn } from '../testing/trusted_events';
+import { muteWebViewCommands } from '../testing/web_view_commands';
 
 // The page bridge on the Android adapter: the page script in a DOM, wired to react-native-webview's
 // own JavaScript, the app's side of it and Firebase at the library's edge.
@@ -18,9 +19,7 @@ jest.useFakeTimers();
 beforeEach(() => {
   firebaseFake.reset();
   firebaseFake.withNativeDefaultApp();
-  for (const command of ['injectJavaScript', 'stopLoading', 'goBack', 'reload'] as const) {
-    jest.spyOn(Commands, command).mockImplementation(() => {});
-  }
+  muteWebViewCommands();
 });
 afterEach(() => jest.restoreAllMocks());
 

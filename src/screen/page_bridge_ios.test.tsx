@@ -1,5 +1,4 @@
 import { act } from '@testing-library/react-native';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { appVersion, config } from '../config';
 import { defaultPorts } from './default_ports';
@@ -10,6 +9,7 @@ import { fakePorts } from '../testing/fake_ports';
 import { firebaseFake, firebaseMocks as firebase } from '../testing/firebase_fake';
 import { renderHome } from '../testing/render_home';
 import { tapIn } from '../testing/trusted_events';
+import { muteWebViewCommands } from '../testing/web_view_commands';
 
 // The page bridge on the iOS adapter: the page script in a DOM wired as WKWebView wires it (the
 // library's own user scripts, messages through WebKit's message handler to the host element), the
@@ -18,9 +18,7 @@ jest.useFakeTimers();
 beforeEach(() => {
   firebaseFake.reset();
   firebaseFake.withNativeDefaultApp();
-  for (const command of ['injectJavaScript', 'stopLoading', 'goBack', 'reload'] as const) {
-    jest.spyOn(Commands, command).mockImplementation(() => {});
-  }
+  muteWebViewCommands();
 });
 afterEach(() => jest.restoreAllMocks());
 

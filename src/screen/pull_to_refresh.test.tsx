@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { noCallbacks, type WebViewCallbacks } from '../platform/ports';
 import { createWebViewPort } from '../platform/web_view';
 import { startNativePage } from '../testing/native_page';
+import { muteWebViewCommands } from '../testing/web_view_commands';
 import { strings } from '../ui/strings';
 import type { PullReport } from './home_state';
 import { pullToRefreshChannel } from './pull_to_refresh';
@@ -18,9 +18,7 @@ const PAGE = `<!doctype html><html><head>META</head><body>
 </body></html>`;
 
 beforeEach(() => {
-  for (const command of ['injectJavaScript', 'stopLoading', 'goBack', 'reload'] as const) {
-    jest.spyOn(Commands, command).mockImplementation(() => {});
-  }
+  muteWebViewCommands();
 });
 afterEach(() => jest.restoreAllMocks());
 

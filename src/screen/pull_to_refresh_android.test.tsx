@@ -1,17 +1,15 @@
 import { act, render } from '@testing-library/react-native';
-import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { noCallbacks } from '../platform/ports';
 import { createWebViewPort } from '../platform/web_view';
 import { androidEvents, nativeWebView } from '../testing/android_web_view_events';
+import { muteWebViewCommands } from '../testing/web_view_commands';
 import { strings } from '../ui/strings';
 
 const home = 'https://www.store.example/';
 
 beforeEach(() => {
-  for (const command of ['injectJavaScript', 'stopLoading', 'goBack', 'reload'] as const) {
-    jest.spyOn(Commands, command).mockImplementation(() => {});
-  }
+  muteWebViewCommands();
 });
 afterEach(() => jest.restoreAllMocks());
 
