@@ -12,9 +12,7 @@ import type { PageChannel, PageMessage, Route, WebViewCallbacks, WebViewPort } f
 import { createWebViewPort } from './web_view';
 
 jest.useFakeTimers();
-beforeEach(() => {
-  muteWebViewCommands();
-});
+beforeEach(() => muteWebViewCommands());
 afterEach(() => jest.restoreAllMocks());
 
 const home = 'https://www.store.example/';

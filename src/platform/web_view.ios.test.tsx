@@ -10,9 +10,7 @@ import type { PageChannel, PageMessage, Route, WebViewCallbacks } from './ports'
 import { createWebViewPort } from './web_view';
 
 jest.useFakeTimers();
-beforeEach(() => {
-  muteWebViewCommands();
-});
+beforeEach(() => muteWebViewCommands());
 afterEach(() => jest.restoreAllMocks());
 
 const home = 'https://www.store.example/';

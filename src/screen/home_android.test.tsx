@@ -10,9 +10,7 @@ import { muteWebViewCommands } from '../testing/web_view_commands';
 
 // The store screen on the Android adapter, with react-native-webview's own JavaScript.
 jest.useFakeTimers();
-beforeEach(() => {
-  muteWebViewCommands();
-});
+beforeEach(() => muteWebViewCommands());
 afterEach(() => jest.restoreAllMocks());
 
 const home = `${config.storeHomeUrl}/`;

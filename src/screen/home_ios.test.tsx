@@ -22,9 +22,7 @@ jest.mock('../config', () => {
 });
 
 jest.useFakeTimers();
-beforeEach(() => {
-  muteWebViewCommands();
-});
+beforeEach(() => muteWebViewCommands());
 afterEach(() => jest.restoreAllMocks());
 
 const home = `${config.storeHomeUrl}/`;

@@ -17,9 +17,7 @@ const PAGE = `<!doctype html><html><head>META</head><body>
   <div id="map"><p id="pin">دبوس</p></div>
 </body></html>`;
 
-beforeEach(() => {
-  muteWebViewCommands();
-});
+beforeEach(() => muteWebViewCommands());
 afterEach(() => jest.restoreAllMocks());
 
 /** The platform's web view with the channel, a page of the store in it, and the reports that reach the app. */

@@ -8,9 +8,7 @@ import { strings } from '../ui/strings';
 
 const home = 'https://www.store.example/';
 
-beforeEach(() => {
-  muteWebViewCommands();
-});
+beforeEach(() => muteWebViewCommands());
 afterEach(() => jest.restoreAllMocks());
 
 /** Android's web view on a store page, and what it says of the page's scrolling. */
