@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import { nativeWebView } from './android_web_view_events';
+import { pageRealmBridge } from './page_realm_bridge';
 import { BLANK_PAGE, type NativePage, openScriptedPage } from './scripted_page';
 
 /**
@@ -34,11 +35,7 @@ export function openAndroidPage(
   const { window, run, errors } = openScriptedPage(url, html, deliver);
 
   if (host.messagingEnabled) {
-    // A function of the page's own realm, as the web view's bridge method is.
-    const makeBridge = window.eval('(function (send) { return { postMessage: function (data) { send(data); } }; })') as (
-      send: (data: unknown) => void,
-    ) => { postMessage(data: string): void };
-    window.ReactNativeWebView = makeBridge((data) => void posted.push(String(data)));
+    window.ReactNativeWebView = pageRealmBridge(window, (data) => void posted.push(String(data)));
   }
   const before = host.injectedJavaScriptBeforeContentLoaded;
   if (before) run(`(function() {\n${before};\n})();`);

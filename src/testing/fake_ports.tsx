@@ -25,6 +25,7 @@ import {
 } from '../platform/ports';
 import { inOwnFunction } from '../platform/page_scripts';
 import type { WebErrorKind } from '../platform/web_error';
+import { pageRealmBridge } from './page_realm_bridge';
 import { tapIn } from './trusted_events';
 
 /** A web view driven by the test: it keeps a history and reports what the test makes happen. */
@@ -116,13 +117,8 @@ export class FakeWebView implements WebViewPort {
     const dom = new JSDOM('<!doctype html><body></body>', { url, runScripts: 'outside-only' });
     const onMessage = this.channel?.onMessage;
     if (onMessage) {
-      // The bridge object of the page's own realm, as the platform's is.
       const send = (data: unknown) => onMessage({ data: String(data), url: new URL(url).origin });
-      const makeBridge = dom.window.eval('(function (send) { return { postMessage: function (data) { send(data); } }; })') as (
-        send: (data: unknown) => void,
-      ) => object;
-      const bridge = makeBridge(send);
-      (dom.window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = bridge;
+      (dom.window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = pageRealmBridge(dom.window, send);
     }
     this.page = { url, dom };
     for (const script of this.channel?.scripts ?? []) dom.window.eval(inOwnFunction(script));

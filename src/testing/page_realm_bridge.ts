@@ -1,0 +1,17 @@
+import type { JSDOM } from 'jsdom';
+
+/** A page's bridge object: what the web view puts on `window.ReactNativeWebView`. */
+export interface PageBridge {
+  postMessage(data: string): void;
+}
+
+/**
+ * The bridge object made in the page's own realm, as the web view's is: its postMessage is one of
+ * the page's functions, and hands each value it is given to `send`.
+ */
+export function pageRealmBridge(window: JSDOM['window'], send: (data: unknown) => void): PageBridge {
+  const make = window.eval('(function (send) { return { postMessage: function (data) { send(data); } }; })') as (
+    send: (data: unknown) => void,
+  ) => PageBridge;
+  return make(send);
+}
