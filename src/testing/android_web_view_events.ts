@@ -40,38 +40,38 @@ const fire = (prop: HostEventProp, nativeEvent: object) => act(() => nativeWebVi
 export function androidEvents() {
   let lockIds = 0;
   return {
-  /** shouldOverrideUrlLoading: returns whether JavaScript let the load go on. */
-  request(url: string, page: Omit<PageState, 'url'> = { loading: false, canGoBack: false }): boolean {
-    const lockIdentifier = ++lockIds;
-    const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
-      onShouldStartLoadWithRequest(event: object): void;
-    };
-    const answer = jest.mocked(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier);
-    answer.mockClear();
-    act(() =>
-      module.onShouldStartLoadWithRequest({
-        nativeEvent: { ...fields({ ...page, url }), lockIdentifier },
-        messagingModuleName: nativeWebView().props.messagingModuleName,
-      }),
-    );
-    const call = answer.mock.calls.find(([, id]) => id === lockIdentifier);
-    if (!call) throw new Error(`no answer for ${url}`);
-    return call[0];
-  },
-  /** doUpdateVisitedHistory: a navigation committed (loading), or pushState and hash changes. */
-  visited: (page: PageState) => fire('onLoadingStart', fields(page)),
-  /** onPageFinished. */
-  finished: (page: PageState) => fire('onLoadingFinish', fields(page)),
-  /** onReceivedError: the library sends a finish first, then the error. */
-  failed(page: Omit<PageState, 'loading'>, code: number, description = '') {
-    fire('onLoadingFinish', fields({ ...page, loading: false }));
-    fire('onLoadingError', { ...fields({ ...page, loading: false }), code, description });
-  },
-  /** The second half of `failed`, to look between the two. */
-  error: (page: Omit<PageState, 'loading'>, code: number) =>
-    fire('onLoadingError', { ...fields({ ...page, loading: false }), code, description: '' }),
-  progress: (page: PageState, progress: number) => fire('onLoadingProgress', { ...fields(page), progress }),
-  renderProcessGone: (page: PageState) => fire('onRenderProcessGone', { ...fields(page), didCrash: true }),
-  openWindow: (targetUrl: string) => fire('onOpenWindow', { targetUrl }),
+    /** shouldOverrideUrlLoading: returns whether JavaScript let the load go on. */
+    request(url: string, page: Omit<PageState, 'url'> = { loading: false, canGoBack: false }): boolean {
+      const lockIdentifier = ++lockIds;
+      const module = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+        onShouldStartLoadWithRequest(event: object): void;
+      };
+      const answer = jest.mocked(NativeRNCWebViewModule.shouldStartLoadWithLockIdentifier);
+      answer.mockClear();
+      act(() =>
+        module.onShouldStartLoadWithRequest({
+          nativeEvent: { ...fields({ ...page, url }), lockIdentifier },
+          messagingModuleName: nativeWebView().props.messagingModuleName,
+        }),
+      );
+      const call = answer.mock.calls.find(([, id]) => id === lockIdentifier);
+      if (!call) throw new Error(`no answer for ${url}`);
+      return call[0];
+    },
+    /** doUpdateVisitedHistory: a navigation committed (loading), or pushState and hash changes. */
+    visited: (page: PageState) => fire('onLoadingStart', fields(page)),
+    /** onPageFinished. */
+    finished: (page: PageState) => fire('onLoadingFinish', fields(page)),
+    /** onReceivedError: the library sends a finish first, then the error. */
+    failed(page: Omit<PageState, 'loading'>, code: number, description = '') {
+      fire('onLoadingFinish', fields({ ...page, loading: false }));
+      fire('onLoadingError', { ...fields({ ...page, loading: false }), code, description });
+    },
+    /** The second half of `failed`, to look between the two. */
+    error: (page: Omit<PageState, 'loading'>, code: number) =>
+      fire('onLoadingError', { ...fields({ ...page, loading: false }), code, description: '' }),
+    progress: (page: PageState, progress: number) => fire('onLoadingProgress', { ...fields(page), progress }),
+    renderProcessGone: (page: PageState) => fire('onRenderProcessGone', { ...fields(page), didCrash: true }),
+    openWindow: (targetUrl: string) => fire('onOpenWindow', { targetUrl }),
   };
 }
