@@ -1,7 +1,9 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-type PageWindow = JSDOM['window'] & { ReactNativeWebView?: { postMessage(data: string): void } };
+import type { PageBridge } from './page_realm_bridge';
+
+type PageWindow = JSDOM['window'] & { ReactNativeWebView?: PageBridge };
 
 /** A main-frame page of a phone's web view, in jsdom. */
 export interface NativePage {
