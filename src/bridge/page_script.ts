@@ -14,8 +14,9 @@ export interface PageScriptOptions {
  * `window.ReactNativeWebView` with the key the app hands this page (kept here, out of reach of
  * other frames and of the page's own scripts); until it comes they wait. The key comes with the
  * nonce this script made, so that a key the page feeds the receiver itself is ignored. What it
- * relies on (the bridge's method bound, JSON, Object.create) it takes when it starts, and what
- * holds the key has no prototype: built-ins the page replaces later never see it.
+ * relies on (the bridge's method bound, JSON, Object.create, hasOwnProperty) it takes when it
+ * starts, what holds the key has no prototype, and the app's messages are read by their own
+ * fields only: built-ins and prototype getters the page puts in later never see it.
  */
 export function pageScript(options: PageScriptOptions): string {
   const settings = JSON.stringify({
@@ -35,6 +36,12 @@ export function pageScript(options: PageScriptOptions): string {
   var post = native.postMessage.bind(native);
   var stringify = JSON.stringify;
   var create = Object.create;
+  var hasOwn = Function.prototype.call.bind(Object.prototype.hasOwnProperty);
+  // A field of the app's message, or undefined: one it left out is not looked up on Object.prototype,
+  // whose getters would be handed the message and its key.
+  function field(message, name) {
+    return hasOwn(message, name) ? message[name] : undefined;
+  }
   var words = crypto.getRandomValues(new Uint32Array(4));
   var nonce = '';
   for (var w = 0; w < words.length; w++) nonce += words[w].toString(36) + '.';
@@ -65,7 +72,7 @@ export function pageScript(options: PageScriptOptions): string {
     request.storeApp = 'call';
     request.id = nextId;
     request.key = '${'k'.repeat(64)}';
-    for (var field in body) request[field] = body[field];
+    for (var name in body) if (hasOwn(body, name)) request[name] = body[name];
     if (stringify(request).length > settings.maxChars) return refused('DataError', 'The call is too large.');
     nextId += 1;
     times.push(now);
@@ -77,9 +84,11 @@ export function pageScript(options: PageScriptOptions): string {
   }
   function receive(message) {
     if (!message || typeof message !== 'object') return;
-    if (message.kind === 'key') {
-      if (message.nonce !== nonce || typeof message.key !== 'string') return;
-      key = message.key;
+    var kind = field(message, 'kind');
+    var messageKey = field(message, 'key');
+    if (kind === 'key') {
+      if (field(message, 'nonce') !== nonce || typeof messageKey !== 'string') return;
+      key = messageKey;
       keys[key] = true;
       while (waitingFrom < waitingTo) {
         var queued = waiting[waitingFrom];
@@ -88,15 +97,17 @@ export function pageScript(options: PageScriptOptions): string {
       }
       return;
     }
-    if (typeof message.key !== 'string' || keys[message.key] !== true) return;
-    if (message.kind === 'answer') {
-      var answer = pending[message.id];
+    if (typeof messageKey !== 'string' || keys[messageKey] !== true) return;
+    if (kind === 'answer') {
+      var id = field(message, 'id');
+      var answer = pending[id];
       if (!answer) return;
-      delete pending[message.id];
-      if (message.ok) answer.resolve(message.value);
-      else answer.reject(new DOMException(message.error.message, message.error.name));
-    } else if (message.kind === 'event' && message.type === 'tokenrefresh') {
-      window.dispatchEvent(new CustomEvent('storeapp:tokenrefresh', { detail: { token: message.token } }));
+      delete pending[id];
+      var error = field(message, 'error');
+      if (field(message, 'ok')) answer.resolve(field(message, 'value'));
+      else answer.reject(new DOMException(field(error, 'message'), field(error, 'name')));
+    } else if (kind === 'event' && field(message, 'type') === 'tokenrefresh') {
+      window.dispatchEvent(new CustomEvent('storeapp:tokenrefresh', { detail: { token: field(message, 'token') } }));
     }
   }
   Object.defineProperty(window, settings.receiver, { value: receive });

@@ -148,6 +148,23 @@ describe('a page that replaces built-ins after the app’s scripts ran', () => {
     expect(firebase.subscribeToTopic).not.toHaveBeenCalledWith(expect.anything(), 'stolen');
   });
 
+  it.each(['value', 'error'])(
+    'never sees the bridge’s key through an answer’s field it puts on Object.prototype (%s)',
+    async (field) => {
+      const { store } = await setUp(account);
+      store.run(`Object.defineProperty(Object.prototype, '${field}', {
+        configurable: true,
+        get: function () { window.caught.push(String(this.key)); return undefined; },
+      });
+      storeApp.messaging.subscribe('riyadh');`);
+      await settle();
+      expect(firebase.subscribeToTopic).toHaveBeenCalledWith(expect.anything(), 'riyadh');
+      const keys = bridgeKeys();
+      expect(keys.length).toBeGreaterThan(0);
+      expect(caught(store).filter((text) => keys.some((key) => text.includes(key)))).toEqual([]);
+    },
+  );
+
   it('cannot jam the page’s own calls with a key it feeds the receiver', async () => {
     const { store } = await setUp(account);
     store.run(`window.storeAppReceiver({ kind: 'key', key: '${'0'.repeat(64)}' });`);

@@ -81,6 +81,18 @@ describe('the page bridge on the iOS web view', () => {
     expect(store.window.eval('window.caught')).toEqual([]);
   });
 
+  it('keeps its key from a getter the page puts on Object.prototype for a field an answer leaves out', async () => {
+    const { store } = await setUp();
+    store.run(`window.caught = [];
+      Object.defineProperty(Object.prototype, 'value', {
+        configurable: true,
+        get: function () { if (typeof this.key === 'string') window.caught.push(this.key); return undefined; },
+      });`);
+    await expect(outcome(store, 'storeApp.messaging.subscribe("riyadh")')).resolves.toEqual({ value: undefined });
+    expect(firebase.subscribeToTopic).toHaveBeenLastCalledWith(expect.anything(), 'riyadh');
+    expect(store.window.eval('window.caught')).toEqual([]);
+  });
+
   it('gives a page of another host no bridge, even after a store page', async () => {
     const { events } = await setUp(home);
     const url = 'https://elsewhere.example/';

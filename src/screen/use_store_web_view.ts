@@ -2,7 +2,7 @@ import { type Dispatch, useCallback, useState } from 'react';
 
 import { config } from '../config';
 import type { HomeEvent } from './home_state';
-import { parseUrl } from '../lib/web_address';
+import { isWebUrl, parseUrl } from '../lib/web_address';
 import { createNavigator, type Navigator, type RouteOptions } from '../links/link_policy';
 import { leavesWebView, type PageChannel, type Ports, type WebViewPort } from '../platform/ports';
 import { randomKey } from '../platform/random_key';
@@ -110,7 +110,7 @@ export function useStoreWebView(
       onFileDownload: (url) => {
         // Only a web address can go on: a page's blob or data address means nothing outside it.
         const address = parseUrl(url);
-        if (address && (address.protocol === 'https:' || address.protocol === 'http:')) onFileDownload?.(address.href);
+        if (address && isWebUrl(address)) onFileDownload?.(address.href);
       },
     });
     controller.setPageChannel(joinPageChannels(features));
