@@ -2,6 +2,7 @@
 // texts; the app answers by running a short script in the page that hands a message to the page
 // script's receiver. Everything here is pure.
 
+import { receiverScript } from '../lib/receiver_script';
 import { isWebUrl, parseUrl } from '../lib/web_address';
 import type { ShareContent } from '../platform/ports';
 import { isTopicName } from '../settings/topic';
@@ -125,19 +126,10 @@ export function admit(times: readonly number[], now: number): number[] | null {
   return [...recent, now];
 }
 
-/** The text of a message as a JavaScript expression: JSON, with the two line separators escaped. */
-function literal(value: unknown): string {
-  return JSON.stringify(value).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
-}
-
 /**
- * The script that hands a message to the page script, run in the main frame's page as it is then:
- * a page of another origin, one that has come in meanwhile, gets nothing. It calls nothing the
- * page can replace: `location` and the receiver are properties no script can redefine.
+ * Hands a message to the page script in the main frame's page as it is then: a page of another
+ * origin, one that has come in meanwhile, gets nothing.
  */
 export function deliveryScript(origin: string, message: AppMessage): string {
-  return (
-    `(function(){try{if(location.origin!==${literal(origin)})return;` +
-    `var r=window.${RECEIVER};if(typeof r==='function')r(${literal(message)});}catch(e){}})();true;`
-  );
+  return receiverScript(RECEIVER, origin, message);
 }

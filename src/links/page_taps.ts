@@ -1,6 +1,8 @@
 // The customer's taps, as the page reports them. The report carries a token the app hands each
 // main-frame page load, so that the page's own scripts, and frames, cannot write one.
 
+import { receiverScript } from '../lib/receiver_script';
+
 /** The page's own name for the tap script's receiver, a property of `window` no script can replace. */
 const TAP_RECEIVER = 'storeAppTaps';
 
@@ -65,14 +67,9 @@ export function readTapReport(data: string): TapReport | null {
 }
 
 /**
- * Hands a load's token to the tap script, run in the main frame's page as it is then: a page of
- * another origin gets nothing, and one that has come in meanwhile holds another nonce. It calls
- * nothing the page can replace: `location` and the receiver are properties no script can redefine.
+ * Hands a load's token to the tap script in the main frame's page as it is then: a page of another
+ * origin gets nothing, and one that has come in meanwhile holds another nonce.
  */
 export function tapTokenScript(origin: string, nonce: string, token: string): string {
-  const message = JSON.stringify({ nonce, token });
-  return (
-    `(function(){try{if(location.origin!==${JSON.stringify(origin)})return;` +
-    `var r=window.${TAP_RECEIVER};if(typeof r==='function')r(${message});}catch(e){}})();true;`
-  );
+  return receiverScript(TAP_RECEIVER, origin, { nonce, token });
 }
