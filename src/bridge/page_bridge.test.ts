@@ -1,6 +1,7 @@
 import { JSDOM } from 'jsdom';
 
 import type { ShareContent } from '../platform/ports';
+import { pageRealmBridge } from '../testing/page_realm_bridge';
 import { type BridgeMessaging, createPageBridge } from './page_bridge';
 import { pageScript } from './page_script';
 
@@ -11,11 +12,9 @@ function setUp(pageUrl = 'https://www.store.example/account') {
   const dom = new JSDOM('<!doctype html><body><button>شارك</button></body>', { url: pageUrl, runScripts: 'outside-only' });
   const win = dom.window as unknown as Window & typeof globalThis;
   let sent: { data: string; url: string }[] = [];
-  // The bridge object of the page's own realm, as the web view's is.
-  const makeBridge = win.eval('(function (send) { return { postMessage: function (data) { send(data); } }; })') as (
-    send: (data: string) => void,
-  ) => object;
-  (win as unknown as { ReactNativeWebView: object }).ReactNativeWebView = makeBridge((data) => sent.push({ data, url: win.location.href }));
+  (win as unknown as { ReactNativeWebView: object }).ReactNativeWebView = pageRealmBridge(dom.window, (data) =>
+    sent.push({ data: data as string, url: win.location.href }),
+  );
   /** Whether the tap script saw the customer's tap lately. */
   const taps = { tapped: true };
   const messaging: jest.Mocked<BridgeMessaging> = {
