@@ -1,5 +1,5 @@
 import { parseUrl } from '../lib/web_address';
-import type { ShareContent } from '../platform/ports';
+import { PAGE_START_LAG_MS, type ShareContent } from '../platform/ports';
 import {
   admit,
   type AppMessage,
@@ -55,11 +55,6 @@ export interface PageBridge {
   tokenRefreshed(token: string): void;
 }
 
-/**
- * How long the key of the page before stays good after a page start: Android may hand the new
- * page's first calls over before it reports the start.
- */
-const KEY_OVERLAP_MS = 2000;
 
 const failure = (error: unknown): { name: BridgeErrorName; message: string } =>
   error instanceof BridgeError
@@ -127,10 +122,10 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
       hellos = [];
       const ours = isOurs(url);
       const now = deps.now();
-      previous = ours && key !== null ? { key, until: now + KEY_OVERLAP_MS } : null;
+      previous = ours && key !== null ? { key, until: now + PAGE_START_LAG_MS } : null;
       key = ours ? deps.newKey() : null;
       // The page's script may have said hello before its start was reported.
-      const early = nonces.filter((hello) => now - hello.at <= KEY_OVERLAP_MS);
+      const early = nonces.filter((hello) => now - hello.at <= PAGE_START_LAG_MS);
       nonces = [];
       if (key) for (const { nonce } of early) deliver({ kind: 'key', key, nonce });
     },

@@ -2,7 +2,7 @@
 // (the one Route, declared beside the web views' callbacks), the customer's taps as the current
 // page's tap script reports them, and the navigator that puts them together for the screen.
 import { isWebUrl, parseUrl } from '../lib/web_address';
-import { leavesWebView, type PageChannel, type Route } from '../platform/ports';
+import { leavesWebView, PAGE_START_LAG_MS, type PageChannel, type Route } from '../platform/ports';
 import { readTapReport, tapScript, tapTokenScript } from './page_taps';
 
 /** An authority that has not ended by then is not one the store would write. */
@@ -160,13 +160,7 @@ function isPlainly(authority: string, host: string): boolean {
 /** How long after a tap a navigation still counts as the tap's, as a browser's user activation. */
 export const TAP_WINDOW_MS = 5000;
 
-/**
- * How long a hello stays good for the page start that follows it: Android may hand a new page's
- * first messages over before it reports the page's start.
- */
-const HELLO_OVERLAP_MS = 2000;
-
-/** Hellos of one origin kept at most within the overlap: more are dropped. */
+/** Hellos of one origin kept at most within the page-start lag: more are dropped. */
 const MAX_HELLOS = 8;
 
 interface TapRecord {
@@ -295,7 +289,7 @@ export function createNavigator({ hosts, newKey, now = Date.now }: NavigatorDeps
         const origin = originOf(url);
         const at = now();
         load = origin === null ? null : { origin, token: newKey() };
-        const early = hellos.filter((hello) => hello.origin === origin && at - hello.at <= HELLO_OVERLAP_MS);
+        const early = hellos.filter((hello) => hello.origin === origin && at - hello.at <= PAGE_START_LAG_MS);
         hellos = [];
         if (load) for (const hello of early) handOver(load.origin, hello.nonce, load.token);
       },
@@ -307,7 +301,7 @@ export function createNavigator({ hosts, newKey, now = Date.now }: NavigatorDeps
         if (report.kind === 'hello') {
           // Each hello is answered at most once for the load it came in, and kept for the next.
           const at = now();
-          hellos = hellos.filter((hello) => at - hello.at <= HELLO_OVERLAP_MS);
+          hellos = hellos.filter((hello) => at - hello.at <= PAGE_START_LAG_MS);
           if (hellos.filter((hello) => hello.origin === origin).length >= MAX_HELLOS) return;
           hellos.push({ origin, nonce: report.nonce, at });
           if (load?.origin === origin) handOver(origin, report.nonce, load.token);

@@ -49,6 +49,12 @@ export const noCallbacks: WebViewCallbacks = {
   onOutsideNavigation: () => {},
 };
 
+/**
+ * How long a new page's first messages may come before the web view reports that page's start
+ * (Android hands them over as they come): what arrives that early still belongs to the new page.
+ */
+export const PAGE_START_LAG_MS = 2000;
+
 /** A message a page sent with `window.ReactNativeWebView.postMessage(string)`. */
 export interface PageMessage {
   data: string;
