@@ -5,6 +5,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { config } from '../config';
 import { isStorePage } from '../links/link_policy';
+import { isWebUrl, parseUrl } from '../lib/web_address';
 import { CustomErrorWidget } from '../ui/custom_error_widget';
 import { OtherSiteBar } from '../ui/other_site_bar';
 import { MainProgress, TopProgress } from '../ui/custom_progress_indicator';
@@ -116,12 +117,8 @@ const HOME = new URL(config.storeHomeUrl);
 /** The web page shown when it is not the store's: its host, and whether it came over https. */
 function otherSite(url: string | null): { host: string; secure: boolean } | null {
   if (url === null || isStorePage(url, HOME)) return null;
-  try {
-    const { protocol, host } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:' ? { host, secure: protocol === 'https:' } : null;
-  } catch {
-    return null;
-  }
+  const page = parseUrl(url);
+  return page && isWebUrl(page) ? { host: page.host, secure: page.protocol === 'https:' } : null;
 }
 
 /**
