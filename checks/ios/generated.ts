@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { readBuildSettings } from '../../src/settings/build_settings';
+import { runtimeDependencies } from '../dependencies';
 import { prebuiltProject, projectRoot } from '../prebuild';
 import { parsePlist } from '../../src/settings/plist';
 
@@ -37,11 +38,6 @@ export function targetBuildSettings(name: string): string[] {
   return [...readXcodeProject().matchAll(new RegExp(`^\\s*${name} = "?([^";]*)"?;$`, 'gm'))].map((m) => m[1]!);
 }
 
-interface PackageJson {
-  dependencies?: Record<string, string>;
-}
-const readPackage = (dir: string) => JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')) as PackageJson;
-
 function privacyFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
@@ -62,25 +58,15 @@ export interface AccessedApi {
  * declare (CocoaPods links each that has iOS code).
  */
 export function libraryAccessedApis(): AccessedApi[] {
-  const found: AccessedApi[] = [];
-  const seen = new Set<string>();
-  const visit = (from: string) => {
-    for (const name of Object.keys(readPackage(from).dependencies ?? {})) {
-      const nested = path.join(from, 'node_modules', name);
-      const dir = fs.existsSync(nested) ? nested : path.join(projectRoot, 'node_modules', name);
-      if (seen.has(dir) || !fs.existsSync(path.join(dir, 'package.json'))) continue;
-      seen.add(dir);
-      for (const file of privacyFiles(dir)) {
-        const apis = (readPlist(file).NSPrivacyAccessedAPITypes ?? []) as PlistDict[];
-        for (const api of apis) {
-          for (const reason of (api.NSPrivacyAccessedAPITypeReasons ?? []) as string[]) {
-            found.push({ type: String(api.NSPrivacyAccessedAPIType), reason, from: name });
-          }
-        }
-      }
-      visit(dir);
-    }
-  };
-  visit(projectRoot);
-  return found;
+  return runtimeDependencies().flatMap(({ name, dir }) =>
+    privacyFiles(dir).flatMap((file) =>
+      ((readPlist(file).NSPrivacyAccessedAPITypes ?? []) as PlistDict[]).flatMap((api) =>
+        ((api.NSPrivacyAccessedAPITypeReasons ?? []) as string[]).map((reason) => ({
+          type: String(api.NSPrivacyAccessedAPIType),
+          reason,
+          from: name,
+        })),
+      ),
+    ),
+  );
 }
