@@ -2,8 +2,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type MessagingOptions, validateMessagingOptions } from './messaging_options';
 import type { Env } from './environment';
+import { chooseFirebaseFile } from './firebase_file';
+import { type MessagingOptions, validateMessagingOptions } from './messaging_options';
 import { SettingsError } from './settings_error';
 import { buildPlist, parsePlist } from './plist';
 
@@ -36,12 +37,12 @@ export interface GoogleServiceInfo {
  * (which a release of the iPhone app refuses: see `refuseFixture`).
  */
 export function chooseGoogleServiceInfoFile(env: Env, projectRoot: string, exists: (absolute: string) => boolean): string {
-  const resolve = (file: string) => path.resolve(projectRoot, file);
-  const named = env[SETTING]?.trim();
-  if (named && !exists(resolve(named))) {
-    throw new SettingsError(SETTING, 'must name an existing GoogleService-Info.plist file', named);
-  }
-  return named || (exists(resolve(IOS_DEPLOYER_FILE)) ? IOS_DEPLOYER_FILE : IOS_FIXTURE_FILE);
+  return chooseFirebaseFile(
+    { setting: SETTING, name: 'GoogleService-Info.plist', deployerFile: IOS_DEPLOYER_FILE, fixtureFile: IOS_FIXTURE_FILE },
+    env,
+    projectRoot,
+    exists,
+  );
 }
 
 /** Refuses the fixture for a release of the iPhone app: it is no project of the store's. */
