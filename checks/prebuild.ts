@@ -35,6 +35,9 @@ function prebuild(platform: Platform, env: Env = {}): string {
   return dir;
 }
 
+/** The build's settings, as app.config.ts reads them for the generated project. */
+export const buildSettings = () => readBuildSettings(processEnv, projectRoot);
+
 /**
  * The Firebase files of the build, for the copy: it holds no ignored files, so no deployer's own.
  * Each is named to it, unless the build uses the fixture made for the app's package or bundle id,
@@ -42,7 +45,7 @@ function prebuild(platform: Platform, env: Env = {}): string {
  */
 export function firebaseFilesEnv(check: (build: BuildSettings) => void = () => {}): Env {
   try {
-    const build = readBuildSettings(processEnv, projectRoot);
+    const build = buildSettings();
     check(build);
     const { googleServices, googleServiceInfo } = build;
     return {

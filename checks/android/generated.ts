@@ -6,15 +6,13 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { readBuildSettings } from '../../src/settings/build_settings';
 import { runtimeDependencies } from '../dependencies';
-import { prebuiltProject, projectRoot } from '../prebuild';
+import { prebuiltProject } from '../prebuild';
 
 export type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Node = { $?: Record<string, string>; [child: string]: unknown };
 
-/** The build's settings, as app.config.ts read them for the generated project. */
-export const buildSettings = () => readBuildSettings(process.env, projectRoot);
+export { buildSettings } from '../prebuild';
 
 const generatedDir = () => prebuiltProject('android');
 export const appDir = () => path.join(generatedDir(), 'android', 'app');

@@ -4,15 +4,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { readBuildSettings } from '../../src/settings/build_settings';
 import { runtimeDependencies } from '../dependencies';
-import { prebuiltProject, projectRoot } from '../prebuild';
+import { prebuiltProject } from '../prebuild';
 import { parsePlist } from '../../src/settings/plist';
 
 export type PlistDict = Record<string, unknown>;
 
-/** The build's settings, as app.config.ts read them for the generated project. */
-export const buildSettings = () => readBuildSettings(process.env, projectRoot);
+export { buildSettings } from '../prebuild';
 
 export const iosDir = () => path.join(prebuiltProject('ios'), 'ios');
 
