@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { copyProject } from '../scripts/project_copy';
+import { type BuildSettings, readBuildSettings } from '../src/settings/build_settings';
+import { describeFailure } from '../src/settings/settings_error';
 
 export type Platform = 'android' | 'ios';
 
@@ -31,6 +33,28 @@ function prebuild(platform: Platform, env: Env = {}): string {
     throw error;
   }
   return dir;
+}
+
+/** The build's settings, as app.config.ts reads them for the generated project. */
+export const buildSettings = () => readBuildSettings(processEnv, projectRoot);
+
+/**
+ * The Firebase files of the build, for the copy: it holds no ignored files, so no deployer's own.
+ * Each is named to it, unless the build uses the fixture made for the app's package or bundle id,
+ * which the copy makes itself. `check` may refuse the build first, in its own words.
+ */
+export function firebaseFilesEnv(check: (build: BuildSettings) => void = () => {}): Env {
+  try {
+    const build = buildSettings();
+    check(build);
+    const { googleServices, googleServiceInfo } = build;
+    return {
+      ...(!googleServices.generated && { GOOGLE_SERVICES_FILE: path.resolve(projectRoot, googleServices.file) }),
+      ...(!googleServiceInfo.generated && { GOOGLE_SERVICE_INFO_PLIST: path.resolve(projectRoot, googleServiceInfo.file) }),
+    };
+  } catch (error) {
+    throw new Error(String(describeFailure(error)));
+  }
 }
 
 /** A Jest global set-up that generates `platform`'s project, with the environment `env` gives. */

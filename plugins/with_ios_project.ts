@@ -58,7 +58,7 @@ const DEV_LAUNCHER_BONJOUR = '_expo._tcp';
  * development builds (the demo store). A release keeps nothing of the dev launcher's local-network keys.
  */
 export function setTransportSecurity(plist: InfoPlist, release: boolean): InfoPlist {
-  const out: InfoPlist = { ...plist, NSAppTransportSecurity: release ? { NSAllowsArbitraryLoads: false } : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true } };
+  const out: InfoPlist = { ...plist, NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, ...(!release && { NSAllowsLocalNetworking: true }) } };
   if (!release) return out;
   const bonjour = (Array.isArray(out.NSBonjourServices) ? out.NSBonjourServices : []).filter((s) => s !== DEV_LAUNCHER_BONJOUR);
   if (bonjour.length > 0) out.NSBonjourServices = bonjour;
@@ -97,10 +97,10 @@ export const PRIVACY_MANIFEST: NonNullable<NonNullable<ExpoConfig['ios']>['priva
 const DEVELOPMENT_REGION = 'ar';
 
 /**
- * The iPhone project: Firebase started in the app delegate, transport security, and Arabic as
- * the project's development region (expo-notifications' options set the push environment). `checkRelease` throws what a
- * release of the iPhone app lacks: it runs only when the iPhone project is made (a dangerous mod,
- * which neither Android's prebuild nor `expo config` runs).
+ * The iPhone project: Firebase started in the app delegate, transport security, and Arabic as the
+ * project's development region (expo-notifications' options set the push environment).
+ * `checkRelease` throws what a release of the iPhone app lacks: it runs only when the iPhone
+ * project is made (a dangerous mod, which neither Android's prebuild nor `expo config` runs).
  */
 export const withIosProject: ConfigPlugin<{ release: boolean; checkRelease: () => void }> = (config, { release, checkRelease }) => {
   const checked = withDangerousMod(config, [

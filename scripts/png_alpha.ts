@@ -15,18 +15,26 @@ function paeth(a: number, b: number, c: number): number {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
+/** The file's chunks in order, each its type and its data. */
+function chunks(png: Buffer): { type: string; body: Buffer }[] {
+  if (!png.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG file');
+  const found: { type: string; body: Buffer }[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    found.push({ type: png.toString('latin1', at + 4, at + 8), body: png.subarray(at + 8, at + 8 + length) });
+    at += 12 + length;
+  }
+  return found;
+}
+
 /** The alpha of every pixel, row by row (255 for an image without transparency). */
 export function readAlpha(png: Buffer): { width: number; height: number; alpha: Uint8Array } {
-  if (!png.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG file');
   let width = 0;
   let height = 0;
   let colorType = 0;
   let transparency: Buffer | undefined;
   const data: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
-    const length = png.readUInt32BE(at);
-    const type = png.toString('latin1', at + 4, at + 8);
-    const body = png.subarray(at + 8, at + 8 + length);
+  for (const { type, body } of chunks(png)) {
     if (type === 'IHDR') {
       width = body.readUInt32BE(0);
       height = body.readUInt32BE(4);
@@ -34,7 +42,6 @@ export function readAlpha(png: Buffer): { width: number; height: number; alpha: 
       if (body[8] !== 8 || body[12] !== 0) throw new Error('only 8-bit PNG files without interlacing are read');
     } else if (type === 'tRNS') transparency = body;
     else if (type === 'IDAT') data.push(body);
-    at += 12 + length;
   }
   const bpp = CHANNELS[colorType];
   if (bpp === undefined) throw new Error(`unknown PNG colour type ${colorType}`);
@@ -73,13 +80,7 @@ export function opaqueShare(file: string): number {
  * icons that do, even when every pixel is opaque.
  */
 export function hasAlphaChannel(png: Buffer): boolean {
-  if (!png.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG file');
-  const colorType = png[25];
-  if (colorType === 4 || colorType === 6) return true;
-  for (let at = 8; at < png.length; ) {
-    const length = png.readUInt32BE(at);
-    if (png.toString('latin1', at + 4, at + 8) === 'tRNS') return true;
-    at += 12 + length;
-  }
-  return false;
+  const found = chunks(png);
+  const colorType = found.find((chunk) => chunk.type === 'IHDR')?.body[9];
+  return colorType === 4 || colorType === 6 || found.some((chunk) => chunk.type === 'tRNS');
 }

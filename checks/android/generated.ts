@@ -6,14 +6,13 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { readBuildSettings } from '../../src/settings/build_settings';
-import { prebuiltProject, projectRoot } from '../prebuild';
+import { runtimeDependencies } from '../dependencies';
+import { prebuiltProject } from '../prebuild';
 
 export type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Node = { $?: Record<string, string>; [child: string]: unknown };
 
-/** The build's settings, as app.config.ts read them for the generated project. */
-export const buildSettings = () => readBuildSettings(process.env, projectRoot);
+export { buildSettings } from '../prebuild';
 
 const generatedDir = () => prebuiltProject('android');
 export const appDir = () => path.join(generatedDir(), 'android', 'app');
@@ -105,12 +104,6 @@ export interface Library {
   namespace: string;
 }
 
-interface PackageJson {
-  dependencies?: Record<string, string>;
-}
-
-const readPackage = (dir: string) => JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')) as PackageJson;
-
 /** The manifest's package, or else the namespace of the library's build.gradle. */
 function namespaceOf(dir: string, manifest: Manifest): string {
   const declared = manifest.manifest.$?.package;
@@ -119,27 +112,14 @@ function namespaceOf(dir: string, manifest: Manifest): string {
   return /^\s*namespace\s*=?\s*["']([^"']+)["']/m.exec(gradle)?.[1] ?? '';
 }
 
-/**
- * The Android manifests of the app's runtime dependencies and theirs (autolinking links expo's own,
- * such as expo-file-system), which Gradle merges into the app's.
- */
+/** The Android manifests of the app's runtime dependencies and theirs, which Gradle merges into the app's. */
 export async function libraryManifests(): Promise<Library[]> {
   const found: Library[] = [];
-  const seen = new Set<string>();
-  const visit = async (from: string) => {
-    for (const name of Object.keys(readPackage(from).dependencies ?? {})) {
-      const nested = path.join(from, 'node_modules', name);
-      const dir = fs.existsSync(nested) ? nested : path.join(projectRoot, 'node_modules', name);
-      if (seen.has(dir) || !fs.existsSync(path.join(dir, 'package.json'))) continue;
-      seen.add(dir);
-      const file = path.join(dir, 'android', 'src', 'main', 'AndroidManifest.xml');
-      if (fs.existsSync(file)) {
-        const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
-        found.push({ name, manifest, namespace: namespaceOf(dir, manifest) });
-      }
-      await visit(dir);
-    }
-  };
-  await visit(projectRoot);
+  for (const { name, dir } of runtimeDependencies()) {
+    const file = path.join(dir, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+    found.push({ name, manifest, namespace: namespaceOf(dir, manifest) });
+  }
   return found;
 }

@@ -1,11 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { FIXTURE_FILE } from '../../src/settings/google_services_file';
-import { isLoopbackHost } from '../../src/settings/hosts';
-import { copyProject } from '../../scripts/project_copy';
-import { projectRoot } from '../prebuild';
+import { introspectRelease, releaseStoreUrl } from '../release';
 import { appLinkFilters, appLinksFor, buildSettings, devClientSchemes, type Manifest, readAppManifest } from './generated';
 
 const { settings, googleServices, release } = buildSettings();
@@ -14,29 +8,17 @@ interface ExpoIntrospection {
   _internal: { modResults: { android: { manifest: Manifest } } };
 }
 
-/**
- * The manifest of a release build of this store at `storeHomeUrl`, as the plugins write it
- * (`expo config --type introspect` writes no files), read in a copy of the project without a native
- * project (whose manifest it would start from). A release refuses the fixture project: a copy of it
- * under another name stands in for the store's own file.
- */
+/** The manifest of a release build of this store at `storeHomeUrl`, as the plugins write it. */
 function releaseManifest(storeHomeUrl: string): Manifest {
-  const dir = copyProject(projectRoot, 'store-app-release-');
-  try {
-    const own = path.resolve(projectRoot, googleServices.file);
-    const isFixture = googleServices.generated || own === path.resolve(projectRoot, FIXTURE_FILE);
-    const file = isFixture ? path.join(dir, 'release-google-services.json') : own;
-    if (isFixture) fs.writeFileSync(file, JSON.stringify(googleServices.json));
-    const json = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
-      cwd: dir,
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, CI: '1', STORE_RELEASE: '1', STORE_HOME_URL: storeHomeUrl, GOOGLE_SERVICES_FILE: file },
-    });
-    return (JSON.parse(json) as ExpoIntrospection)._internal.modResults.android.manifest;
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
+  const config = introspectRelease<ExpoIntrospection>('store-app-release-', (standIn) => ({
+    STORE_HOME_URL: storeHomeUrl,
+    GOOGLE_SERVICES_FILE: standIn(
+      { own: googleServices.file, fixture: FIXTURE_FILE, generated: googleServices.generated },
+      'release-google-services.json',
+      JSON.stringify(googleServices.json),
+    ),
+  }));
+  return config._internal.modResults.android.manifest;
 }
 
 describe('a release build', () => {
@@ -45,9 +27,7 @@ describe('a release build', () => {
       expect(devClientSchemes(await readAppManifest())).toEqual([]);
     });
   } else {
-    // A loopback development address has no App Links: a public store stands in for it.
-    const home = new URL(settings.storeHomeUrl);
-    const storeHomeUrl = isLoopbackHost(home.hostname) ? 'https://www.store.example' : settings.storeHomeUrl;
+    const storeHomeUrl = releaseStoreUrl(settings.storeHomeUrl);
 
     it(`for ${storeHomeUrl} has its App Links and no development-client scheme (exp+…)`, () => {
       const manifest = releaseManifest(storeHomeUrl);

@@ -4,14 +4,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { readBuildSettings } from '../../src/settings/build_settings';
-import { prebuiltProject, projectRoot } from '../prebuild';
+import { runtimeDependencies } from '../dependencies';
+import { prebuiltProject } from '../prebuild';
 import { parsePlist } from '../../src/settings/plist';
 
 export type PlistDict = Record<string, unknown>;
 
-/** The build's settings, as app.config.ts read them for the generated project. */
-export const buildSettings = () => readBuildSettings(process.env, projectRoot);
+export { buildSettings } from '../prebuild';
 
 export const iosDir = () => path.join(prebuiltProject('ios'), 'ios');
 
@@ -37,11 +36,6 @@ export function targetBuildSettings(name: string): string[] {
   return [...readXcodeProject().matchAll(new RegExp(`^\\s*${name} = "?([^";]*)"?;$`, 'gm'))].map((m) => m[1]!);
 }
 
-interface PackageJson {
-  dependencies?: Record<string, string>;
-}
-const readPackage = (dir: string) => JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8')) as PackageJson;
-
 function privacyFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
@@ -62,25 +56,15 @@ export interface AccessedApi {
  * declare (CocoaPods links each that has iOS code).
  */
 export function libraryAccessedApis(): AccessedApi[] {
-  const found: AccessedApi[] = [];
-  const seen = new Set<string>();
-  const visit = (from: string) => {
-    for (const name of Object.keys(readPackage(from).dependencies ?? {})) {
-      const nested = path.join(from, 'node_modules', name);
-      const dir = fs.existsSync(nested) ? nested : path.join(projectRoot, 'node_modules', name);
-      if (seen.has(dir) || !fs.existsSync(path.join(dir, 'package.json'))) continue;
-      seen.add(dir);
-      for (const file of privacyFiles(dir)) {
-        const apis = (readPlist(file).NSPrivacyAccessedAPITypes ?? []) as PlistDict[];
-        for (const api of apis) {
-          for (const reason of (api.NSPrivacyAccessedAPITypeReasons ?? []) as string[]) {
-            found.push({ type: String(api.NSPrivacyAccessedAPIType), reason, from: name });
-          }
-        }
-      }
-      visit(dir);
-    }
-  };
-  visit(projectRoot);
-  return found;
+  return runtimeDependencies().flatMap(({ name, dir }) =>
+    privacyFiles(dir).flatMap((file) =>
+      ((readPlist(file).NSPrivacyAccessedAPITypes ?? []) as PlistDict[]).flatMap((api) =>
+        ((api.NSPrivacyAccessedAPITypeReasons ?? []) as string[]).map((reason) => ({
+          type: String(api.NSPrivacyAccessedAPIType),
+          reason,
+          from: name,
+        })),
+      ),
+    ),
+  );
 }

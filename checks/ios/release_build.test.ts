@@ -1,14 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { copyProject } from '../../scripts/project_copy';
 import { FIXTURE_FILE } from '../../src/settings/google_services_file';
 import { IOS_FIXTURE_FILE } from '../../src/settings/google_service_info_file';
-import { isLoopbackHost } from '../../src/settings/hosts';
-import { projectRoot } from '../prebuild';
-import { buildSettings, type PlistDict } from './generated';
 import { buildPlist } from '../../src/settings/plist';
+import { introspectRelease, releaseStoreUrl } from '../release';
+import { buildSettings, type PlistDict } from './generated';
 
 const { settings, googleServices, googleServiceInfo, release } = buildSettings();
 
@@ -19,35 +13,23 @@ interface ExpoIntrospection {
 
 /**
  * What the plugins write into Info.plist and the entitlements of a release build of this store at
- * `storeHomeUrl` (`expo config --type introspect` writes no files). A release refuses the fixture
- * projects: copies of them under other names stand in for the store's own files.
+ * `storeHomeUrl`, signed by `teamId`.
  */
 function releaseConfig(storeHomeUrl: string, teamId: string): ExpoIntrospection {
-  const dir = copyProject(projectRoot, 'store-app-release-ios-');
-  try {
-    const standIn = (own: string, fixture: string, name: string, text: string, generated?: boolean) => {
-      if (!generated && path.resolve(projectRoot, own) !== path.resolve(projectRoot, fixture)) return path.resolve(projectRoot, own);
-      fs.writeFileSync(path.join(dir, name), text);
-      return path.join(dir, name);
-    };
-    const json = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
-      cwd: dir,
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        STORE_RELEASE: '1',
-        STORE_HOME_URL: storeHomeUrl,
-        STORE_APPLE_TEAM_ID: teamId,
-        GOOGLE_SERVICES_FILE: standIn(googleServices.file, FIXTURE_FILE, 'release-google-services.json', JSON.stringify(googleServices.json), googleServices.generated),
-        GOOGLE_SERVICE_INFO_PLIST: standIn(googleServiceInfo.file, IOS_FIXTURE_FILE, 'release-GoogleService-Info.plist', buildPlist(googleServiceInfo.plist), googleServiceInfo.generated),
-      },
-    });
-    return JSON.parse(json) as ExpoIntrospection;
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
+  return introspectRelease<ExpoIntrospection>('store-app-release-ios-', (standIn) => ({
+    STORE_HOME_URL: storeHomeUrl,
+    STORE_APPLE_TEAM_ID: teamId,
+    GOOGLE_SERVICES_FILE: standIn(
+      { own: googleServices.file, fixture: FIXTURE_FILE, generated: googleServices.generated },
+      'release-google-services.json',
+      JSON.stringify(googleServices.json),
+    ),
+    GOOGLE_SERVICE_INFO_PLIST: standIn(
+      { own: googleServiceInfo.file, fixture: IOS_FIXTURE_FILE, generated: googleServiceInfo.generated },
+      'release-GoogleService-Info.plist',
+      buildPlist(googleServiceInfo.plist),
+    ),
+  }));
 }
 
 describe('a release build', () => {
@@ -56,9 +38,7 @@ describe('a release build', () => {
       expect(settings.appleTeamId).toMatch(/^[A-Z0-9]{10}$/);
     });
   } else {
-    // A loopback development address has no Universal Links: a public store stands in for it.
-    const home = new URL(settings.storeHomeUrl);
-    const storeHomeUrl = isLoopbackHost(home.hostname) ? 'https://www.store.example' : settings.storeHomeUrl;
+    const storeHomeUrl = releaseStoreUrl(settings.storeHomeUrl);
     const teamId = settings.appleTeamId || 'A1B2C3D4E5';
 
     it(`for ${storeHomeUrl} (team ${teamId}) has its Universal Links, production push, https only and no dev launcher keys`, () => {

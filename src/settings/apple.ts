@@ -1,6 +1,7 @@
 // The iPhone app's identity: its bundle id, the Apple Developer team that signs it, and the build
 // number. Pure TypeScript: app.config.ts and the scripts evaluate it in Node.
 import { SettingsError } from './settings_error';
+import { readBuildCount } from './version';
 
 // Apple's rule for bundle ids: letters, digits, "-" and ".", in reverse-DNS form.
 const BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
@@ -45,26 +46,11 @@ export function validateTeamId(value: unknown, setting: string, opts: { required
   return text as string;
 }
 
-/** App Store Connect's largest build number that we write (CFBundleVersion, one integer). */
-const MAX_BUILD_NUMBER = 2100000000;
-const BUILD_SETTING = 'STORE_BUILD_NUMBER';
-
 /**
  * CFBundleVersion of a local build: STORE_BUILD_NUMBER, else left out (the native project's 1). EAS
  * builds leave it out: EAS's remote version source sets and counts it (eas.json).
  */
 export function readBuildNumber(value: string | undefined, opts: { eas: boolean }): string | undefined {
-  const text = value?.trim();
-  if (!text) return undefined;
-  if (opts.eas) {
-    throw new SettingsError(
-      BUILD_SETTING,
-      'must be left unset in EAS builds: EAS sets the build number from its remote version source (eas.json cli.appVersionSource)',
-      text,
-    );
-  }
-  if (!/^[0-9]+$/.test(text) || Number(text) < 1 || Number(text) > MAX_BUILD_NUMBER) {
-    throw new SettingsError(BUILD_SETTING, `must be a whole number from 1 to ${MAX_BUILD_NUMBER}`, value);
-  }
-  return String(Number(text));
+  const count = readBuildCount(value, 'STORE_BUILD_NUMBER', 'build number', opts);
+  return count === undefined ? undefined : String(count);
 }

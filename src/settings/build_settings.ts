@@ -1,12 +1,12 @@
 // Build time only (Node): everything a build reads, as app.config.ts, the scripts and the tests read it.
 import { readBuildNumber, validateTeamId } from './apple';
 import { type Env, isReleaseBuild } from './environment';
-import { fixtureRefusal, type GoogleServiceInfo, readGoogleServiceInfoFile } from './google_service_info_file';
+import { type GoogleServiceInfo, readGoogleServiceInfoFile, refuseFixture } from './google_service_info_file';
 import { type GoogleServices, readGoogleServicesFile } from './google_services_file';
 import { isPackageName } from './java_package';
 import { readStoreValue } from './read_store';
 import { readSettings, type Settings } from './settings';
-import { gatherSettingsErrors, type SettingsError } from './settings_error';
+import { gatherSettingsErrors } from './settings_error';
 import { type AppVersion, readVersionCode } from './version';
 
 export interface BuildSettings {
@@ -53,9 +53,6 @@ export function checkIosRelease({ settings, googleServiceInfo, release }: BuildS
   if (!release) return;
   gatherSettingsErrors((take) => {
     take(() => validateTeamId(settings.appleTeamId, readStoreValue(env, 'appleTeamId').setting, { required: true }));
-    const refusal: SettingsError | null = fixtureRefusal(googleServiceInfo);
-    take(() => {
-      if (refusal) throw refusal;
-    });
+    take(() => refuseFixture(googleServiceInfo));
   });
 }

@@ -2,8 +2,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type MessagingOptions, validateMessagingOptions } from './messaging_options';
 import type { Env } from './environment';
+import { chooseFirebaseFile } from './firebase_file';
+import { type MessagingOptions, validateMessagingOptions } from './messaging_options';
 import { SettingsError } from './settings_error';
 import { buildPlist, parsePlist } from './plist';
 
@@ -33,21 +34,21 @@ export interface GoogleServiceInfo {
 /**
  * Which file the build uses, relative to the project root unless given absolute:
  * GOOGLE_SERVICE_INFO_PLIST when set, else the deployer's file when present, else the fixture
- * (which a release of the iPhone app refuses: see `fixtureRefusal`).
+ * (which a release of the iPhone app refuses: see `refuseFixture`).
  */
 export function chooseGoogleServiceInfoFile(env: Env, projectRoot: string, exists: (absolute: string) => boolean): string {
-  const resolve = (file: string) => path.resolve(projectRoot, file);
-  const named = env[SETTING]?.trim();
-  if (named && !exists(resolve(named))) {
-    throw new SettingsError(SETTING, 'must name an existing GoogleService-Info.plist file', named);
-  }
-  return named || (exists(resolve(IOS_DEPLOYER_FILE)) ? IOS_DEPLOYER_FILE : IOS_FIXTURE_FILE);
+  return chooseFirebaseFile(
+    { setting: SETTING, name: 'GoogleService-Info.plist', deployerFile: IOS_DEPLOYER_FILE, fixtureFile: IOS_FIXTURE_FILE },
+    env,
+    projectRoot,
+    exists,
+  );
 }
 
-/** Why a release of the iPhone app cannot use this file, or null: the fixture is no project. */
-export function fixtureRefusal(info: GoogleServiceInfo): SettingsError | null {
-  if (!info.fixture) return null;
-  return new SettingsError(
+/** Refuses the fixture for a release of the iPhone app: it is no project of the store's. */
+export function refuseFixture(info: GoogleServiceInfo): void {
+  if (!info.fixture) return;
+  throw new SettingsError(
     SETTING,
     `a release of the iPhone app needs the Firebase project's own iOS file: put it at ${IOS_DEPLOYER_FILE} or name it in ${SETTING} (on EAS, the file variable ${SETTING})`,
     IOS_FIXTURE_FILE,

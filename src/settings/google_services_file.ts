@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { chooseFirebaseFile } from './firebase_file';
 import { jsonSyntaxFault } from './json_syntax';
 import { type Env, isReleaseBuild } from './environment';
 import { SettingsError } from './settings_error';
@@ -32,13 +33,13 @@ const SETTING = 'GOOGLE_SERVICES_FILE';
  * A release build never uses the fixture.
  */
 export function chooseGoogleServicesFile(env: Env, projectRoot: string, exists: (absolute: string) => boolean): string {
-  const resolve = (file: string) => path.resolve(projectRoot, file);
-  const named = env.GOOGLE_SERVICES_FILE?.trim();
-  if (named && !exists(resolve(named))) {
-    throw new SettingsError(SETTING, 'must name an existing google-services.json file', named);
-  }
-  const file = named || (exists(resolve(DEPLOYER_FILE)) ? DEPLOYER_FILE : FIXTURE_FILE);
-  if (isReleaseBuild(env) && resolve(file) === resolve(FIXTURE_FILE)) {
+  const file = chooseFirebaseFile(
+    { setting: SETTING, name: 'google-services.json', deployerFile: DEPLOYER_FILE, fixtureFile: FIXTURE_FILE },
+    env,
+    projectRoot,
+    exists,
+  );
+  if (isReleaseBuild(env) && path.resolve(projectRoot, file) === path.resolve(projectRoot, FIXTURE_FILE)) {
     throw new SettingsError(
       SETTING,
       `a release build needs the Firebase project's own file: put it at ${DEPLOYER_FILE} or name it in ${SETTING} (on EAS, the file variable ${SETTING})`,

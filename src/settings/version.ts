@@ -1,4 +1,5 @@
-// The app's version code, which Android compares; the version name is a store setting (`version`).
+// The counts the stores compare: Android's version code, and the iPhone's build number (apple.ts)
+// by the same rule. The version name is a store setting (`version`).
 import type { Env } from './environment';
 import { SettingsError } from './settings_error';
 
@@ -12,24 +13,30 @@ export interface AppVersion {
   versionCode?: number;
 }
 
-/** Google Play's largest version code. */
-const MAX_VERSION_CODE = 2100000000;
+/** Google Play's largest version code; the iPhone's build numbers are kept to it too. */
+const MAX_BUILD_COUNT = 2100000000;
 
-const CODE_SETTING = 'STORE_VERSION_CODE';
-
-export function readVersionCode(env: Env): number | undefined {
-  const code = env.STORE_VERSION_CODE?.trim();
-  if (!code) return undefined;
-  if (env.EAS_BUILD === 'true') {
+/**
+ * A local build's count that the store compares (`what`, in messages), from its variable `setting`:
+ * unset or empty is none. EAS builds leave it unset: EAS's remote version source sets and counts it.
+ */
+export function readBuildCount(value: string | undefined, setting: string, what: string, opts: { eas: boolean }): number | undefined {
+  const text = value?.trim();
+  if (!text) return undefined;
+  if (opts.eas) {
     throw new SettingsError(
-      CODE_SETTING,
-      'must be left unset in EAS builds: EAS sets the version code from its remote version source (eas.json cli.appVersionSource)',
-      code,
+      setting,
+      `must be left unset in EAS builds: EAS sets the ${what} from its remote version source (eas.json cli.appVersionSource)`,
+      text,
     );
   }
-  const versionCode = Number(code);
-  if (!/^[0-9]+$/.test(code) || versionCode < 1 || versionCode > MAX_VERSION_CODE) {
-    throw new SettingsError(CODE_SETTING, `must be a whole number from 1 to ${MAX_VERSION_CODE}`, env.STORE_VERSION_CODE);
+  const count = Number(text);
+  if (!/^[0-9]+$/.test(text) || count < 1 || count > MAX_BUILD_COUNT) {
+    throw new SettingsError(setting, `must be a whole number from 1 to ${MAX_BUILD_COUNT}`, value);
   }
-  return versionCode;
+  return count;
 }
+
+/** versionCode of a local build: STORE_VERSION_CODE. */
+export const readVersionCode = (env: Env): number | undefined =>
+  readBuildCount(env.STORE_VERSION_CODE, 'STORE_VERSION_CODE', 'version code', { eas: env.EAS_BUILD === 'true' });
