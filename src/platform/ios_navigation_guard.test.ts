@@ -9,12 +9,27 @@ const policy = (url: string): Route =>
   url.startsWith('https://www.store.example') ? 'load' : url.startsWith('upi:') ? 'handOut' : url.startsWith('https:') ? 'load' : 'drop';
 
 // The events as the adapter makes them of the library's.
-const request = (url: string, topFrame = true): IosGuardEvent => ({ type: 'request', url, topFrame });
+const request = (url: string, topFrame = true, navigationType: 'click' | 'other' | 'reload' = 'click'): IosGuardEvent => ({
+  type: 'request',
+  url,
+  topFrame,
+  navigationType,
+});
 const started = (url: string): IosGuardEvent => ({ type: 'started', url });
-const finished = (url: string, canGoBack = url !== home): IosGuardEvent => ({ type: 'finished', page: { url, canGoBack } });
-const addressChanged = (url: string): IosGuardEvent => ({ type: 'addressChanged', page: { url, canGoBack: true } });
+// didFinishNavigation's load end: its navigation type is the struct's default.
+const finished = (url: string, canGoBack = url !== home): IosGuardEvent => ({
+  type: 'loadEnd',
+  page: { url, canGoBack, loading: false },
+  navigationType: 'other',
+});
+/** The history shim's notice, with the web view's `loading` of that moment. */
+const addressChanged = (url: string, loading = false, navigationType: 'other' | 'backforward' = 'other'): IosGuardEvent => ({
+  type: 'loadEnd',
+  page: { url, canGoBack: true, loading },
+  navigationType,
+});
 const failed = (code: number, domain = 'NSURLErrorDomain'): IosGuardEvent => ({ type: 'failed', url: home, domain, code });
-const message = (url: string): IosGuardEvent => ({ type: 'message', url });
+const message = (url: string, loading = true): IosGuardEvent => ({ type: 'message', url, loading });
 const loaded = (url: string) => [request(url), started(url), finished(url)];
 
 function run(events: IosGuardEvent[], from: IosGuardState = initialIosGuard) {
