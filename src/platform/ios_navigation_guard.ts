@@ -3,8 +3,7 @@
 // answer: no page of another site gets past it, so what Android's guard does after the fact
 // (stopping such a page and going back) never happens here. The rules both share are Android's
 // guard's own (requests, new windows, the app's own navigations).
-import { type GuardEffect, type GuardState, type GuardStep, guardStep, initialGuard } from './navigation_guard';
-import type { Route } from './ports';
+import { type Decide, type GuardEffect, type GuardState, type GuardStep, guardStep, initialGuard } from './navigation_guard';
 import { type WebError, webErrorFromIos } from './web_error';
 
 /** What WKWebView says of the web view with each event: its address and history. */
@@ -64,7 +63,6 @@ interface IosGuardStep {
   effects: IosGuardEffect[];
 }
 
-type Decide = (url: string, how: 'requested' | 'started') => Route;
 
 /** What a frame may load in itself: web pages and the documents a page makes (blank, srcdoc, data, blob). */
 const FRAME_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
@@ -81,7 +79,7 @@ function frameMayLoad(url: string): boolean {
 
 /** A step of the rules both platforms share, on the iOS state. */
 const shared = (state: IosGuardState, step: GuardStep, started = state.started): IosGuardStep => ({
-  state: { ...state, ...step.state, started },
+  state: { ...step.state, appAsked: state.appAsked, open: state.open, notTop: state.notTop, started },
   effects: step.effects,
 });
 
@@ -182,7 +180,7 @@ export function iosGuardStep(state: IosGuardState, event: IosGuardEvent, decide:
       return { state: { ...state, started: null }, effects: error ? [{ type: 'error', error }] : [] };
     }
     case 'appNavigation':
-      return shared({ ...state, appAsked: true }, guardStep({ ...state, appAsked: true }, event, decide));
+      return shared({ ...state, appAsked: true }, guardStep(state, event, decide));
     case 'openWindow':
       return shared(state, guardStep(state, event, decide));
     case 'contentProcessDidTerminate':

@@ -4,7 +4,7 @@ import type { WebView } from 'react-native-webview';
 import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { createListeners } from '../lib/listeners';
-import type { GuardEffect, GuardState } from './navigation_guard';
+import type { Decide, GuardEffect, GuardState } from './navigation_guard';
 import { reportPage } from './page_effects';
 import { joinScripts } from './page_scripts';
 import { noCallbacks, type PageChannel, type PageMessage, type Route, type WebViewCallbacks, type WebViewIdentity, type WebViewPort } from './ports';
@@ -43,7 +43,7 @@ interface EffectContext<E> {
 
 interface GuardStepper<G, E, F> {
   initial: G;
-  step(guard: G, event: E | SharedEvent, decide: (url: string, how: 'requested' | 'started') => Route): { state: G; effects: F[] };
+  step(guard: G, event: E | SharedEvent, decide: Decide): { state: G; effects: F[] };
   /** The effects `SharedEffect` leaves out, and the platform's own; the rest go to `shared`. */
   perform(effect: F, context: EffectContext<E>): void;
 }

@@ -206,13 +206,32 @@ describe('store screen on the iOS web view', () => {
     expect(screen.queryByTestId('main-progress')).toBeNull();
   });
 
-  it('gives a file the web view cannot show to the share sheet, and nothing a page made itself', async () => {
+  it('gives a file the customer tapped for to the share sheet, and nothing a page made itself', async () => {
     const { events, show, shareSheet } = setUp();
-    await show(home, 'other');
-    events.fileDownload(`${home}invoice.pdf`, { ...shown(home), loading: false });
+    const page = await show(home, 'other');
+    tap(page, page.window.document.querySelector('a')!);
+    // The tapped link is put to the route and let through; its answer is an attachment.
+    expect(events.request(`${home}invoice.pdf`, { page: { ...shown(home), loading: false } })).toBe(true);
+    events.fileDownload(`${home}invoice.pdf`);
+    events.failed(shown(home), 102, 'WebKitErrorDomain');
+    tap(page);
     events.fileDownload('blob:https://www.store.example/9f2c', { ...shown(home), loading: false });
     await runTimers();
     expect(shareSheet.share.mock.calls).toEqual([[`${home}invoice.pdf`]]);
+  });
+
+  it.each([
+    ['with no tap', `${config.storeHomeUrl}/invoice.pdf`, false],
+    ['of another site, just after a tap', 'https://ads.example/prize.mobileconfig', true],
+  ])('gives a frame’s download %s nothing', async (_, url, tapped) => {
+    const { events, show, shareSheet } = setUp();
+    const page = await show(home, 'other');
+    // An ad frame's script asks for attachments, again and again.
+    expect(events.request('https://ads.example/frame', { navigationType: 'other', inFrameOf: home })).toBe(true);
+    if (tapped) tap(page);
+    for (let i = 0; i < 3; i++) events.fileDownload(url);
+    await runTimers();
+    expect(shareSheet.share).not.toHaveBeenCalled();
   });
 
   it('tells the store’s pages they run on ios, and gives frames no bridge', async () => {

@@ -65,7 +65,7 @@ function readEventStructs(): Map<string, StructField[]> {
   const structs = new Map<string, StructField[]>();
   const start = /RNCWebViewEventEmitter::(On\w+) data = \{/g;
   for (let found = start.exec(source); found; found = start.exec(source)) {
-    const [, name] = found;
+    const name = found[1] ?? '';
     const fields: StructField[] = [];
     for (const line of source.slice(found.index + found[0].length).split('\n')) {
       if (/^\s*\};/.test(line)) break;
