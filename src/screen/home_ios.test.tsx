@@ -60,6 +60,26 @@ function setUp() {
 }
 
 describe('store screen on the iOS web view', () => {
+  it('ends the first-load view on the page’s load end, which comes with the navigation type “other”', async () => {
+    const { events } = setUp();
+    expect(events.request(home, { navigationType: 'other' })).toBe(true);
+    openIosPage(home);
+    await runTimers();
+    expect(screen.getByTestId('main-progress')).toBeOnTheScreen();
+    events.finished(shown(home));
+    await runTimers();
+    expect(screen.queryByTestId('main-progress')).toBeNull();
+    expect(screen.getByLabelText(strings.share)).toBeOnTheScreen();
+  });
+
+  it('ends the first-load view on the load end of a page that sends no message', async () => {
+    const { events } = setUp();
+    expect(events.request(home, { navigationType: 'other' })).toBe(true);
+    events.finished(shown(home));
+    await runTimers();
+    expect(screen.queryByTestId('main-progress')).toBeNull();
+  });
+
   it.each<[number, string]>([
     [-1009, offlineHeadline],
     [-1020, offlineHeadline],
