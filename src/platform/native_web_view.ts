@@ -7,7 +7,7 @@ import { createListeners } from '../lib/listeners';
 import type { Decide, GuardEffect, GuardState } from './navigation_guard';
 import { reportPage } from './page_effects';
 import { joinScripts } from './page_scripts';
-import { noCallbacks, type PageChannel, type PageMessage, type Route, type WebViewCallbacks, type WebViewIdentity, type WebViewPort } from './ports';
+import { noCallbacks, type PageChannel, type PageMessage, type WebViewCallbacks, type WebViewIdentity, type WebViewPort } from './ports';
 
 // The library declares WebView<P = undefined>, whose props are then never: name them (no extra ones).
 type WebViewHandle = WebView<object>;
