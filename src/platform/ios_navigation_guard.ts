@@ -63,7 +63,6 @@ interface IosGuardStep {
   effects: IosGuardEffect[];
 }
 
-
 /** What a frame may load in itself: web pages and the documents a page makes (blank, srcdoc, data, blob). */
 const FRAME_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
 
@@ -84,8 +83,8 @@ const shared = (state: IosGuardState, step: GuardStep, started = state.started):
 });
 
 /**
- * The started load has replaced the page: its first word from the new page, its end, or an
- * address of its own came. Only now is it a page start, so that what belongs to a page load (the
+ * The started load has replaced the page: the new document's first word, or the load's real end,
+ * came (never a history notice, which any page can post). Only now is it a page start, so that what belongs to a page load (the
  * page's tokens, the bar of another site) never goes to the page it replaces, and stays with that
  * page when the load goes no further.
  */
