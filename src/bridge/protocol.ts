@@ -19,7 +19,7 @@ export const RECEIVER = 'storeAppReceiver';
  * A message of a page: the page script asking for the key (which comes back with its nonce), or
  * a call carrying it.
  */
-export type PageMessage = { kind: 'hello'; nonce: string } | { kind: 'call'; key: string; id: number; body: BridgeCall };
+export type BridgeMessage = { kind: 'hello'; nonce: string } | { kind: 'call'; key: string; id: number; body: BridgeCall };
 
 /** A message of the app to the page script. */
 export type AppMessage =
@@ -42,7 +42,7 @@ function call(fields: Readonly<Record<string, unknown>>): BridgeCall | null {
 }
 
 /** A bridge envelope as the app takes it, or null for anything else (dropped without an answer). */
-export function readBridgeMessage({ topic, head, fields }: Envelope): PageMessage | null {
+export function readBridgeMessage({ topic, head, fields }: Envelope): BridgeMessage | null {
   if (topic !== 'storeApp') return null;
   if (head === 'hello') {
     return typeof fields.nonce === 'string' && NONCE.test(fields.nonce) ? { kind: 'hello', nonce: fields.nonce } : null;
@@ -55,7 +55,7 @@ export function readBridgeMessage({ topic, head, fields }: Envelope): PageMessag
 }
 
 /** A page's message text as the app takes it, or null. */
-export function parsePageMessage(data: unknown): PageMessage | null {
+export function parsePageMessage(data: unknown): BridgeMessage | null {
   if (typeof data !== 'string') return null;
   const envelope = readEnvelope({ data, url: '' });
   return envelope && readBridgeMessage(envelope);

@@ -45,7 +45,8 @@ export function readEnvelope({ data, url }: PageMessage): Envelope | null {
     return null;
   }
   if (!isRecord(value)) return null;
-  const topic = TOPICS.find((name) => Object.keys(value)[0] === name);
+  const [first] = Object.keys(value);
+  const topic = TOPICS.find((name) => name === first);
   if (topic === undefined) return null;
   return { topic, head: value[topic], fields: value, origin: webOrigin(url) };
 }

@@ -16,11 +16,6 @@ import { muteWebViewCommands } from '../testing/web_view_commands';
 // JavaScript: a page script that runs before the app's, and frames and pages that post what the
 // app's scripts would.
 jest.useFakeTimers();
-beforeEach(() => {
-  firebaseFake.reset();
-  firebaseFake.withNativeDefaultApp();
-  muteWebViewCommands(['stopLoading', 'goBack', 'reload']);
-});
 afterEach(() => jest.restoreAllMocks());
 
 const home = `${config.storeHomeUrl}/`;
@@ -28,7 +23,11 @@ const origin = new URL(config.storeHomeUrl).origin;
 const report = (url: string, loading = true) => ({ url, loading, canGoBack: false });
 const settle = () => act(async () => void jest.runAllTimers());
 
+/** The screen on the store's home page, with a page script of `first` run before the app's. */
 async function setUp(first = '') {
+  firebaseFake.reset();
+  firebaseFake.withNativeDefaultApp();
+  muteWebViewCommands(['stopLoading', 'goBack', 'reload']);
   const fakes = fakePorts();
   const rendered = renderHome({ ...fakes, ports: { ...fakes.ports, createWebView: defaultPorts.createWebView } });
   const events = androidEvents();
