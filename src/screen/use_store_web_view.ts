@@ -36,22 +36,22 @@ export interface StoreWebView {
 }
 
 /**
- * Set-up, once for the screen's life: makes the web view, registers its callbacks, the
- * navigator's rules and the features' page session, and requests the home page. Outside
- * addresses go to `handOut`, the one given first.
+ * Set-up, once for the screen's life: makes the web view, registers its callbacks and the
+ * navigator's rules, opens the page session of the navigator's taps and the `features`, and
+ * requests the home page. Outside addresses go to `handOut`, the one given first.
  */
 export function useStoreWebView(
   createWebView: Ports['createWebView'],
   navigator: Navigator,
   setState: Dispatch<HomeEvent>,
   handOut: (address: URL) => void,
-  pageChannels: readonly PageFeature[] = [],
+  features: readonly PageFeature[] = [],
   signInTab?: Ports['signInTab'],
   onFileDownload?: (address: string) => void,
 ): StoreWebView {
   const [web] = useState(() => {
     const home = new URL(config.storeHomeUrl);
-    const session = createPageSession([navigator.channel, ...pageChannels]);
+    const session = createPageSession([navigator.channel, ...features]);
     const controller = createWebView();
     /** The page last asked for from outside the page, which a sign-in's return may repeat. */
     let lastAsked: string | null = null;
