@@ -4,7 +4,7 @@ import { FAB } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../config';
-import { isStorePage } from '../links/link_policy';
+import { isStorePage } from '../links/address_kind';
 import { isWebUrl, parseUrl } from '../lib/web_address';
 import { CustomErrorWidget } from '../ui/custom_error_widget';
 import { OtherSiteBar } from '../ui/other_site_bar';

@@ -58,7 +58,7 @@ describe('store address', () => {
     expect(() => validateStoreHomeUrl(value, { release: true }, 'STORE_HOME_URL')).toThrow(`(got ${JSON.stringify(value) ?? 'nothing'})`);
   });
 
-  it.each(['http://localhost:8088', 'http://127.0.0.1:3000', 'https://localhost', 'http://[::1]:8088'])(
+  it.each(['http://localhost:8088', 'http://127.0.0.1:3000', 'https://localhost', 'http://shop.localhost:8088', 'http://[::1]:8088'])(
     'accepts the loopback address %s for development builds only',
     (value) => {
       expect(validateStoreHomeUrl(value, { release: false })).toBe(new URL(value).origin);
@@ -195,6 +195,7 @@ describe('hosts listed beside the store', () => {
     [{ STORE_INSIDE_HOSTS: 'pay.gateway.example:8443' }, '"pay.gateway.example:8443" has a port'],
     [{ STORE_INSIDE_HOSTS: '203.0.113.7' }, '"203.0.113.7" is an IP address'],
     [{ STORE_INSIDE_HOSTS: 'localhost', STORE_RELEASE: '1' }, '"localhost" is a loopback host, accepted for development builds only'],
+    [{ STORE_INSIDE_HOSTS: 'pay.localhost', STORE_RELEASE: '1' }, '"pay.localhost" is a loopback host'],
     [{ STORE_INSIDE_HOSTS: 'com' }, '"com" is a public suffix'],
     [{ STORE_INSIDE_HOSTS: 'com.sa' }, '"com.sa" is a public suffix'],
     [{ STORE_INSIDE_HOSTS: 'www.mystore.com' }, '"www.mystore.com" is the store\'s own host'],

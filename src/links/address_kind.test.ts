@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { Route } from '../platform/ports';
-import { classifyAddress, isStorePage, type AddressKind, routeNavigation, type Tap } from './link_policy';
+import { classifyAddress, isStorePage, type AddressKind } from './address_kind';
 
 const home = new URL('https://www.store.example');
 
@@ -113,7 +112,7 @@ describe('classifyAddress on the store’s own host', () => {
 describe('classifyAddress', () => {
   const hosts = {
     home,
-    insideHosts: ['pay.gateway.example', 'localhost'],
+    insideHosts: ['pay.gateway.example', 'localhost', 'pay.localhost', '127.0.0.1'],
     signInHosts: ['accounts.google.com'],
   };
   it.each<[string, AddressKind]>([
@@ -123,6 +122,9 @@ describe('classifyAddress', () => {
     ['HTTPS://Pay.Gateway.Example:443/x', 'insideHost'],
     ['http://pay.gateway.example/session/1', 'web'],
     ['http://localhost:8089/gateway', 'insideHost'],
+    ['http://pay.localhost:8089/gateway', 'insideHost'],
+    ['http://127.0.0.1:8089/gateway', 'insideHost'],
+    ['http://other.localhost:8089/', 'web'],
     ['https://sub.pay.gateway.example/', 'web'],
     ['https://gateway.example/', 'web'],
     ['https://accounts.google.com/o/oauth2/auth?client_id=1', 'signIn'],
@@ -148,37 +150,5 @@ describe('isStorePage', () => {
     ['javascript:location="https://www.store.example/"', false],
   ])('%j: %s', (address, expected) => {
     expect(isStorePage(address, home)).toBe(expected);
-  });
-});
-
-describe('routeNavigation', () => {
-  // Rows: where the address belongs; columns: a tap not yet used, a used one, none; leaving a
-  // page of the store, then a page of another site.
-  it.each<[AddressKind, Route[], Route[]]>([
-    ['store', ['load', 'load', 'load'], ['load', 'load', 'load']],
-    ['insideHost', ['load', 'load', 'load'], ['load', 'load', 'load']],
-    ['signIn', ['signIn', 'signIn', 'load'], ['signIn', 'signIn', 'drop']],
-    ['web', ['handOut', 'load', 'load'], ['handOut', 'drop', 'drop']],
-    // Another site's page may report taps of its own: it opens no app.
-    ['app', ['handOut', 'handOut', 'drop'], ['drop', 'drop', 'drop']],
-    ['unparseable', ['drop', 'drop', 'drop'], ['drop', 'drop', 'drop']],
-  ])('%s: %j from the store, %j from another site', (kind, fromStore, fromOther) => {
-    const taps: Tap[] = ['fresh', 'recent', 'none'];
-    expect(taps.map((tap) => routeNavigation(kind, tap, 'store'))).toEqual(fromStore);
-    expect(taps.map((tap) => routeNavigation(kind, tap, 'insideHost'))).toEqual(fromStore);
-    expect(taps.map((tap) => routeNavigation(kind, tap, 'web'))).toEqual(fromOther);
-  });
-
-  // A new window the page opens: as a navigation after a fresh tap; else only the app's own pages.
-  it.each<[AddressKind, Route[]]>([
-    ['store', ['load', 'load', 'load']],
-    ['insideHost', ['load', 'load', 'load']],
-    ['signIn', ['signIn', 'drop', 'drop']],
-    ['web', ['handOut', 'drop', 'drop']],
-    ['app', ['handOut', 'drop', 'drop']],
-    ['unparseable', ['drop', 'drop', 'drop']],
-  ])('a new window of %s: %j', (kind, routes) => {
-    const taps: Tap[] = ['fresh', 'recent', 'none'];
-    expect(taps.map((tap) => routeNavigation(kind, tap, 'store', true))).toEqual(routes);
   });
 });
