@@ -1,5 +1,3 @@
-import { memo } from 'react';
-import { WebView } from 'react-native-webview';
 import type {
   FileDownloadEvent,
   ShouldStartLoadRequest,
@@ -65,6 +63,7 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
         }
       },
     },
+    identity,
   );
   const { run } = core;
 
@@ -98,33 +97,20 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
     core.deliver({ data: nativeEvent.data, url: nativeEvent.url });
   };
 
-  const IosWebView = memo(function IosWebView() {
-    const view = core.useViewState();
-    if (!view.source) return null;
-    return (
-      <WebView<object>
-        key={view.generation}
-        {...core.elementProps(view, identity)}
-        injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-        onMessage={view.messaging ? onMessage : undefined}
-        allowsBackForwardNavigationGestures
-        pullToRefreshEnabled={view.pullToRefresh}
-        allowsInlineMediaPlayback
-        // What the page opens with target=_blank or window.open comes as onOpenWindow.
-        javaScriptCanOpenWindowsAutomatically
-        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-        onLoadStart={onLoadStart}
-        onLoad={onLoad}
-        onError={onError}
-        onContentProcessDidTerminate={onContentProcessDidTerminate}
-        onFileDownload={onFileDownload}
-      />
-    );
-  });
+  const View = core.element({ onShouldStartLoadWithRequest, onLoadStart, onLoad, onError, onMessage }, (view) => ({
+    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    allowsBackForwardNavigationGestures: true,
+    pullToRefreshEnabled: view.pullToRefresh,
+    allowsInlineMediaPlayback: true,
+    // What the page opens with target=_blank or window.open comes as onOpenWindow.
+    javaScriptCanOpenWindowsAutomatically: true,
+    onContentProcessDidTerminate,
+    onFileDownload,
+  }));
 
   return {
     ...core.port,
-    View: IosWebView,
+    View,
     // Pinch zoom follows the page's viewport, as in Safari.
     async setSupportZoom() {},
     setPageChannel(next) {

@@ -1,5 +1,3 @@
-import { memo } from 'react';
-import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -15,10 +13,7 @@ interface ViewState extends NativeViewState {
   supportZoom: boolean;
 }
 
-/**
- * The Android web view on react-native-webview. Its element renders once for the screen's life:
- * every prop is fixed here, and what changes (the page, its state) is the web view's own.
- */
+/** The Android web view on react-native-webview. */
 export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentity): WebViewPort {
   let settling: ReturnType<typeof setTimeout> | null = null;
   const core = createNativeWebView<ViewState, GuardState, GuardEvent, GuardEffect>(
@@ -44,6 +39,7 @@ export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentit
         }
       },
     },
+    identity,
   );
   const { run } = core;
 
@@ -78,45 +74,30 @@ export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentit
     core.deliver({ data: nativeEvent.data, url: nativeEvent.url });
   };
 
-  const AndroidWebView = memo(function AndroidWebView() {
-    const view = core.useViewState();
-    if (!view.source) return null;
-    return (
-      <WebView<object>
-        key={view.generation}
-        {...core.elementProps(view, identity)}
-        domStorageEnabled
-        setBuiltInZoomControls={view.supportZoom}
-        setDisplayZoomControls={false}
-        scalesPageToFit={false}
-        setSupportMultipleWindows
-        javaScriptCanOpenWindowsAutomatically
-        mixedContentMode="never"
-        // File inputs are served by the library's own chooser: the system document picker, one
-        // file or several as the input asks, narrowed to its accept types. The chosen files reach
-        // the page as content URIs, so file access stays off. The manifest must not declare
-        // CAMERA: declared but not granted, the library drops the camera and a capture input
-        // never answers.
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        // The library opens the page bridge exactly when it is given a message handler.
-        onMessage={view.messaging ? onMessage : undefined}
-        downloadingMessage={texts.downloading}
-        lackPermissionToDownloadMessage={texts.downloadNeedsStorage}
-        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-        onLoadStart={onLoadStart}
-        onLoad={onLoad}
-        onError={onError}
-        onRenderProcessGone={onRenderProcessGone}
-        onScroll={onScroll}
-      />
-    );
-  });
+  const View = core.element({ onShouldStartLoadWithRequest, onLoadStart, onLoad, onError, onMessage }, (view) => ({
+    domStorageEnabled: true,
+    setBuiltInZoomControls: view.supportZoom,
+    setDisplayZoomControls: false,
+    scalesPageToFit: false,
+    setSupportMultipleWindows: true,
+    javaScriptCanOpenWindowsAutomatically: true,
+    mixedContentMode: 'never',
+    // File inputs are served by the library's own chooser: the system document picker, one file or
+    // several as the input asks, narrowed to its accept types. The chosen files reach the page as
+    // content URIs, so file access stays off. The manifest must not declare CAMERA: declared but
+    // not granted, the library drops the camera and a capture input never answers.
+    allowFileAccess: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    downloadingMessage: texts.downloading,
+    lackPermissionToDownloadMessage: texts.downloadNeedsStorage,
+    onRenderProcessGone,
+    onScroll,
+  }));
 
   return {
     ...core.port,
-    View: AndroidWebView,
+    View,
     async setSupportZoom(enabled) {
       core.update({ supportZoom: enabled });
     },

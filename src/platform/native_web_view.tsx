@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import type { WebView } from 'react-native-webview';
+import { WebView, type WebViewProps } from 'react-native-webview';
 import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { createListeners } from '../lib/listeners';
@@ -33,6 +33,9 @@ type SharedEvent = { type: 'appNavigation' } | { type: 'openWindow'; url: string
 // Every address reaches our own policy; the library's list would hand some out by itself.
 const everyOrigin = ['*'];
 
+/** The element's events that each platform reads its own way; `onMessage` only while the channel takes messages. */
+type ElementEvents = Required<Pick<WebViewProps, 'onShouldStartLoadWithRequest' | 'onLoadStart' | 'onLoad' | 'onError' | 'onMessage'>>;
+
 /** What a platform's own effects may reach. */
 interface EffectContext<E> {
   shared(effect: SharedEffect): void;
@@ -55,6 +58,7 @@ interface GuardStepper<G, E, F> {
 export function createNativeWebView<S extends NativeViewState, G extends GuardState, E extends { type: string }, F>(
   initialState: S,
   guardStepper: GuardStepper<G, E, F>,
+  identity?: WebViewIdentity,
 ) {
   let callbacks = noCallbacks;
   let channel: PageChannel = { scripts: [] };
@@ -157,19 +161,35 @@ export function createNativeWebView<S extends NativeViewState, G extends GuardSt
     update,
     state: () => state,
     callbacks: () => callbacks,
-    /** The view state, for the element: it renders again when the state changes. */
-    useViewState: () => useSyncExternalStore(changes.add, snapshot),
-    /** The element's props that both phones set alike (its key is `view.generation`). */
-    elementProps: (view: S, identity?: WebViewIdentity) => ({
-      ref: setHandle,
-      style: styles.web,
-      source: view.source ?? undefined,
-      originWhitelist: everyOrigin,
-      javaScriptEnabled: view.javaScriptEnabled,
-      applicationNameForUserAgent: identity?.applicationName,
-      injectedJavaScriptBeforeContentLoaded: view.pageScript,
-      onOpenWindow,
-    }),
+    /**
+     * The element, rendered once for the screen's life: every prop is fixed here, and what changes
+     * (the page, its state) is the web view's own. Both phones' props, the platform's events, then
+     * the platform's own props of the view state.
+     */
+    element(events: ElementEvents, own: (view: S) => WebViewProps) {
+      const { onMessage, ...loads } = events;
+      return memo(function NativeWebView() {
+        const view = useSyncExternalStore(changes.add, snapshot);
+        if (!view.source) return null;
+        return (
+          <WebView<object>
+            key={view.generation}
+            ref={setHandle}
+            style={styles.web}
+            source={view.source}
+            originWhitelist={everyOrigin}
+            javaScriptEnabled={view.javaScriptEnabled}
+            applicationNameForUserAgent={identity?.applicationName}
+            injectedJavaScriptBeforeContentLoaded={view.pageScript}
+            onOpenWindow={onOpenWindow}
+            // The library opens the page bridge exactly when it is given a message handler.
+            onMessage={view.messaging ? onMessage : undefined}
+            {...loads}
+            {...own(view)}
+          />
+        );
+      });
+    },
     /** Opens the channel: its scripts (with those given first) run in each page. */
     setChannel(next: PageChannel, scripts: readonly string[] = next.scripts) {
       channel = next;
