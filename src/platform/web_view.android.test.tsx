@@ -1,76 +1,15 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { useReducer } from 'react';
+import { act, screen } from '@testing-library/react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { type HomeEvent, homeReducer, homeView, initialHomeFields } from '../screen/home_state';
-import { androidEvents, nativeWebView } from '../testing/android_web_view_events';
-import { FakeWebView } from '../testing/fake_ports';
-import { strings } from '../ui/strings';
 import { openAndroidPage } from '../testing/android_page';
+import { a, b, home, loadHome, other, runTimers, screenOf, setUp, texts } from '../testing/android_web_view_harness';
+import { type androidEvents, nativeWebView } from '../testing/android_web_view_events';
+import { FakeWebView } from '../testing/fake_ports';
 import { muteWebViewCommands } from '../testing/web_view_commands';
-import type { PageChannel, PageMessage, Route, WebViewCallbacks, WebViewPort } from './ports';
-import { createWebViewPort } from './web_view';
 
 jest.useFakeTimers();
 beforeEach(() => muteWebViewCommands());
 afterEach(() => jest.restoreAllMocks());
-
-const home = 'https://www.store.example/';
-const a = 'https://www.store.example/a';
-const b = 'https://www.store.example/b';
-const other = 'https://pay.example/checkout';
-
-const policy = (url: string): Route => (url.startsWith('https://www.store.example') ? 'load' : 'handOut');
-
-/** The screen's side: its callbacks, and what it would show after each of them. */
-function screenOf(port: WebViewPort, rebuild = () => {}) {
-  let fields = initialHomeFields;
-  const shown: string[] = [];
-  const handedOut: string[] = [];
-  const apply = (event: HomeEvent) => {
-    fields = homeReducer(fields, event);
-    shown.push(homeView(fields));
-    rebuild();
-  };
-  const callbacks: jest.Mocked<WebViewCallbacks> = {
-    onPageStarted: jest.fn((_url: string) => apply({ type: 'pageStarted' })),
-    onPageFinished: jest.fn((_url: string) => apply({ type: 'pageFinished' })),
-    onReceivedError: jest.fn((error) => apply({ type: 'receivedError', error, at: 0 })),
-    decideNavigation: jest.fn(policy),
-    onOutsideNavigation: jest.fn((url: string) => void handedOut.push(url)),
-  };
-  port.setCallbacks(callbacks);
-  return { callbacks, shown, handedOut };
-}
-
-const texts = { title: 'store', downloading: strings.downloading, downloadNeedsStorage: strings.downloadNeedsStorage };
-
-function setUp(channel?: PageChannel, { javaScript = true, zoom = true } = {}) {
-  const port = createWebViewPort(texts);
-  const rebuilds = { run: () => {} };
-  const screenSide = screenOf(port, () => rebuilds.run());
-  if (channel) port.setPageChannel(channel);
-  void port.setJavaScriptEnabled(javaScript);
-  void port.setSupportZoom(zoom);
-  void port.loadUrl(home);
-  // Rebuilt with every callback, as the screen is.
-  function Screen() {
-    const [, rebuild] = useReducer((n: number) => n + 1, 0);
-    rebuilds.run = rebuild;
-    return <port.View />;
-  }
-  render(<Screen />);
-  return { port, ...screenSide, events: androidEvents() };
-}
-
-const runTimers = () => act(() => void jest.runAllTimers());
-
-/** The home page, loaded as the Java side reports it. */
-function loadHome(events: ReturnType<typeof androidEvents>) {
-  events.visited({ url: home, loading: true, canGoBack: false });
-  events.finished({ url: home, loading: false, canGoBack: false });
-  runTimers();
-}
 
 describe('Android web view', () => {
   it.each([
@@ -83,35 +22,20 @@ describe('Android web view', () => {
     expect(nativeWebView().props).toMatchObject({ javaScriptEnabled: !javaScript });
   });
 
-  it('tells of downloads in the texts it is given', () => {
+  it.each<[string, object]>([
+    ['tells of downloads in the texts it is given', { downloadingMessage: texts.downloading, lackPermissionToDownloadMessage: texts.downloadNeedsStorage }],
+    [
+      'keeps pages away from the phone’s files and from insecure content, with their own storage',
+      { allowFileAccess: false, allowFileAccessFromFileURLs: false, allowUniversalAccessFromFileURLs: false, mixedContentMode: 'never', domStorageEnabled: true },
+    ],
+    // Without the last three the native side opens no window and sends no onOpenWindow.
+    [
+      'lays pages out at their own width with no zoom buttons, and hears of new windows',
+      { scalesPageToFit: false, setDisplayZoomControls: false, setSupportMultipleWindows: true, javaScriptCanOpenWindowsAutomatically: true, hasOnOpenWindowEvent: true },
+    ],
+  ])('%s', (_, props) => {
     setUp();
-    expect(nativeWebView().props).toMatchObject({
-      downloadingMessage: texts.downloading,
-      lackPermissionToDownloadMessage: texts.downloadNeedsStorage,
-    });
-  });
-
-  it('keeps pages away from the phone’s files and from insecure content, with their own storage', () => {
-    setUp();
-    expect(nativeWebView().props).toMatchObject({
-      allowFileAccess: false,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-      mixedContentMode: 'never',
-      domStorageEnabled: true,
-    });
-  });
-
-  it('lays pages out at their own width with no zoom buttons, and hears of new windows', () => {
-    setUp();
-    expect(nativeWebView().props).toMatchObject({
-      scalesPageToFit: false,
-      setDisplayZoomControls: false,
-      // Without these the native side opens no window and sends no onOpenWindow.
-      setSupportMultipleWindows: true,
-      javaScriptCanOpenWindowsAutomatically: true,
-      hasOnOpenWindowEvent: true,
-    });
+    expect(nativeWebView().props).toMatchObject(props);
   });
 
   it('renders its element once over 20 page cycles', () => {
@@ -255,56 +179,6 @@ describe('Android web view', () => {
     events.openWindow(target);
     expect(page.window.location.href).toBe(new URL(target).href);
     expect(page.errors).toEqual([]);
-  });
-
-  describe('page channel', () => {
-    // Each script leaves its mark on the page, as the page sees it when its own scripts run.
-    const marking = (name: string) => `window.marks = (window.marks || []).concat(${JSON.stringify(name)});`;
-
-    it('runs its scripts in every page before the page’s own, in order, one that throws not stopping the next', () => {
-      const { events } = setUp({ scripts: [marking('first'), 'throw new Error("broken")', marking('second // no end')] });
-      for (const url of [home, a]) {
-        events.visited({ url, loading: true, canGoBack: url !== home });
-        const page = openAndroidPage(url);
-        page.run('window.seenByPage = window.marks.join(",");');
-        expect(page.window.seenByPage).toBe('first,second // no end');
-        act(() => void jest.runAllTimers());
-        expect(page.errors).toEqual([expect.stringContaining('broken')]);
-      }
-    });
-
-    it('hands the page’s messages over with the address they carry', () => {
-      const received: PageMessage[] = [];
-      const { events } = setUp({ scripts: ['window.ReactNativeWebView.postMessage("ready:" + location.pathname);'], onMessage: (m) => received.push(m) });
-      events.visited({ url: a, loading: true, canGoBack: true });
-      const page = openAndroidPage(a, { messageUrl: a });
-      page.run('window.ReactNativeWebView.postMessage(JSON.stringify({ tapped: "buy" }));');
-      expect(received).toEqual([
-        { data: 'ready:/a', url: a },
-        { data: '{"tapped":"buy"}', url: a },
-      ]);
-    });
-
-    it('runs a script in the current page, whose answer comes back as a message', () => {
-      const received: string[] = [];
-      const { port, events } = setUp({ scripts: [], onMessage: (m) => received.push(m.data) });
-      loadHome(events);
-      const page = openAndroidPage(home, { html: '<!doctype html><title>المتجر</title>' });
-      port.injectJavaScript('window.ReactNativeWebView.postMessage(document.title); true;');
-      expect(received).toEqual(['المتجر']);
-      expect(page.errors).toEqual([]);
-    });
-
-    it.each<[string, PageChannel | undefined]>([
-      ['no channel', undefined],
-      ['a channel of scripts only', { scripts: ['window.ran = true;'] }],
-    ])('gives pages no bridge to the app with %s', (_, channel) => {
-      const { events } = setUp(channel);
-      loadHome(events);
-      const page = openAndroidPage(home);
-      expect(page.window.ReactNativeWebView).toBeUndefined();
-      expect(page.window.ran).toBe(channel ? true : undefined);
-    });
   });
 
   it('remounts the web view on its last page and shows the error view when its renderer dies', () => {
