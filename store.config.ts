@@ -34,6 +34,8 @@ const store: StoreConfig = {
   signInHosts: ['accounts.google.com', 'appleid.apple.com', 'www.facebook.com'],
   /** The version name users see in the Play Store. */
   version: '1.0.0',
+  /** Crash reports, errors and their breadcrumbs sent to the store's Firebase project (Crashlytics). */
+  crashReports: true,
 };
 
 export default store;

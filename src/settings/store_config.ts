@@ -27,4 +27,6 @@ export interface StoreConfig {
   signInHosts: readonly string[];
   /** The version name. */
   version: string;
+  /** Whether crash reports and the app's log go to the store's Firebase project (Crashlytics). */
+  crashReports: boolean;
 }
