@@ -15,6 +15,38 @@ export const releaseStoreUrl = (storeHomeUrl: string): string =>
 /** Writes a stand-in file into the copy: its path, or the store's own file where the build uses that. */
 type StandIn = (file: { own: string; fixture: string; generated?: boolean }, name: string, text: string) => string;
 
+const standInOf =
+  (dir: string): StandIn =>
+  ({ own, fixture, generated }, name, text) => {
+    if (!generated && path.resolve(projectRoot, own) !== path.resolve(projectRoot, fixture)) return path.resolve(projectRoot, own);
+    fs.writeFileSync(path.join(dir, name), text);
+    return path.join(dir, name);
+  };
+
+/**
+ * `read` of the native project of a release build under `env`, generated in a copy of the project
+ * (for the files `expo config` cannot show: Gradle files, the Xcode project), as
+ * `introspectRelease` does.
+ */
+export function prebuildRelease<T>(
+  platform: 'android' | 'ios',
+  prefix: string,
+  env: (standIn: StandIn) => Record<string, string>,
+  read: (dir: string) => T,
+): T {
+  const dir = copyProject(projectRoot, prefix);
+  try {
+    execFileSync('npx', ['expo', 'prebuild', '--platform', platform, '--no-install'], {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', STORE_RELEASE: '1', ...env(standInOf(dir)) },
+    });
+    return read(dir);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /**
  * The introspected configuration of a release build under `env`, read in a copy of the project
  * without native projects (whose files the plugins would start from). A release refuses the
@@ -23,11 +55,7 @@ type StandIn = (file: { own: string; fixture: string; generated?: boolean }, nam
 export function introspectRelease<T>(prefix: string, env: (standIn: StandIn) => Record<string, string>): T {
   const dir = copyProject(projectRoot, prefix);
   try {
-    const standIn: StandIn = ({ own, fixture, generated }, name, text) => {
-      if (!generated && path.resolve(projectRoot, own) !== path.resolve(projectRoot, fixture)) return path.resolve(projectRoot, own);
-      fs.writeFileSync(path.join(dir, name), text);
-      return path.join(dir, name);
-    };
+    const standIn = standInOf(dir);
     const json = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
       cwd: dir,
       encoding: 'utf8',
