@@ -44,6 +44,8 @@ export interface PageBridgeDeps {
   /** A new unguessable key. */
   newKey(): string;
   now(): number;
+  /** Takes a failure the page hears of only as a DOMException (the share sheet's, messaging's). */
+  recordError?(where: string, error: unknown): void;
 }
 
 export interface PageBridge {
@@ -105,7 +107,8 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
         if (!deps.takeTap()) throw new BridgeError('NotAllowedError', SHARE_NEEDS_TAP);
         sharing = true;
         try {
-          const outcome = await deps.share(body.data).catch(() => {
+          const outcome = await deps.share(body.data).catch((error: unknown) => {
+            deps.recordError?.('page share', error);
             throw new BridgeError('DataError', 'The share sheet could not be opened.');
           });
           if (outcome === 'dismissed') throw new BridgeError('AbortError', 'Share canceled.');
@@ -158,7 +161,10 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
       };
       void perform(message.body).then(
         (value) => answer({ ok: true, value }),
-        (error: unknown) => answer({ ok: false, error: failure(error) }),
+        (error: unknown) => {
+          if (!(error instanceof BridgeError)) deps.recordError?.(`page call ${message.body.call}`, error);
+          answer({ ok: false, error: failure(error) });
+        },
       );
     },
     tokenRefreshed(token) {

@@ -6,7 +6,7 @@ import { appVersion, config } from '../config';
 import { useMounted } from '../lib/use_mounted';
 import { createPageMessaging } from '../messaging/page_messaging';
 import { platformName } from '../platform/platform_name';
-import type { ShareSheet, WebViewPort } from '../platform/ports';
+import type { Logger, ShareSheet, WebViewPort } from '../platform/ports';
 import { randomKey } from '../platform/random_key';
 import type { SnackBarHostHandle } from '../ui/snack_bar_host';
 import { strings } from '../ui/strings';
@@ -22,6 +22,7 @@ export function usePageBridge(
   shareSheet: ShareSheet,
   messengerKey: RefObject<SnackBarHostHandle | null>,
   taps: { takeTap(): boolean },
+  logger: Logger,
 ): PageFeature {
   const mounted = useMounted();
   const [bridge] = useState(() => {
@@ -41,6 +42,7 @@ export function usePageBridge(
       runInPage: (script) => webView?.injectJavaScript(script),
       newKey: randomKey,
       now: Date.now,
+      recordError: (where, error) => logger.recordError(where, error),
     });
     const feature: PageFeature = {
       scripts: [pageScript({ origin: home.origin, version: appVersion, platform: platformName })],

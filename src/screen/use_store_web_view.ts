@@ -4,7 +4,7 @@ import { config } from '../config';
 import type { HomeEvent } from './home_state';
 import { isWebUrl, parseUrl } from '../lib/web_address';
 import { createNavigator, type Navigator, type RouteOptions } from '../links/link_policy';
-import { leavesWebView, type PageChannel, type Ports, type WebViewPort } from '../platform/ports';
+import { leavesWebView, type Logger, type PageChannel, type Ports, type WebViewPort } from '../platform/ports';
 import { randomKey } from '../platform/random_key';
 
 /** The screen's navigation rules, once for its life: the store's hosts, a new token for each page load. */
@@ -57,6 +57,7 @@ export function useStoreWebView(
   pageChannels: readonly PageFeature[] = [],
   signInTab?: Ports['signInTab'],
   onFileDownload?: (address: string) => void,
+  logger?: Logger,
 ): StoreWebView {
   const [web] = useState(() => {
     const home = new URL(config.storeHomeUrl);
@@ -70,7 +71,9 @@ export function useStoreWebView(
       let back: string | null;
       try {
         back = await signInTab?.open(url, home.href) ?? null;
-      } catch {
+      } catch (error) {
+        // No tab: the customer stays on the page they tapped the sign-in on.
+        logger?.recordError('sign-in tab', error);
         return;
       }
       if (back !== null && back !== lastAsked) openPage(back);
