@@ -9,6 +9,8 @@ const ADDRESS = /\b([a-z][a-z0-9+.-]{1,30}):(\/\/)?([^\s"'`<>()[\]{}]*)/gi;
 // bridge keys in hex, messaging tokens, API keys `AIza…`) long enough to be one, with a digit in them.
 const TOKEN = /[A-Za-z0-9_-]{16,}/g;
 const HAS_DIGIT = /[0-9]/;
+// A messaging registration token: the install's id, a colon, and the token proper (`…:APA91b…`).
+const MESSAGING_TOKEN = /[A-Za-z0-9_-]+:APA91[A-Za-z0-9_-]+/g;
 // A query string or fragment left without its address (`?token=…`, `#access_token=…`).
 const LOOSE_QUERY = /[?#][^\s"'`<>]*=[^\s"'`<>]*/g;
 // Key-value pairs a page or native message may spell out: `token: …`, `key=…`.
@@ -33,6 +35,7 @@ export function redact(text: string): string {
         ? whole
         : addressWithoutQuery(scheme, slashes, rest),
     )
+    .replace(MESSAGING_TOKEN, HIDDEN)
     .replace(LOOSE_QUERY, '?…')
     .replace(SECRET_FIELD, (_, name: string, separator: string) => `${name}${separator}${HIDDEN}`)
     .replace(TOKEN, (run) => (HAS_DIGIT.test(run) ? HIDDEN : run));
