@@ -19,6 +19,7 @@ describe('redact', () => {
     ['a messaging token', `token refresh ${FCM_TOKEN} failed`, 'token refresh [hidden] failed'],
     ['a Firebase API key', `Invalid API key ${API_KEY}.`, 'Invalid API key [hidden].'],
     ['a cookie in the clear', 'flush failed: session=s3cr3t-v4lue', 'flush failed: session=[hidden]'],
+    ['a one-time code standing alone', 'reset code Rz7Kq2Wm9Xv4 refused', 'reset code [hidden] refused'],
   ])('hides %s', (_, text, expected) => {
     expect(redact(text)).toBe(expected);
   });

@@ -5,10 +5,11 @@ const HIDDEN = '[hidden]';
 
 // An address with a scheme: `https://…`, `intent://…`, `mailto:…`, `tel:…` …, up to a space or a quote.
 const ADDRESS = /\b([a-z][a-z0-9+.-]{1,30}):(\/\/)?([^\s"'`<>()[\]{}]*)/gi;
-// What Firebase and the app make as secrets: runs of letters, digits, `-` and `_` (tap tokens and
-// bridge keys in hex, messaging tokens, API keys `AIza…`) long enough to be one, with a digit in them.
-const TOKEN = /[A-Za-z0-9_-]{16,}/g;
-const HAS_DIGIT = /[0-9]/;
+// What Firebase, the app and the store's pages make as secrets: runs of letters, digits, `-` and
+// `_` (tap tokens and bridge keys in hex, messaging tokens, API keys `AIza…`, a page's one-time
+// codes) long enough to be one, with letters and digits mixed. Words and plain numbers stay.
+const TOKEN = /[A-Za-z0-9_-]{12,}/g;
+const IS_SECRET = (run: string) => /[0-9]/.test(run) && /[A-Za-z]/.test(run);
 // A messaging registration token: the install's id, a colon, and the token proper (`…:APA91b…`).
 const MESSAGING_TOKEN = /[A-Za-z0-9_-]+:APA91[A-Za-z0-9_-]+/g;
 // A query string or fragment left without its address (`?token=…`, `#access_token=…`).
@@ -38,7 +39,7 @@ export function redact(text: string): string {
     .replace(MESSAGING_TOKEN, HIDDEN)
     .replace(LOOSE_QUERY, '?…')
     .replace(SECRET_FIELD, (_, name: string, separator: string) => `${name}${separator}${HIDDEN}`)
-    .replace(TOKEN, (run) => (HAS_DIGIT.test(run) ? HIDDEN : run));
+    .replace(TOKEN, (run) => (IS_SECRET(run) ? HIDDEN : run));
 }
 
 /** The most a log line keeps of a text. */
