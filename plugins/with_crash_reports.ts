@@ -52,7 +52,7 @@ plugins.withId('com.google.firebase.crashlytics') {
 `;
 
 /** Where the store's Firebase project gets this build's symbols: in a store's release with crash reports on only. */
-export const uploadsSymbols = ({ crashReports, release }: CrashReportOptions): boolean => crashReports && release;
+const uploadsSymbols = ({ crashReports, release }: CrashReportOptions): boolean => crashReports && release;
 
 /** What the privacy manifest says the app collects: crash data and diagnostics, linked to no one, for no tracking. */
 export function collectedDataTypes(crashReports: boolean) {
