@@ -5,6 +5,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { copyProject } from '../scripts/project_copy';
+import type { BuildSettings } from '../src/settings/build_settings';
+import { FIXTURE_FILE } from '../src/settings/google_services_file';
+import { IOS_FIXTURE_FILE } from '../src/settings/google_service_info_file';
+import { buildPlist } from '../src/settings/plist';
 import { isLoopbackHost } from '../src/settings/hosts';
 import { projectRoot } from './prebuild';
 
@@ -14,6 +18,33 @@ export const releaseStoreUrl = (storeHomeUrl: string): string =>
 
 /** Writes a stand-in file into the copy: its path, or the store's own file where the build uses that. */
 type StandIn = (file: { own: string; fixture: string; generated?: boolean }, name: string, text: string) => string;
+
+/**
+ * The Firebase files of a release build of this store: the store's own, or stand-ins in the copy
+ * for the fixtures a release refuses; the iPhone's too when `ios`.
+ */
+export function releaseFirebaseFiles(
+  standIn: StandIn,
+  { googleServices, googleServiceInfo }: Pick<BuildSettings, 'googleServices' | 'googleServiceInfo'>,
+  ios = false,
+): Record<string, string> {
+  const android = {
+    GOOGLE_SERVICES_FILE: standIn(
+      { own: googleServices.file, fixture: FIXTURE_FILE, generated: googleServices.generated },
+      'release-google-services.json',
+      JSON.stringify(googleServices.json),
+    ),
+  };
+  if (!ios) return android;
+  return {
+    ...android,
+    GOOGLE_SERVICE_INFO_PLIST: standIn(
+      { own: googleServiceInfo.file, fixture: IOS_FIXTURE_FILE, generated: googleServiceInfo.generated },
+      'release-GoogleService-Info.plist',
+      buildPlist(googleServiceInfo.plist),
+    ),
+  };
+}
 
 const standInOf =
   (dir: string): StandIn =>

@@ -4,12 +4,12 @@ import path from 'node:path';
 import appPackage from '@react-native-firebase/app/package.json';
 
 import { FIREBASE_JSON, firebaseJson, NO_MAPPING_UPLOAD } from '../../plugins/with_crash_reports';
-import { FIXTURE_FILE } from '../../src/settings/google_services_file';
-import { prebuildRelease, releaseStoreUrl } from '../release';
+import { prebuildRelease, releaseFirebaseFiles, releaseStoreUrl } from '../release';
 import { buildSettings, readAppGradle } from './generated';
 import { prebuiltProject } from '../prebuild';
 
-const { settings, googleServices, release } = buildSettings();
+const build = buildSettings();
+const { settings, release } = build;
 const CRASHLYTICS_GRADLE = `com.google.firebase:firebase-crashlytics-gradle:${appPackage.sdkVersions.android.firebaseCrashlyticsGradle}`;
 
 const readFirebaseJson = (dir: string) => JSON.parse(fs.readFileSync(path.join(dir, FIREBASE_JSON), 'utf8')) as unknown;
@@ -22,11 +22,7 @@ function releaseBuild(crashReports: boolean) {
     (standIn) => ({
       STORE_HOME_URL: releaseStoreUrl(settings.storeHomeUrl),
       STORE_CRASH_REPORTS: crashReports ? '1' : '0',
-      GOOGLE_SERVICES_FILE: standIn(
-        { own: googleServices.file, fixture: FIXTURE_FILE, generated: googleServices.generated },
-        'release-google-services.json',
-        JSON.stringify(googleServices.json),
-      ),
+      ...releaseFirebaseFiles(standIn, build),
     }),
     (dir) => ({
       gradle: fs.readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8'),

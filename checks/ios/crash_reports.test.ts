@@ -2,14 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DSYM_INPUTS, DSYM_PHASE, FIREBASE_JSON, firebaseJson } from '../../plugins/with_crash_reports';
-import { FIXTURE_FILE } from '../../src/settings/google_services_file';
-import { IOS_FIXTURE_FILE } from '../../src/settings/google_service_info_file';
-import { buildPlist } from '../../src/settings/plist';
 import { prebuiltProject } from '../prebuild';
-import { prebuildRelease, releaseStoreUrl } from '../release';
+import { prebuildRelease, releaseFirebaseFiles, releaseStoreUrl } from '../release';
 import { appDir, buildSettings, iosDir, type PlistDict, readPlist, readXcodeProject } from './generated';
 
-const { settings, googleServices, googleServiceInfo, release } = buildSettings();
+const build = buildSettings();
+const { settings, release } = build;
 
 const readFirebaseJson = (dir: string) => JSON.parse(fs.readFileSync(path.join(dir, FIREBASE_JSON), 'utf8')) as unknown;
 
@@ -45,16 +43,7 @@ function releaseProject(crashReports: boolean) {
       STORE_HOME_URL: releaseStoreUrl(settings.storeHomeUrl),
       STORE_APPLE_TEAM_ID: settings.appleTeamId || 'A1B2C3D4E5',
       STORE_CRASH_REPORTS: crashReports ? '1' : '0',
-      GOOGLE_SERVICES_FILE: standIn(
-        { own: googleServices.file, fixture: FIXTURE_FILE, generated: googleServices.generated },
-        'release-google-services.json',
-        JSON.stringify(googleServices.json),
-      ),
-      GOOGLE_SERVICE_INFO_PLIST: standIn(
-        { own: googleServiceInfo.file, fixture: IOS_FIXTURE_FILE, generated: googleServiceInfo.generated },
-        'release-GoogleService-Info.plist',
-        buildPlist(googleServiceInfo.plist),
-      ),
+      ...releaseFirebaseFiles(standIn, build, true),
     }),
     (dir) => {
       const ios = path.join(dir, 'ios');
