@@ -179,8 +179,8 @@ describe('readSettings', () => {
 describe('crash reports', () => {
   const own = forPackage(defaults.androidPackage);
 
-  it('are on as the file comes', () => {
-    expect(storeConfig.crashReports).toBe(true);
+  it.each([true, false])('are as the file says (%s) with no STORE_CRASH_REPORTS', (on) => {
+    expect(readSettings({}, own, { ...storeConfig, crashReports: on }).crashReports).toBe(on);
   });
 
   it.each<[string, boolean]>([
