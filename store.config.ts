@@ -21,6 +21,8 @@ const store: StoreConfig = {
   insideHosts: [],
   signInHosts: ['accounts.google.com', 'appleid.apple.com', 'www.facebook.com'],
   version: '1.0.0',
+  /** Crash reports, errors and their breadcrumbs sent to the store's Firebase project (Crashlytics). */
+  crashReports: true,
 };
 
 export default store;

@@ -22,6 +22,7 @@ const OTHER_STORE: StoreConfig = {
   insideHosts: ['pay.gateway.example'],
   signInHosts: ['accounts.google.com'],
   version: '2.3.1',
+  crashReports: false,
 };
 
 // Every setting of the table, so that a new one is tried with another value too.

@@ -40,6 +40,8 @@ export interface CallPorts {
   appTopic: string;
   /** The share sheet: 'dismissed' when the customer closed it without sharing. */
   share(data: ShareContent): Promise<'shared' | 'dismissed'>;
+  /** Takes a failure the page hears of only as a DOMException. */
+  recordError(where: string, error: unknown): void;
 }
 
 /** The kinds of argument a call takes, as the app reads them. */
@@ -162,7 +164,8 @@ export const BRIDGE_CALLS = {
     needsTap: true,
     oneAtATime: 'A share is already in progress.',
     async perform({ data }, ports) {
-      const outcome = await ports.share(data).catch(() => {
+      const outcome = await ports.share(data).catch((error: unknown) => {
+        ports.recordError('page share', error);
         throw new BridgeError('DataError', 'The share sheet could not be opened.');
       });
       if (outcome === 'dismissed') throw new BridgeError('AbortError', 'Share canceled.');

@@ -33,6 +33,8 @@ export interface PageBridgeDeps {
   /** The page session's seal, which the page script's receiver takes the app's messages by. */
   seal?: string;
   now(): number;
+  /** Takes a failure the page hears of only as a DOMException (the share sheet's, messaging's). */
+  recordError?(where: string, error: unknown): void;
 }
 
 export interface PageBridge {
@@ -72,7 +74,12 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
   let calls: number[] = [];
   /** The calls still open that take one at a time. */
   const open = new Set<CallName>();
-  const ports: CallPorts = { messaging: deps.messaging, appTopic: deps.appTopic, share: deps.share };
+  const ports: CallPorts = {
+    messaging: deps.messaging,
+    appTopic: deps.appTopic,
+    share: deps.share,
+    recordError: (where, error) => deps.recordError?.(where, error),
+  };
   const deliver = (message: AppMessage) => keys.deliver(origin, message);
 
   const perform = async (body: BridgeCall): Promise<unknown> => {
@@ -108,7 +115,10 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
     };
     void perform(message.body).then(
       (value) => answer({ ok: true, value }),
-      (error: unknown) => answer({ ok: false, error: failure(error) }),
+      (error: unknown) => {
+        if (!(error instanceof BridgeError)) deps.recordError?.(`page call ${message.body.call}`, error);
+        answer({ ok: false, error: failure(error) });
+      },
     );
   };
 

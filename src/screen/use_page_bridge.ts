@@ -6,7 +6,7 @@ import { appVersion, config } from '../config';
 import { useMounted } from '../lib/use_mounted';
 import { createPageMessaging } from '../messaging/page_messaging';
 import { platformName } from '../platform/platform_name';
-import type { ShareSheet } from '../platform/ports';
+import type { Logger, ShareSheet } from '../platform/ports';
 import { randomKey } from '../platform/random_key';
 import type { PageFeature, PageRunner } from '../page/session';
 import type { SnackBarHostHandle } from '../ui/snack_bar_host';
@@ -23,6 +23,7 @@ export function usePageBridge(
   messengerKey: RefObject<SnackBarHostHandle | null>,
   taps: { takeTap(): boolean },
   seal: string,
+  logger: Logger,
 ): PageFeature {
   const mounted = useMounted();
   const [bridge] = useState(() => {
@@ -43,6 +44,7 @@ export function usePageBridge(
       newKey: randomKey,
       seal,
       now: Date.now,
+      recordError: (where, error) => logger.recordError(where, error),
     });
     const feature: PageFeature = {
       scripts: [pageScript({ origin: home.origin, version: appVersion, platform: platformName, seal })],

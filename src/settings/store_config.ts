@@ -19,4 +19,6 @@ export interface StoreConfig {
   insideHosts: readonly string[];
   signInHosts: readonly string[];
   version: string;
+  /** Whether crash reports and the app's log go to the store's Firebase project (Crashlytics). */
+  crashReports: boolean;
 }
