@@ -4,10 +4,10 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { createListeners } from '../lib/listeners';
-import type { Decide, GuardEffect, GuardState } from './navigation_guard';
+import type { AndroidGuardEffect, AndroidGuardState } from './android_guard';
 import { reportPage } from './page_effects';
 import { joinScripts } from './page_scripts';
-import { noCallbacks, type PageChannel, type PageMessage, type WebViewCallbacks, type WebViewIdentity, type WebViewPort } from './ports';
+import { type Decide, noCallbacks, type PageChannel, type PageMessage, type WebViewCallbacks, type WebViewIdentity, type WebViewPort } from './ports';
 
 // The library declares WebView<P = undefined>, whose props are then never: name them (no extra ones).
 type WebViewHandle = WebView<object>;
@@ -25,7 +25,7 @@ export interface NativeViewState {
 }
 
 /** The guard's effects that both phones carry out alike. */
-type SharedEffect = Exclude<GuardEffect, { type: 'answer' } | { type: 'settleSoon' }>;
+type SharedEffect = Exclude<AndroidGuardEffect, { type: 'answer' } | { type: 'settleSoon' }>;
 
 /** The guard's events the shared part sends; every platform's guard takes them. */
 type SharedEvent = { type: 'appNavigation' } | { type: 'openWindow'; url: string };
@@ -55,7 +55,7 @@ interface GuardStepper<G, E, F> {
  * The state a phone's web view element renders from, its guard, and the port's calls both phones
  * answer alike. The element itself, and how its events become the guard's, are the platform's.
  */
-export function createNativeWebView<S extends NativeViewState, G extends GuardState, E extends { type: string }, F>(
+export function createNativeWebView<S extends NativeViewState, G extends AndroidGuardState, E extends { type: string }, F>(
   initialState: S,
   guardStepper: GuardStepper<G, E, F>,
   identity?: WebViewIdentity,

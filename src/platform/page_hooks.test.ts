@@ -1,6 +1,6 @@
 import { type DOMWindow, JSDOM, VirtualConsole } from 'jsdom';
 
-import type { FrameEffect, FrameEvent } from './frame_guard';
+import type { BrowserGuardEffect, BrowserGuardEvent } from './browser_guard';
 import { hookPage } from './page_hooks';
 
 const url = 'http://localhost:8088/shop/products.html';
@@ -16,12 +16,12 @@ afterEach(() => {
 });
 
 // The app's document with the frame, and a store page that runs its own scripts as a browser does.
-function setUp(body = '', effects: (event: FrameEvent<MouseEvent>) => FrameEffect<MouseEvent>[] = () => []) {
+function setUp(body = '', effects: (event: BrowserGuardEvent<MouseEvent>) => BrowserGuardEffect<MouseEvent>[] = () => []) {
   const app = new JSDOM('<!doctype html><iframe></iframe>').window;
   const frame = app.document.querySelector('iframe')!;
   const page = new JSDOM(`<!doctype html><base href="/shop/"><body>${body}</body>`, { url, runScripts: 'dangerously', virtualConsole }).window;
-  const events: FrameEvent<MouseEvent>[] = [];
-  const send = jest.fn((event: FrameEvent<MouseEvent>) => {
+  const events: BrowserGuardEvent<MouseEvent>[] = [];
+  const send = jest.fn((event: BrowserGuardEvent<MouseEvent>) => {
     events.push(event);
     return effects(event);
   });
@@ -42,7 +42,7 @@ describe('page hooks', () => {
   ])('puts a click on %s to the guard with what the link says', (_, body, selector, init, link) => {
     const { page, events } = setUp(body);
     click(page, selector, init);
-    const [start, end] = events as [Extract<FrameEvent<MouseEvent>, { type: 'click' }>, FrameEvent<MouseEvent>];
+    const [start, end] = events as [Extract<BrowserGuardEvent<MouseEvent>, { type: 'click' }>, BrowserGuardEvent<MouseEvent>];
     expect(start).toEqual({ type: 'click', click: expect.any(page.MouseEvent), link: { ...link, base: 'http://localhost:8088/shop/', page: url } });
     expect(end).toEqual({ type: 'clickEnded', click: start.click, prevented: false });
     expect(events).toHaveLength(2);

@@ -1,12 +1,12 @@
 // The hooks the browser web view puts into a page it can read, each with its remover: the page's
 // clicks, window.open and leaving become the frame guard's events, and its Escape the app's.
-import type { FrameEffect, FrameEvent } from './frame_guard';
+import type { BrowserGuardEffect, BrowserGuardEvent } from './browser_guard';
 import type { LinkClick } from './frame_navigation';
 import { openChannelInPage } from './page_scripts';
 import type { PageChannel } from './ports';
 
 /** Puts one event to the frame guard, carries out its effects and returns them. */
-export type Send = (event: FrameEvent<MouseEvent>) => readonly FrameEffect<MouseEvent>[];
+export type Send = (event: BrowserGuardEvent<MouseEvent>) => readonly BrowserGuardEffect<MouseEvent>[];
 
 /** What a click on a link in the page asks of the guard. */
 const linkClick = (doc: Document, anchor: Element, event: MouseEvent): LinkClick => ({
@@ -36,7 +36,7 @@ export function hookPage(doc: Document, { channel, frame, send }: PageHooks): ((
   if (!win) return null;
   // Only once the app sees the new page: the page's own scripts may have run by then.
   const closeChannel = openChannelInPage(doc, channel);
-  const answer = (event: Event, effects: readonly FrameEffect<MouseEvent>[]) => {
+  const answer = (event: Event, effects: readonly BrowserGuardEffect<MouseEvent>[]) => {
     if (effects.some((effect) => effect.type === 'cancel')) event.preventDefault();
   };
 

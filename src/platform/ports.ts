@@ -13,18 +13,24 @@ export type Route = 'load' | 'handOut' | 'signIn' | 'drop';
 /** A route that leaves the web view for the screen's hand-off: an outside app or a browser tab. */
 export const leavesWebView = (route: Route): boolean => route === 'handOut' || route === 'signIn';
 
+/**
+ * How a navigation comes to the link policy. `requested`: the page asks before it starts.
+ * `started`: it began loading without asking first (a form's post), and is under way already.
+ * `tapped`: the customer's tap, made before the app was there, tapped again for them.
+ * `newWindow`: the page opens it in a new window (target=_blank, window.open).
+ */
+export type NavigationHow = 'requested' | 'started' | 'tapped' | 'newWindow';
+
+/** The link policy's answer to a navigation, which every web view's guard puts its navigations to. */
+export type Decide = (url: string, how: NavigationHow) => Route;
+
 /** What the web view reports to the screen. Only main-frame loads and errors arrive here. */
 export interface WebViewCallbacks {
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   onReceivedError(error: WebError): void;
-  /**
-   * Answers at once and does nothing else: the platform waits only a short time. `started`: a
-   * page that began loading without asking first (a form's post), which is under way already.
-   * `tapped`: the customer's tap, made before the app was there, tapped again for them.
-   * `newWindow`: the page opens it in a new window (target=_blank, window.open).
-   */
-  decideNavigation(url: string, how?: 'requested' | 'started' | 'tapped' | 'newWindow'): Route;
+  /** Answers at once and does nothing else: the platform waits only a short time. */
+  decideNavigation: Decide;
   /**
    * A navigation routed 'handOut' or 'signIn' (`leavesWebView`), once, after the answer: the web
    * view did not load it. 'drop' reaches no one.

@@ -6,7 +6,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { createNativeWebView, type NativeViewState } from './native_web_view';
-import { type GuardEffect, type GuardEvent, type GuardState, guardStep, initialGuard } from './navigation_guard';
+import { type AndroidGuardEffect, type AndroidGuardEvent, type AndroidGuardState, androidGuardStep, initialAndroidGuard } from './android_guard';
 import type { WebViewIdentity, WebViewPort, WebViewTexts } from './ports';
 
 interface ViewState extends NativeViewState {
@@ -16,11 +16,11 @@ interface ViewState extends NativeViewState {
 /** The Android web view on react-native-webview. */
 export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentity): WebViewPort {
   let settling: ReturnType<typeof setTimeout> | null = null;
-  const core = createNativeWebView<ViewState, GuardState, GuardEvent, GuardEffect>(
+  const core = createNativeWebView<ViewState, AndroidGuardState, AndroidGuardEvent, AndroidGuardEffect>(
     { source: null, generation: 0, javaScriptEnabled: false, supportZoom: false, pageScript: undefined, messaging: false },
     {
-      initial: initialGuard,
-      step: guardStep,
+      initial: initialAndroidGuard,
+      step: androidGuardStep,
       perform(effect, { shared, run }) {
         switch (effect.type) {
           case 'answer':

@@ -6,7 +6,7 @@ import { iosEvents, iosWebView, newArchitectureEvent } from '../testing/ios_web_
 import { tapIn } from '../testing/trusted_events';
 import { muteWebViewCommands } from '../testing/web_view_commands';
 import { strings } from '../ui/strings';
-import type { PageChannel, PageMessage, Route, WebViewCallbacks } from './ports';
+import type { PageChannel, PageMessage, Decide, WebViewCallbacks } from './ports';
 import { createWebViewPort } from './web_view';
 
 jest.useFakeTimers();
@@ -16,7 +16,7 @@ afterEach(() => jest.restoreAllMocks());
 const home = 'https://www.store.example/';
 const a = 'https://www.store.example/a';
 const other = 'https://pay.example/checkout';
-const policy = (url: string): Route => (url.startsWith('https://www.store.example') ? 'load' : 'handOut');
+const policy: Decide = (url) => (url.startsWith('https://www.store.example') ? 'load' : 'handOut');
 const texts = { title: 'store', downloading: strings.downloading, downloadNeedsStorage: strings.downloadNeedsStorage };
 const runTimers = () => act(() => void jest.runAllTimers());
 

@@ -12,7 +12,7 @@ import {
   type IosGuardState,
   initialIosGuard,
   iosGuardStep,
-} from './ios_navigation_guard';
+} from './ios_guard';
 import { createNativeWebView, type NativeViewState } from './native_web_view';
 import type { WebViewIdentity, WebViewPort, WebViewTexts } from './ports';
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, memo } from 'react';
 
-import { type FrameEffect, frameStep, initialFrame } from './frame_guard';
+import { type BrowserGuardEffect, browserGuardStep, initialBrowserGuard } from './browser_guard';
 import { currentPage, hasPageBehind } from './frame_navigation';
 import { reportPage } from './page_effects';
 import { createFrame, probe, replayTap, takePageFrame } from './page_frame';
@@ -24,7 +24,7 @@ const WATCH_LIMIT_MS = 60_000;
 export function createWebViewPort(texts: WebViewTexts, _identity?: WebViewIdentity): WebViewPort {
   let callbacks = noCallbacks;
   let channel: PageChannel = { scripts: [] };
-  let guard = initialFrame;
+  let guard = initialBrowserGuard;
   let frame: HTMLIFrameElement | null = null;
   /** The page whose events reach the guard, and the remover of its hooks. */
   let hooked: { doc: Document; unhook: () => void } | null = null;
@@ -57,7 +57,7 @@ export function createWebViewPort(texts: WebViewTexts, _identity?: WebViewIdenti
     }
   };
 
-  const perform = (effect: FrameEffect<MouseEvent>) => {
+  const perform = (effect: BrowserGuardEffect<MouseEvent>) => {
     switch (effect.type) {
       case 'cancel':
         return; // The listener that sent the click prevents its default.
@@ -98,7 +98,7 @@ export function createWebViewPort(texts: WebViewTexts, _identity?: WebViewIdenti
   };
 
   const run: Send = (event) => {
-    const step = frameStep(guard, event, (url, how) => callbacks.decideNavigation(url, how));
+    const step = browserGuardStep(guard, event, (url, how) => callbacks.decideNavigation(url, how));
     guard = step.state;
     step.effects.forEach(perform);
     return step.effects;

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { useReducer } from 'react';
 
-import type { PageChannel, Route, WebViewCallbacks, WebViewPort } from '../platform/ports';
+import type { PageChannel, Decide, WebViewCallbacks, WebViewPort } from '../platform/ports';
 import { createWebViewPort } from '../platform/web_view';
 import { type HomeEvent, homeReducer, homeView, initialHomeFields } from '../screen/home_state';
 import { strings } from '../ui/strings';
@@ -14,7 +14,7 @@ export const a = 'https://www.store.example/a';
 export const b = 'https://www.store.example/b';
 export const other = 'https://pay.example/checkout';
 
-const policy = (url: string): Route => (url.startsWith('https://www.store.example') ? 'load' : 'handOut');
+const policy: Decide = (url) => (url.startsWith('https://www.store.example') ? 'load' : 'handOut');
 
 /** The screen's side: its callbacks, and what it would show after each of them. */
 export function screenOf(port: WebViewPort, rebuild = () => {}) {

@@ -145,7 +145,7 @@ export class FakeWebView implements WebViewPort {
   /** A navigation the page makes by itself (a redirect, a script): decided as a tapped link is. */
   navigate(url: string): Route {
     const callbacks = this.cb;
-    const route = callbacks.decideNavigation(url);
+    const route = callbacks.decideNavigation(url, 'requested');
     this.decisions.push([url, route]);
     if (route === 'load') {
       this.history.push(url);

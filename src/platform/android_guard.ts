@@ -1,9 +1,11 @@
 // The Android web view's navigation guard, kept apart from the library: which loads go ahead,
 // which page starts and ends the screen hears of, and how a page of another site that got past
 // the policy is left. The adapter turns the library's events into its events and carries out its
-// effects.
+// effects. Its rules for requests, new windows and the app's own navigations are the iOS guard's
+// too (ios_guard.ts).
 import { MAX_ADDRESS_CHARS } from '../lib/web_address';
-import { leavesWebView, type Route } from './ports';
+import type { GuardStep } from './guard_kit';
+import { type Decide, leavesWebView, type NavigationHow, type Route } from './ports';
 import { type WebError, webErrorFromAndroid } from './web_error';
 
 /** What every event of the library says about the web view: the address it names and the history. */
@@ -14,7 +16,7 @@ interface PageReport {
   canGoBack: boolean;
 }
 
-export type GuardEvent =
+export type AndroidGuardEvent =
   /** The page asks to navigate (shouldOverrideUrlLoading); the platform waits for the answer. */
   | { type: 'request'; url: string }
   /** The history has a new entry or address (doUpdateVisitedHistory). */
@@ -31,7 +33,7 @@ export type GuardEvent =
   /** The app loads, reloads or goes back. */
   | { type: 'appNavigation' };
 
-export type GuardEffect =
+export type AndroidGuardEffect =
   /** The answer to a request: whether the load goes on. */
   | { type: 'answer'; allow: boolean }
   | { type: 'pageStarted'; url: string }
@@ -48,7 +50,7 @@ export type GuardEffect =
   /** Navigate the page to this address. */
   | { type: 'load'; url: string };
 
-export interface GuardState {
+export interface AndroidGuardState {
   /** The address shown, for sharing; null before the first page. */
   url: string | null;
   canGoBack: boolean;
@@ -71,7 +73,7 @@ export interface GuardState {
   finishing: string | null;
 }
 
-export const initialGuard: GuardState = {
+export const initialAndroidGuard: AndroidGuardState = {
   url: null,
   canGoBack: false,
   lastLoaded: null,
@@ -81,32 +83,23 @@ export const initialGuard: GuardState = {
   finishing: null,
 };
 
-export interface GuardStep {
-  state: GuardState;
-  effects: GuardEffect[];
-}
-
-/**
- * `started`: a page that began loading without asking first (a form's post): it is under way.
- * `newWindow`: the page opens it as a new window.
- */
-export type Decide = (url: string, how: 'requested' | 'started' | 'newWindow') => Route;
+type AndroidGuardStep = GuardStep<AndroidGuardState, AndroidGuardEffect>;
 
 /** Answers kept: a page asks a few navigations at a time, a hostile one as many as it likes. */
 const MAX_ANSWERS = 32;
 
-const answered = (state: GuardState, url: string) => state.answers.find(([known]) => known === url)?.[1];
+const answered = (state: AndroidGuardState, url: string) => state.answers.find(([known]) => known === url)?.[1];
 
-const remember = (answers: GuardState['answers'], url: string, route: Route): GuardState['answers'] =>
+const remember = (answers: AndroidGuardState['answers'], url: string, route: Route): AndroidGuardState['answers'] =>
   url.length > MAX_ADDRESS_CHARS ? answers : [...answers.slice(1 - MAX_ANSWERS), [url, route]];
 
 /** Puts an address to the policy; an outside one is handed out. */
 function ask(
-  state: GuardState,
+  state: AndroidGuardState,
   url: string,
   decide: Decide,
-  how: 'requested' | 'started' | 'newWindow' = 'requested',
-): { state: GuardState; route: Route; effects: GuardEffect[] } {
+  how: NavigationHow = 'requested',
+): { state: AndroidGuardState; route: Route; effects: AndroidGuardEffect[] } {
   const route = decide(url, how);
   return {
     state: { ...state, answers: remember(state.answers, url, route) },
@@ -116,15 +109,15 @@ function ask(
 }
 
 /** A main-frame load of another site got past the policy: stop it and go back to the store. */
-function leave(state: GuardState, page: PageReport): GuardStep {
+function leave(state: AndroidGuardState, page: PageReport): AndroidGuardStep {
   const next = { ...state, left: page.url };
-  const stop: GuardEffect = { type: 'stopLoading' };
+  const stop: AndroidGuardEffect = { type: 'stopLoading' };
   if (page.canGoBack) return { state: next, effects: [stop, { type: 'goBack' }] };
   if (state.lastLoaded) return { state: next, effects: [stop, { type: 'remount', url: state.lastLoaded }] };
   return { state: next, effects: [stop, { type: 'error', error: { kind: 'other' } }] };
 }
 
-function visited(state: GuardState, page: PageReport, decide: Decide): GuardStep {
+function visited(state: AndroidGuardState, page: PageReport, decide: Decide): AndroidGuardStep {
   const { url } = page;
   // The web view's own blank page is nobody's: nothing to hand out, share or go back to.
   if (url.startsWith('about:')) return { state, effects: [] };
@@ -141,7 +134,7 @@ function visited(state: GuardState, page: PageReport, decide: Decide): GuardStep
 }
 
 /** The guard's answer to one event of the web view. */
-export function guardStep(state: GuardState, event: GuardEvent, decide: Decide): GuardStep {
+export function androidGuardStep(state: AndroidGuardState, event: AndroidGuardEvent, decide: Decide): AndroidGuardStep {
   switch (event.type) {
     case 'request': {
       const cleared = { ...state, failed: null };

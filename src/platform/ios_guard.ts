@@ -3,7 +3,9 @@
 // answer: no page of another site gets past it, so what Android's guard does after the fact
 // (stopping such a page and going back) never happens here. The rules both share are Android's
 // guard's own (requests, new windows, the app's own navigations).
-import { type Decide, type GuardEffect, type GuardState, type GuardStep, guardStep, initialGuard } from './navigation_guard';
+import { type AndroidGuardEffect, type AndroidGuardState, androidGuardStep, initialAndroidGuard } from './android_guard';
+import { andThen, type GuardStep } from './guard_kit';
+import type { Decide } from './ports';
 import { type WebError, webErrorFromIos } from './web_error';
 
 /** What WKWebView says of the web view with each event: its address and history. */
@@ -40,12 +42,12 @@ export type IosGuardEvent =
   | { type: 'appNavigation' };
 
 export type IosGuardEffect =
-  | GuardEffect
+  | AndroidGuardEffect
   /** A load is under way that has not replaced the page shown yet. */
   | { type: 'loadRequested'; url: string }
   | { type: 'reload' };
 
-export interface IosGuardState extends GuardState {
+export interface IosGuardState extends AndroidGuardState {
   /** A load that started and has not committed, finished or failed yet. */
   started: string | null;
   /** The page shown committed and its load has not ended: its load end is still to come. */
@@ -56,12 +58,9 @@ export interface IosGuardState extends GuardState {
   notTop: string | null;
 }
 
-export const initialIosGuard: IosGuardState = { ...initialGuard, started: null, open: false, appAsked: false, notTop: null };
+export const initialIosGuard: IosGuardState = { ...initialAndroidGuard, started: null, open: false, appAsked: false, notTop: null };
 
-interface IosGuardStep {
-  state: IosGuardState;
-  effects: IosGuardEffect[];
-}
+type IosGuardStep = GuardStep<IosGuardState, IosGuardEffect>;
 
 /** What a frame may load in itself: web pages and the documents a page makes (blank, srcdoc, data, blob). */
 const FRAME_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
@@ -77,7 +76,7 @@ function frameMayLoad(url: string): boolean {
 }
 
 /** A step of the rules both platforms share, on the iOS state. */
-const shared = (state: IosGuardState, step: GuardStep, started = state.started): IosGuardStep => ({
+const shared = (state: IosGuardState, step: GuardStep<AndroidGuardState, AndroidGuardEffect>, started = state.started): IosGuardStep => ({
   state: { ...step.state, appAsked: state.appAsked, open: state.open, notTop: state.notTop, started },
   effects: step.effects,
 });
@@ -91,15 +90,8 @@ const shared = (state: IosGuardState, step: GuardStep, started = state.started):
 function commit(state: IosGuardState, decide: Decide): IosGuardStep {
   if (state.started === null) return { state, effects: [] };
   const page = { url: state.started, loading: true, canGoBack: state.canGoBack };
-  const step = shared(state, guardStep(state, { type: 'visited', page }, decide), null);
+  const step = shared(state, androidGuardStep(state, { type: 'visited', page }, decide), null);
   return { state: { ...step.state, open: true }, effects: step.effects };
-}
-
-/** `then` after the started load's commit, its effects after the commit's. */
-function committed(state: IosGuardState, decide: Decide, then: (state: IosGuardState) => IosGuardStep): IosGuardStep {
-  const first = commit(state, decide);
-  const next = then(first.state);
-  return { state: next.state, effects: [...first.effects, ...next.effects] };
 }
 
 /**
@@ -138,7 +130,7 @@ function loadEnd(state: IosGuardState, event: Extract<IosGuardEvent, { type: 'lo
   const { url, canGoBack } = event.page;
   if (url.startsWith('about:')) return { state, effects: [] };
   if (isLoadEnd(state, event)) {
-    return committed(state, decide, (now) => ({
+    return andThen(commit(state, decide), (now) => ({
       state: { ...now, url, canGoBack, lastLoaded: url, open: false },
       effects: [{ type: 'pageFinished', url }],
     }));
@@ -149,7 +141,7 @@ function loadEnd(state: IosGuardState, event: Extract<IosGuardEvent, { type: 'lo
   // download, window.stop()), and the page shown has a new address.
   const gone = state.started !== null && state.url !== null;
   const next = gone ? { ...state, started: null } : state;
-  const step = shared(next, guardStep(next, { type: 'visited', page: { url, canGoBack, loading: false } }, decide));
+  const step = shared(next, androidGuardStep(next, { type: 'visited', page: { url, canGoBack, loading: false } }, decide));
   return gone && state.url ? { state: step.state, effects: [{ type: 'pageFinished', url: state.url }, ...step.effects] } : step;
 }
 
@@ -163,7 +155,7 @@ export function iosGuardStep(state: IosGuardState, event: IosGuardEvent, decide:
         // Loads in place like a frame's: no new page, nothing handed out.
         return { state: { ...asked, notTop: event.url }, effects: [{ type: 'answer', allow: frameMayLoad(event.url) }] };
       }
-      return refused(asked, shared(asked, guardStep(asked, { type: 'request', url: event.url }, decide)));
+      return refused(asked, shared(asked, androidGuardStep(asked, { type: 'request', url: event.url }, decide)));
     }
     case 'started':
       if (event.url === state.notTop) return { state: { ...state, notTop: null }, effects: [] };
@@ -179,9 +171,9 @@ export function iosGuardStep(state: IosGuardState, event: IosGuardEvent, decide:
       return { state: { ...state, started: null }, effects: error ? [{ type: 'error', error }] : [] };
     }
     case 'appNavigation':
-      return shared({ ...state, appAsked: true }, guardStep(state, event, decide));
+      return shared({ ...state, appAsked: true }, androidGuardStep(state, event, decide));
     case 'openWindow':
-      return shared(state, guardStep(state, event, decide));
+      return shared(state, androidGuardStep(state, event, decide));
     case 'contentProcessDidTerminate':
       return { state: { ...state, started: null, open: false }, effects: state.url === null ? [] : [{ type: 'reload' }] };
   }

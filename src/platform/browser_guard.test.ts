@@ -1,7 +1,7 @@
-import { type FrameEffect, type FrameEvent, type FrameState, frameStep, initialFrame } from './frame_guard';
+import { type BrowserGuardEffect, type BrowserGuardEvent, type BrowserGuardState, browserGuardStep, initialBrowserGuard } from './browser_guard';
 import { currentPage, hasPageBehind, type LinkClick, lastKnownPage } from './frame_navigation';
 import type { Probe } from './page_frame';
-import type { Route } from './ports';
+import type { Decide, NavigationHow, Route } from './ports';
 
 const home = 'http://localhost:8088/';
 const a = `${home}a.html`;
@@ -11,8 +11,8 @@ const other = 'https://pay.example/checkout';
 const policy = (url: string): Route => (url.startsWith(home) ? 'load' : url.startsWith('data:') ? 'drop' : 'handOut');
 
 type Tap = string;
-type Event = FrameEvent<Tap>;
-type Effect = FrameEffect<Tap>;
+type Event = BrowserGuardEvent<Tap>;
+type Effect = BrowserGuardEffect<Tap>;
 /** An event, or one made from the effects so far (a probe's answer names the probe). */
 type Step = Event | ((effects: Effect[]) => Event);
 
@@ -61,15 +61,15 @@ const started = (url: string): Effect[] => [
 const readable = (url: string): Effect[] => [{ type: 'stopWatching' }, { type: 'hookPage' }, { type: 'pageFinished', url }];
 const unreadable = (url: string): Effect[] => [{ type: 'stopWatching' }, { type: 'unhookPage' }, { type: 'probe', url, id: expect.any(Number) }];
 
-function run(steps: Step[], from: FrameState = initialFrame) {
-  const asked: [string, 'tapped' | undefined][] = [];
-  const decide = (url: string, how?: 'tapped') => {
+function run(steps: Step[], from: BrowserGuardState = initialBrowserGuard) {
+  const asked: [string, NavigationHow][] = [];
+  const decide: Decide = (url, how) => {
     asked.push([url, how]);
     return policy(url);
   };
   const effects: Effect[] = [];
   const state = steps.reduce((state, step) => {
-    const next = frameStep(state, typeof step === 'function' ? step(effects) : step, decide);
+    const next = browserGuardStep(state, typeof step === 'function' ? step(effects) : step, decide);
     effects.push(...next.effects);
     return next.state;
   }, from);
@@ -192,7 +192,7 @@ describe('frame guard', () => {
         [mounted(home, { loaded: true, heldTap: 'tap' }), capture(other), openWindow(other), { type: 'tapReplayed' }, capture(other)],
         unmounted,
       );
-      expect(asked).toEqual([[other, 'tapped'], [other, 'tapped'], [other, undefined]]);
+      expect(asked).toEqual([[other, 'tapped'], [other, 'tapped'], [other, 'requested']]);
     });
   });
 

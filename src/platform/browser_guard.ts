@@ -17,7 +17,8 @@ import {
   stepBack,
 } from './frame_navigation';
 import type { Probe } from './page_frame';
-import { leavesWebView, type Route } from './ports';
+import { andThen, type GuardStep, stay } from './guard_kit';
+import { type Decide, leavesWebView, type NavigationHow } from './ports';
 import type { WebError } from './web_error';
 
 /** Who started a load: the app, or the page itself (a form, a script). */
@@ -28,7 +29,7 @@ type Loader = 'app' | 'page';
  * (null for another origin, the browser's error page, or no page yet). `Tap` is the adapter's own
  * held tap, handed back untouched in `replayTap`.
  */
-export type FrameEvent<Tap> =
+export type BrowserGuardEvent<Tap> =
   /** The frame is on the screen: the exported page's own frame taken over, or a new one. */
   | { type: 'mounted'; taken: { loaded: boolean; heldTap: Tap | null } | null; page: string | null }
   | { type: 'unmounted' }
@@ -56,7 +57,7 @@ export type FrameEvent<Tap> =
   | { type: 'reload'; page: string | null }
   | { type: 'goBack'; page: string | null };
 
-export type FrameEffect<Tap> =
+export type BrowserGuardEffect<Tap> =
   /** Prevent the click's default action (the listener that sent it does). */
   | { type: 'cancel' }
   | { type: 'pageStarted'; url: string }
@@ -77,7 +78,7 @@ export type FrameEffect<Tap> =
   /** Dispatch the tap again in the hooked page, then send `tapReplayed`. */
   | { type: 'replayTap'; tap: Tap };
 
-export interface FrameState {
+export interface BrowserGuardState {
   history: FrameHistory;
   /** The frame is on the screen: addresses can be shown in it. */
   mounted: boolean;
@@ -93,7 +94,7 @@ export interface FrameState {
   replaying: boolean;
 }
 
-export const initialFrame: FrameState = {
+export const initialBrowserGuard: BrowserGuardState = {
   history: emptyHistory,
   mounted: false,
   loading: null,
@@ -103,39 +104,29 @@ export const initialFrame: FrameState = {
   replaying: false,
 };
 
-export interface FrameStep<Tap> {
-  state: FrameState;
-  effects: FrameEffect<Tap>[];
-}
+type BrowserGuardStep<Tap> = GuardStep<BrowserGuardState, BrowserGuardEffect<Tap>>;
 
-type Decide = (url: string, how?: 'tapped') => Route;
+/** The click's default action prevented. */
+const cancel = <Tap>(state: BrowserGuardState): BrowserGuardStep<Tap> => ({ state, effects: [{ type: 'cancel' }] });
 
-const none = <Tap>(state: FrameState): FrameStep<Tap> => ({ state, effects: [] });
-
-/** Effects first, then the step that follows from the state they leave. */
-function andThen<Tap>(first: FrameStep<Tap>, next: (state: FrameState) => FrameStep<Tap>): FrameStep<Tap> {
-  const second = next(first.state);
-  return { state: second.state, effects: [...first.effects, ...second.effects] };
-}
-
-const started = <Tap>(state: FrameState, by: Loader, url: string): FrameStep<Tap> => ({
+const started = <Tap>(state: BrowserGuardState, by: Loader, url: string): BrowserGuardStep<Tap> => ({
   state: { ...state, loading: by, loadId: state.loadId + 1 },
   effects: [{ type: 'pageStarted', url }],
 });
 
-const finished = <Tap>(state: FrameState, url: string): FrameStep<Tap> => ({
+const finished = <Tap>(state: BrowserGuardState, url: string): BrowserGuardStep<Tap> => ({
   state: { ...state, loading: null },
   effects: [{ type: 'pageFinished', url }],
 });
 
-const failed = <Tap>(state: FrameState, error: WebError): FrameStep<Tap> => ({
+const failed = <Tap>(state: BrowserGuardState, error: WebError): BrowserGuardStep<Tap> => ({
   state: { ...state, loading: null },
   effects: [{ type: 'error', error }],
 });
 
 /** Shows an address in the frame; a place on the page shown only scrolls, and no load follows. */
-function show<Tap>(state: FrameState, url: string, page: string | null, reload = false): FrameStep<Tap> {
-  if (!state.mounted) return none(state); // Shown once the frame is mounted.
+function show<Tap>(state: BrowserGuardState, url: string, page: string | null, reload = false): BrowserGuardStep<Tap> {
+  if (!state.mounted) return stay(state); // Shown once the frame is mounted.
   if (!reload && page && isSameDocument(url, page)) return { state, effects: [{ type: 'navigate', url, reload: false }] };
   return andThen(started(state, 'app', url), (next) => ({
     state: next,
@@ -143,39 +134,39 @@ function show<Tap>(state: FrameState, url: string, page: string | null, reload =
   }));
 }
 
-const load = <Tap>(state: FrameState, url: string, page: string | null): FrameStep<Tap> =>
+const load = <Tap>(state: BrowserGuardState, url: string, page: string | null): BrowserGuardStep<Tap> =>
   show({ ...state, history: pushPage(state.history, url) }, url, page);
 
-const how = (state: FrameState) => (state.replaying ? 'tapped' : undefined);
+const how = (state: BrowserGuardState): NavigationHow => (state.replaying ? 'tapped' : 'requested');
 
 /** The page asks for a navigation; the policy decides, and an allowed one loads in the frame. */
-function request<Tap>(state: FrameState, url: string, page: string, decide: Decide): FrameStep<Tap> {
+function request<Tap>(state: BrowserGuardState, url: string, page: string, decide: Decide): BrowserGuardStep<Tap> {
   const route = decide(url, how(state));
   if (route === 'load') return load(state, url, page);
   return { state, effects: leavesWebView(route) ? [{ type: 'handOut', url }] : [] };
 }
 
 // The policy sees the click before the page's own handlers can hide it.
-function click<Tap>(state: FrameState, event: object, link: LinkClick | null, decide: Decide): FrameStep<Tap> {
-  const cleared = { ...state, clicked: null };
+function click<Tap>(state: BrowserGuardState, event: object, link: LinkClick | null, decide: Decide): BrowserGuardStep<Tap> {
+  const cleared: BrowserGuardState = { ...state, clicked: null };
   const asked = link && linkRequest(link);
-  if (!link || !asked) return none(cleared);
+  if (!link || !asked) return stay(cleared);
   const route = decide(asked.url, how(state));
   if (route !== 'load') {
     return { state: cleared, effects: [{ type: 'cancel' }, ...(leavesWebView(route) ? [{ type: 'handOut', url: asked.url } as const] : [])] };
   }
-  if (asked.newWindow) return andThen({ state: cleared, effects: [{ type: 'cancel' }] }, (next) => load(next, asked.url, link.page));
-  if (asked.download) return none(cleared);
+  if (asked.newWindow) return andThen(cancel<Tap>(cleared), (next) => load(next, asked.url, link.page));
+  if (asked.download) return stay(cleared);
   // The page may still handle the click itself; its end looks again.
-  return none({ ...cleared, clicked: { click: event, url: asked.url, page: link.page } });
+  return stay({ ...cleared, clicked: { click: event, url: asked.url, page: link.page } });
 }
 
 /** A click on an allowed link that the page left alone loads in the frame. */
-function clickEnded<Tap>(state: FrameState, event: object, prevented: boolean): FrameStep<Tap> {
+function clickEnded<Tap>(state: BrowserGuardState, event: object, prevented: boolean): BrowserGuardStep<Tap> {
   const pending = state.clicked;
-  const cleared = { ...state, clicked: null };
-  if (pending?.click !== event || prevented) return none(cleared);
-  return andThen({ state: cleared, effects: [{ type: 'cancel' }] }, (next) => load(next, pending.url, pending.page));
+  const cleared: BrowserGuardState = { ...state, clicked: null };
+  if (pending?.click !== event || prevented) return stay(cleared);
+  return andThen(cancel<Tap>(cleared), (next) => load(next, pending.url, pending.page));
 }
 
 /**
@@ -183,17 +174,17 @@ function clickEnded<Tap>(state: FrameState, event: object, prevented: boolean): 
  * browser's error page or a page of another origin: the server of the last page the app knows
  * tells which, as one that does not answer failed the load.
  */
-function loaded<Tap>(state: FrameState, page: string | null): FrameStep<Tap> {
+function loaded<Tap>(state: BrowserGuardState, page: string | null): BrowserGuardStep<Tap> {
   const by = state.loading;
   if (page !== null) {
     const history = by === 'app' ? replacePage(state.history, page) : pushPage(state.history, page);
-    const hooked: FrameStep<Tap> = { state: { ...state, history }, effects: [{ type: 'stopWatching' }, { type: 'hookPage' }] };
-    const start = (next: FrameState) => (by === null ? started<Tap>(next, 'page', page) : none<Tap>(next));
+    const hooked: BrowserGuardStep<Tap> = { state: { ...state, history }, effects: [{ type: 'stopWatching' }, { type: 'hookPage' }] };
+    const start = (next: BrowserGuardState): BrowserGuardStep<Tap> => (by === null ? started<Tap>(next, 'page', page) : stay(next));
     return andThen(andThen(hooked, start), (next) => finished(next, page));
   }
-  const unhooked: FrameStep<Tap> = { state, effects: [{ type: 'stopWatching' }, { type: 'unhookPage' }] };
+  const unhooked: BrowserGuardStep<Tap> = { state, effects: [{ type: 'stopWatching' }, { type: 'unhookPage' }] };
   return andThen(
-    andThen(unhooked, (next) => (by === null ? started<Tap>(next, 'page', currentPage(next.history) ?? '') : none<Tap>(next))),
+    andThen(unhooked, (next) => (by === null ? started<Tap>(next, 'page', currentPage(next.history) ?? '') : stay(next))),
     (next) => {
       const url = by === 'app' ? currentPage(next.history) : lastKnownPage(next.history);
       if (!url) return shown(next, by, url);
@@ -208,25 +199,25 @@ function loaded<Tap>(state: FrameState, page: string | null): FrameStep<Tap> {
  * page) has left the store for a page whose address the app cannot read: it has none in the
  * history, and nothing stale is shared. The screen is told the last address the app knows.
  */
-function shown<Tap>(state: FrameState, by: Loader | null, url: string | null): FrameStep<Tap> {
+function shown<Tap>(state: BrowserGuardState, by: Loader | null, url: string | null): BrowserGuardStep<Tap> {
   const history = by === 'app' ? state.history : pushPage(state.history, null);
   return finished({ ...state, history }, url ?? '');
 }
 
-function probed<Tap>(state: FrameState, event: Extract<FrameEvent<Tap>, { type: 'probed' }>): FrameStep<Tap> {
+function probed<Tap>(state: BrowserGuardState, event: Extract<BrowserGuardEvent<Tap>, { type: 'probed' }>): BrowserGuardStep<Tap> {
   const { probing } = state;
-  if (!probing || probing.id !== event.id || event.id !== state.loadId) return none(state);
+  if (!probing || probing.id !== event.id || event.id !== state.loadId) return stay(state);
   const next = { ...state, probing: null };
   if (event.answer === 'answered') return shown(next, probing.by, probing.url);
   if (event.answer === 'timedOut') return failed(next, { kind: 'timedOut' });
   return failed(next, failedLoadError(event.online));
 }
 
-function mounted<Tap>(state: FrameState, event: Extract<FrameEvent<Tap>, { type: 'mounted' }>): FrameStep<Tap> {
+function mounted<Tap>(state: BrowserGuardState, event: Extract<BrowserGuardEvent<Tap>, { type: 'mounted' }>): BrowserGuardStep<Tap> {
   const next = { ...state, mounted: true };
   const first = currentPage(next.history);
   const { taken, page } = event;
-  if (!taken || first === null) return first ? show(next, first, page) : none(next);
+  if (!taken || first === null) return first ? show(next, first, page) : stay(next);
   // The exported page's frame is loading the first address: its load is the app's first one.
   const start = started<Tap>(next, 'app', first);
   if (!taken.loaded) return andThen(start, (after) => ({ state: after, effects: [{ type: 'watchForDocument' }] }));
@@ -237,14 +228,14 @@ function mounted<Tap>(state: FrameState, event: Extract<FrameEvent<Tap>, { type:
   return andThen(over, (after) => ({ state: { ...after, replaying: true }, effects: [{ type: 'replayTap', tap }] }));
 }
 
-function back<Tap>(state: FrameState, page: string | null): FrameStep<Tap> {
+function back<Tap>(state: BrowserGuardState, page: string | null): BrowserGuardStep<Tap> {
   const step = stepBack(state.history);
   const next = { ...state, history: step.history };
-  return step.url ? show(next, step.url, page) : none(next);
+  return step.url ? show(next, step.url, page) : stay(next);
 }
 
 /** The guard's answer to one event of the frame or the app. */
-export function frameStep<Tap>(state: FrameState, event: FrameEvent<Tap>, decide: Decide): FrameStep<Tap> {
+export function browserGuardStep<Tap>(state: BrowserGuardState, event: BrowserGuardEvent<Tap>, decide: Decide): BrowserGuardStep<Tap> {
   switch (event.type) {
     case 'mounted':
       return mounted(state, event);
@@ -259,16 +250,16 @@ export function frameStep<Tap>(state: FrameState, event: FrameEvent<Tap>, decide
     case 'clickEnded':
       return clickEnded(state, event.click, event.prevented);
     case 'openWindow': {
-      if (event.url === '') return none(state);
+      if (event.url === '') return stay(state);
       const address = parseUrl(event.url, event.base);
-      return address ? request(state, address.href, event.page, decide) : none(state);
+      return address ? request(state, address.href, event.page, decide) : stay(state);
     }
     case 'pageHidden':
       // Left by itself (a form, a script): a load the app did not start.
-      if (state.loading !== null) return none(state);
+      if (state.loading !== null) return stay(state);
       return andThen(started(state, 'page', event.url), (next) => ({ state: next, effects: [{ type: 'watchForDocument' }] }));
     case 'tapReplayed':
-      return none({ ...state, replaying: false });
+      return stay({ ...state, replaying: false });
     case 'navigationFailed':
       return failed(state, { kind: 'invalidUrl' });
     case 'load':

@@ -1,4 +1,4 @@
-import { type IosGuardEffect, type IosGuardEvent, type IosGuardState, initialIosGuard, iosGuardStep } from './ios_navigation_guard';
+import { type IosGuardEffect, type IosGuardEvent, type IosGuardState, initialIosGuard, iosGuardStep } from './ios_guard';
 import type { Route } from './ports';
 
 const home = 'https://www.store.example/';

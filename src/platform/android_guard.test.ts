@@ -1,4 +1,4 @@
-import { type GuardEffect, type GuardEvent, type GuardState, guardStep, initialGuard } from './navigation_guard';
+import { type AndroidGuardEffect, type AndroidGuardEvent, type AndroidGuardState, androidGuardStep, initialAndroidGuard } from './android_guard';
 import type { Route } from './ports';
 
 const home = 'https://www.store.example/';
@@ -9,27 +9,27 @@ const policy = (url: string): Route =>
   url.startsWith('https://www.store.example') ? 'load' : url.startsWith('javascript:') ? 'drop' : 'handOut';
 
 // The events as the library reports them.
-const request = (url: string): GuardEvent => ({ type: 'request', url });
-const visited = (url: string, loading = true, canGoBack = url !== home): GuardEvent => ({
+const request = (url: string): AndroidGuardEvent => ({ type: 'request', url });
+const visited = (url: string, loading = true, canGoBack = url !== home): AndroidGuardEvent => ({
   type: 'visited',
   page: { url, loading, canGoBack },
 });
-const finished = (url: string, canGoBack = url !== home): GuardEvent => ({ type: 'finished', page: { url, loading: false, canGoBack } });
-const failed = (url: string, code = -2): GuardEvent => ({ type: 'failed', url, code });
-const settled: GuardEvent = { type: 'settled' };
-const openWindow = (url: string): GuardEvent => ({ type: 'openWindow', url });
+const finished = (url: string, canGoBack = url !== home): AndroidGuardEvent => ({ type: 'finished', page: { url, loading: false, canGoBack } });
+const failed = (url: string, code = -2): AndroidGuardEvent => ({ type: 'failed', url, code });
+const settled: AndroidGuardEvent = { type: 'settled' };
+const openWindow = (url: string): AndroidGuardEvent => ({ type: 'openWindow', url });
 /** The home page, loaded. */
 const homeLoaded = [visited(home), finished(home), settled];
 
-function run(events: GuardEvent[], from: GuardState = initialGuard) {
+function run(events: AndroidGuardEvent[], from: AndroidGuardState = initialAndroidGuard) {
   const asked: string[] = [];
   const decide = (url: string) => {
     asked.push(url);
     return policy(url);
   };
-  const effects: GuardEffect[] = [];
+  const effects: AndroidGuardEffect[] = [];
   const state = events.reduce((state, event) => {
-    const step = guardStep(state, event, decide);
+    const step = androidGuardStep(state, event, decide);
     effects.push(...step.effects);
     return step.state;
   }, from);
@@ -40,7 +40,7 @@ function run(events: GuardEvent[], from: GuardState = initialGuard) {
 const afterHome = run(homeLoaded).state;
 
 describe('navigation guard', () => {
-  it.each<[string, GuardEvent[], GuardEffect[]]>([
+  it.each<[string, AndroidGuardEvent[], AndroidGuardEffect[]]>([
     ['a page load', homeLoaded, [{ type: 'pageStarted', url: home }, { type: 'settleSoon' }, { type: 'pageFinished', url: home }]],
     ['a request inside', [request(a)], [{ type: 'answer', allow: true }]],
     ['a request outside, handed out', [request(other)], [{ type: 'answer', allow: false }, { type: 'handOut', url: other }]],
@@ -58,7 +58,7 @@ describe('navigation guard', () => {
     ['the error page of a failed load: no page start', [visited(a), failed(a), visited(a)], [
       { type: 'pageStarted', url: a }, { type: 'error', error: { kind: 'hostNotFound' } },
     ]],
-    ...(['request', 'app'] as const).map((by): [string, GuardEvent[], GuardEffect[]] => [
+    ...(['request', 'app'] as const).map((by): [string, AndroidGuardEvent[], AndroidGuardEffect[]] => [
       `a new load of a failed page (${by}) is a page start`,
       [failed(a), by === 'request' ? request(a) : { type: 'appNavigation' }, visited(a)],
       [{ type: 'error', error: { kind: 'hostNotFound' } }, ...(by === 'request' ? [{ type: 'answer', allow: true } as const] : []), { type: 'pageStarted', url: a }],
@@ -76,7 +76,7 @@ describe('navigation guard', () => {
   });
 
   describe('a load of another site that got past the policy (late answer, form POST)', () => {
-    it.each<[string, GuardEvent[], GuardEffect[]]>([
+    it.each<[string, AndroidGuardEvent[], AndroidGuardEffect[]]>([
       ['is stopped, the web view goes back, and it is handed out', [visited(a), visited(other)], [
         { type: 'pageStarted', url: a }, { type: 'stopLoading' }, { type: 'goBack' }, { type: 'handOut', url: other },
       ]],
@@ -106,7 +106,7 @@ describe('navigation guard', () => {
     });
   });
 
-  it.each<[string, GuardEvent[], string[]]>([
+  it.each<[string, AndroidGuardEvent[], string[]]>([
     ['a request and its load', [request(a), visited(a), finished(a)], [a]],
     ['a new window, its request and its load', [openWindow(a), request(a), visited(a)], [a]],
     ['a denied request whose load came all the same', [request(other), visited(other)], [other]],
