@@ -1,3 +1,11 @@
+import { BUILD_KIND_VARIABLES } from './src/settings/environment';
+
+// The unit tests are no build: a shell's release switch or EAS's build variables would refuse the
+// development values they run on (the demo store's loopback address, the fixture Firebase
+// projects). The tests of the release rules give their own environment; the scripts tests start
+// inherit this one.
+for (const name of BUILD_KIND_VARIABLES) delete process.env[name];
+
 // react-native-webview looks up its native module when imported.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,

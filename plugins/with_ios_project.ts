@@ -2,7 +2,6 @@ import {
   type ConfigPlugin,
   type InfoPlist,
   withAppDelegate,
-  withDangerousMod,
   withInfoPlist,
   withPodfile,
   withXcodeProject,
@@ -126,20 +125,12 @@ export const PRIVACY_MANIFEST: NonNullable<NonNullable<ExpoConfig['ios']>['priva
 const DEVELOPMENT_REGION = 'ar';
 
 /**
- * The iPhone project: Firebase started in the app delegate and brought by CocoaPods, transport security, and Arabic as the
- * project's development region (expo-notifications' options set the push environment).
- * `checkRelease` throws what a release of the iPhone app lacks: it runs only when the iPhone
- * project is made (a dangerous mod, which neither Android's prebuild nor `expo config` runs).
+ * The iPhone project: Firebase started in the app delegate and brought by CocoaPods, transport
+ * security, and Arabic as the project's development region (expo-notifications' options set the
+ * push environment).
  */
-export const withIosProject: ConfigPlugin<{ release: boolean; checkRelease: () => void }> = (config, { release, checkRelease }) => {
-  const checked = withDangerousMod(config, [
-    'ios',
-    (mod) => {
-      checkRelease();
-      return mod;
-    },
-  ]);
-  const withTransport = withInfoPlist(withFirebaseCocoaPods(withFirebaseConfigure(checked)), (mod) => {
+export const withIosProject: ConfigPlugin<{ release: boolean }> = (config, { release }) => {
+  const withTransport = withInfoPlist(withFirebaseCocoaPods(withFirebaseConfigure(config)), (mod) => {
     mod.modResults = setTransportSecurity(mod.modResults, release);
     return mod;
   });

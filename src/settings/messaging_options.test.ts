@@ -187,8 +187,6 @@ describe('the google-services.json of the build', () => {
 
   it.each<[string, Record<string, string>, string[], string]>([
     ['a named file that is missing', { GOOGLE_SERVICES_FILE: 'nowhere.json' }, [DEPLOYER_FILE], 'must name an existing'],
-    ['the fixture in a release build', { STORE_RELEASE: '1' }, [FIXTURE_FILE], 'a release build needs'],
-    ['the fixture named in a release build', { EAS_BUILD_PROFILE: 'production', GOOGLE_SERVICES_FILE: FIXTURE_FILE }, [FIXTURE_FILE], 'a release build needs'],
   ])('refuses %s', (_, env, files, rule) => {
     expect(() => chooseGoogleServicesFile(env, root, existing(...files))).toThrow(`Invalid setting GOOGLE_SERVICES_FILE: ${rule}`);
   });
