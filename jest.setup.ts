@@ -35,6 +35,12 @@ jest.mock('expo-network/build/ExpoNetwork', () => {
 
 // React Native's own RefreshControl, which holds its children as on Android (the preset's stand-in drops them).
 jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');
+// Its native command, which the test renderer has no native view for: it reaches the native side only.
+jest.mock('react-native/src/private/components/refreshcontrol/specs/AndroidSwipeRefreshLayoutNativeComponent', () => ({
+  __esModule: true,
+  default: jest.requireActual('react-native/src/private/components/refreshcontrol/specs/AndroidSwipeRefreshLayoutNativeComponent').default,
+  Commands: { setNativeRefreshing: jest.fn() },
+}));
 
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
 jest.mock('expo-font', () => ({
