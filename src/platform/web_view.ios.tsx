@@ -108,6 +108,8 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
         onMessage={view.messaging ? onMessage : undefined}
         allowsBackForwardNavigationGestures
+        // 14.x sets no rate of its own on the New Architecture: without it a page stops dead when the finger lifts.
+        decelerationRate="normal"
         pullToRefreshEnabled={view.pullToRefresh}
         allowsInlineMediaPlayback
         // What the page opens with target=_blank or window.open comes as onOpenWindow.
