@@ -32,6 +32,12 @@ const store: StoreConfig = {
   insideHosts: [],
   /** Sign-in providers' hosts, opened in an in-app browser tab. */
   signInHosts: ['accounts.google.com', 'appleid.apple.com', 'www.facebook.com'],
+  /**
+   * Where the checkout shows wallet buttons (Apple Pay, Google Pay): address prefixes, or paths on
+   * the store's own host; on iPhone they load with none of the app's scripts. Left out: every page
+   * of each inside host. The demo store's checkout is one.
+   */
+  walletPages: ['/checkout'],
   /** The version name users see in the Play Store. */
   version: '1.0.0',
 };

@@ -25,6 +25,11 @@ export interface StoreConfig {
   insideHosts: readonly string[];
   /** Hosts of sign-in providers, opened in an in-app browser tab. */
   signInHosts: readonly string[];
+  /**
+   * Where the checkout shows wallet buttons: address prefixes, or paths on the store's own host.
+   * Left out: every page of each inside host.
+   */
+  walletPages?: readonly string[];
   /** The version name. */
   version: string;
 }
