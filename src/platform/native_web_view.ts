@@ -43,7 +43,7 @@ interface EffectContext<E> {
 
 interface GuardStepper<G, E, F> {
   initial: G;
-  step(guard: G, event: E | SharedEvent, decide: (url: string, how: 'requested' | 'started') => Route): { state: G; effects: F[] };
+  step(guard: G, event: E | SharedEvent, decide: (url: string, how: 'requested' | 'started' | 'tapped') => Route): { state: G; effects: F[] };
   /** The effects `SharedEffect` leaves out, and the platform's own; the rest go to `shared`. */
   perform(effect: F, context: EffectContext<E>): void;
 }
