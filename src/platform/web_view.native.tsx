@@ -92,6 +92,9 @@ export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentit
         setSupportMultipleWindows
         javaScriptCanOpenWindowsAutomatically
         mixedContentMode="never"
+        // The Payment Request API, off by default in WebView: Google Pay and other payment apps
+        // on checkout pages (WebView 136+; the manifest queries their intents).
+        paymentRequestEnabled
         // File inputs are served by the library's own chooser: the system document picker, one
         // file or several as the input asks, narrowed to its accept types. The chosen files reach
         // the page as content URIs, so file access stays off. The manifest must not declare
