@@ -147,9 +147,15 @@ describe('outside apps from a wallet page', () => {
     expect(effects[2]!.filter((effect) => effect.type === 'handOut')).toEqual([]);
   });
 
-  it('lets the store keep its taps on its other pages', () => {
+  it.each<[string, WalletGuardEvent[]]>([
+    ['on its other pages', [request('whatsapp://send', 'other')]],
+    [
+      'for the redirect of a form the customer sent from them to a wallet page',
+      [request(CHECKOUT, 'formsubmit'), { type: 'started', url: CHECKOUT }, request('whatsapp://send', 'formsubmit')],
+    ],
+  ])("lets the store's taps count %s", (_, events) => {
     const { decide } = policy({ stale: true });
-    const { last } = run(showing(CART, false), [request('whatsapp://send', 'other')], decide);
+    const { last } = run(showing(CART, false), events, decide);
     expect(last.filter((effect) => effect.type === 'handOut')).toEqual([{ type: 'handOut', url: 'whatsapp://send' }]);
   });
 });

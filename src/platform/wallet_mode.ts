@@ -11,13 +11,12 @@ import {
   initialIosGuard,
   iosGuardStep,
 } from './ios_navigation_guard';
-import { leavesWebView, type Route, type WebViewCallbacks } from './ports';
+import { leavesWebView, type Route } from './ports';
 
 /** How WebKit says a navigation came about (WKNavigationType, as the library names it). */
 export type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
 
-type How = Parameters<WebViewCallbacks['decideNavigation']>[1];
-type Decide = (url: string, how: How) => Route;
+type Decide = (url: string, how: 'requested' | 'started' | 'tapped') => Route;
 
 export interface WalletMode {
   /** enableApplePay, as the element has it or is about to. */
@@ -106,8 +105,10 @@ function request(
   if (!event.topFrame) return withMode(wallet, iosGuardStep(guard, guardEvent, decide));
   // A request while a load is under way is its redirect, a new navigation's request being rare then.
   const redirect = guard.started !== null;
-  const activated = wallet.on && event.navigationType === 'click' && !redirect;
-  const step = iosGuardStep(guard, guardEvent, wallet.on ? walletDecide(decide, activated) : decide);
+  // The page whose navigation it is: the one shown, whatever mode is on for the load under way.
+  const fromWallet = guard.url !== null && isWallet(guard.url);
+  const activated = fromWallet && event.navigationType === 'click' && !redirect;
+  const step = iosGuardStep(guard, guardEvent, fromWallet ? walletDecide(decide, activated) : decide);
   if (!step.effects.some((effect) => effect.type === 'answer' && effect.allow)) {
     return redirect ? restored(withMode(wallet, step), isWallet) : withMode(wallet, step);
   }

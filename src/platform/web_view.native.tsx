@@ -17,9 +17,10 @@ interface ViewState extends NativeViewState {
 
 /**
  * The Android web view on react-native-webview. Its element renders once for the screen's life:
- * every prop is fixed here, and what changes (the page, its state) is the web view's own.
+ * every prop is fixed here, and what changes (the page, its state) is the web view's own. Every
+ * page has Payment Request, so the wallet pages are no different here.
  */
-export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentity): WebViewPort {
+export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentity, _walletPages?: readonly string[]): WebViewPort {
   let settling: ReturnType<typeof setTimeout> | null = null;
   const core = createNativeWebView<ViewState, GuardState, GuardEvent, GuardEffect>(
     { source: null, generation: 0, javaScriptEnabled: false, supportZoom: false, pageScript: undefined, messaging: false },
