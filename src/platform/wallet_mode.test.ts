@@ -174,6 +174,16 @@ describe("the app's own loads", () => {
     const { last } = run(showing(CHECKOUT, true), [{ type: 'openWindow', url: `${STORE}/terms` }]);
     expect(last).toEqual([{ type: 'walletMode', on: false, load: `${STORE}/terms` }]);
   });
+
+  it.each<[string, WalletGuardEvent]>([
+    ["the app's load", { type: 'appLoad', url: CART }],
+    ['a new window', { type: 'openWindow', url: CART }],
+  ])('lets the request of %s go in the mode it set', (_, load) => {
+    const { last, state } = run(showing(CHECKOUT, true), [load, request(CART, 'other')]);
+    expect(answer(last)).toEqual({ type: 'answer', allow: true });
+    expect(modeOf(last)).toEqual([]);
+    expect(state.wallet.on).toBe(false);
+  });
 });
 
 describe('a load that took the mode along and went no further', () => {

@@ -94,6 +94,10 @@ function restored(step: WalletGuardStep, isWallet: (url: string) => boolean): Wa
   return { state: { ...step.state, wallet: { ...wallet, on } }, effects: [...step.effects, { type: 'walletMode', on, load: null }] };
 }
 
+/** The state once the app's own load is on its way: in the mode it sets. */
+const withLoad = (state: WalletGuardState, effect: WalletGuardEffect): WalletGuardState =>
+  effect.type === 'walletMode' ? { ...state, wallet: { on: effect.on, post: false } } : state;
+
 function request(
   state: WalletGuardState,
   event: Extract<WalletGuardEvent, { type: 'request' }>,
@@ -138,8 +142,10 @@ export function walletGuardStep(
   switch (event.type) {
     case 'request':
       return request(state, event, decide, isWallet);
-    case 'appLoad':
-      return { state, effects: [appLoad(wallet, event.url, isWallet)] };
+    case 'appLoad': {
+      const effect = appLoad(wallet, event.url, isWallet);
+      return { state: withLoad(state, effect), effects: [effect] };
+    }
     case 'failed': {
       const step = withMode(wallet, iosGuardStep(guard, event, decide));
       // A cancel (WebKit's for a load another replaced) ends nothing of the page shown.
@@ -148,10 +154,8 @@ export function walletGuardStep(
     default: {
       const step = withMode(wallet, iosGuardStep(guard, event, decide));
       // A new window let in loads as the app's own load does.
-      return {
-        state: step.state,
-        effects: step.effects.map((effect) => (effect.type === 'load' ? appLoad(wallet, effect.url, isWallet) : effect)),
-      };
+      const effects = step.effects.map((effect) => (effect.type === 'load' ? appLoad(wallet, effect.url, isWallet) : effect));
+      return { state: effects.reduce(withLoad, step.state), effects };
     }
   }
 }
