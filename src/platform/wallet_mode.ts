@@ -18,7 +18,7 @@ export type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' |
 
 type Decide = (url: string, how: 'requested' | 'started' | 'tapped') => Route;
 
-export interface WalletMode {
+interface WalletMode {
   /** enableApplePay, as the element has it or is about to. */
   on: boolean;
   /** The top-frame load let through last is a form's post: its redirects are posts too. */
