@@ -1,7 +1,7 @@
+import type { NavigationType } from './ios_navigation_guard';
 import type { Route } from './ports';
 import {
   initialWalletGuard,
-  type NavigationType,
   type WalletGuardEffect,
   type WalletGuardEvent,
   type WalletGuardState,

@@ -10,13 +10,10 @@ import {
   type IosGuardState,
   initialIosGuard,
   iosGuardStep,
+  type NavigationType,
 } from './ios_navigation_guard';
-import { leavesWebView, type Route } from './ports';
-
-/** How WebKit says a navigation came about (WKNavigationType, as the library names it). */
-export type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
-
-type Decide = (url: string, how: 'requested' | 'started' | 'tapped') => Route;
+import type { Decide } from './navigation_guard';
+import { leavesWebView } from './ports';
 
 interface WalletMode {
   /** enableApplePay, as the element has it or is about to. */
@@ -32,9 +29,7 @@ export interface WalletGuardState extends IosGuardState {
 export const initialWalletGuard: WalletGuardState = { ...initialIosGuard, wallet: { on: false, post: false } };
 
 export type WalletGuardEvent =
-  | Exclude<IosGuardEvent, { type: 'request' }>
-  /** decidePolicyForNavigationAction, with how WebKit says it came about. */
-  | { type: 'request'; url: string; topFrame: boolean; navigationType?: NavigationType }
+  | IosGuardEvent
   /** The app loads a page of its own (a link from outside, a new window let in). */
   | { type: 'appLoad'; url: string };
 
@@ -51,7 +46,7 @@ interface WalletGuardStep {
   effects: WalletGuardEffect[];
 }
 
-const isForm = (type: NavigationType | undefined) => type === 'formsubmit' || type === 'formresubmit';
+const isForm = (type: NavigationType) => type === 'formsubmit' || type === 'formresubmit';
 
 /**
  * Navigations that can be refused and loaded again as they are, by address alone: a link, a
@@ -60,7 +55,7 @@ const isForm = (type: NavigationType | undefined) => type === 'formsubmit' || ty
  * switches along; WebKit makes a document only once the answer of its request has come, so it
  * normally starts in the new mode, and where it does not, that page has no wallet.
  */
-const replayable = (type: NavigationType | undefined, post: boolean) => !post && (type === 'click' || type === 'other' || type === undefined);
+const replayable = (type: NavigationType, post: boolean) => !post && (type === 'click' || type === 'other');
 
 /** The guard's step, with the mode kept. */
 const withMode = (wallet: WalletMode, step: { state: IosGuardState; effects: IosGuardEffect[] }): WalletGuardStep => ({
@@ -105,14 +100,13 @@ function request(
   isWallet: (url: string) => boolean,
 ): WalletGuardStep {
   const { wallet, ...guard } = state;
-  const guardEvent = { type: 'request', url: event.url, topFrame: event.topFrame } as const;
-  if (!event.topFrame) return withMode(wallet, iosGuardStep(guard, guardEvent, decide));
+  if (!event.topFrame) return withMode(wallet, iosGuardStep(guard, event, decide));
   // A request while a load is under way is its redirect, a new navigation's request being rare then.
   const redirect = guard.started !== null;
   // The page whose navigation it is: the one shown, whatever mode is on for the load under way.
   const fromWallet = guard.url !== null && isWallet(guard.url);
   const activated = fromWallet && event.navigationType === 'click' && !redirect;
-  const step = iosGuardStep(guard, guardEvent, fromWallet ? walletDecide(decide, activated) : decide);
+  const step = iosGuardStep(guard, event, fromWallet ? walletDecide(decide, activated) : decide);
   if (!step.effects.some((effect) => effect.type === 'answer' && effect.allow)) {
     return redirect ? restored(withMode(wallet, step), isWallet) : withMode(wallet, step);
   }

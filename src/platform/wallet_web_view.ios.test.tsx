@@ -24,7 +24,7 @@ const walletPages = [checkout, 'https://pay.gateway.example/'];
 const texts = { title: 'store', downloading: strings.downloading, downloadNeedsStorage: strings.downloadNeedsStorage };
 const runTimers = () => act(() => void jest.runAllTimers());
 
-const policy = (url: string, how?: 'requested' | 'started' | 'tapped'): Route => {
+const policy = (url: string, how?: Parameters<WebViewCallbacks['decideNavigation']>[1]): Route => {
   if (url.startsWith(store) || url.startsWith('https://pay.gateway.example/')) return 'load';
   return how === 'tapped' ? 'handOut' : 'drop';
 };

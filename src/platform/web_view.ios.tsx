@@ -98,15 +98,17 @@ export function createWebViewPort(
 
   // WKWebView waits for this answer as long as it takes.
   const onShouldStartLoadWithRequest = ({ url, isTopFrame, navigationType }: ShouldStartLoadRequest) =>
-    run({ type: 'request', url, topFrame: isTopFrame !== false, navigationType }).some(
+    run({ type: 'request', url, topFrame: isTopFrame !== false, navigationType: navigationType ?? 'other' }).some(
       (effect) => effect.type === 'answer' && effect.allow,
     );
 
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => run({ type: 'started', url: nativeEvent.url });
 
-  // A load end with a navigationType is the library's history shim: pushState, replaceState or popstate.
-  const onLoad = ({ nativeEvent }: WebViewNavigationEvent) =>
-    run({ type: nativeEvent.navigationType ? 'addressChanged' : 'finished', page: nativeEvent });
+  // A load end, or the library's history shim (pushState, replaceState, popstate): the guard tells which.
+  const onLoad = ({ nativeEvent }: WebViewNavigationEvent) => {
+    const { url, canGoBack, loading, navigationType } = nativeEvent;
+    run({ type: 'loadEnd', page: { url, canGoBack, loading }, navigationType: navigationType ?? 'other' });
+  };
 
   const onError = (event: WebViewErrorEvent) => {
     event.preventDefault();
@@ -120,7 +122,7 @@ export function createWebViewPort(
 
   // The first message of a new page tells that its load committed, before the page's word is heard.
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
-    run({ type: 'message', url: nativeEvent.url });
+    run({ type: 'message', url: nativeEvent.url, loading: nativeEvent.loading });
     core.deliver({ data: nativeEvent.data, url: nativeEvent.url });
   };
 
