@@ -1,9 +1,10 @@
 // The iPhone's wallet mode, around the iOS navigation guard. WebKit hides Apple Pay from a page
 // whose web view holds any user script, and refuses it to a document that ran one. With the
-// library's enableApplePay the web view holds none: no script of the app's, no history shim, no
-// message handler, and it refuses injected scripts. The mode is read by each document as it
-// starts, so it must be switched before a wallet page's document starts, and back before the
-// next page that is not one. The web view stays the same one, its history with it.
+// library's enableApplePay the web view holds none (no script of the app's, no history shim) and
+// refuses injected scripts; the adapter turns messaging off with it, so no message handler either.
+// Each document takes the user scripts there are as it starts, so the mode must be on before a
+// wallet page's document starts, and off again before the next page that is not one. The web view
+// stays the same one, its history with it.
 import {
   type IosGuardEffect,
   type IosGuardEvent,
