@@ -71,7 +71,7 @@ describe('store address', () => {
 describe('readSettings', () => {
   const own = forPackage(defaults.androidPackage);
   /** The store's file as a store ready for release has it. */
-  const released = { ...storeConfig, storeHomeUrl: 'https://www.mystore.com', appleTeamId: 'A1B2C3D4E5' };
+  const released = { ...storeConfig, storeHomeUrl: 'https://www.mystore.com', appleTeamId: 'A1B2C3D4E5', walletPages: ['/checkout'] };
 
   const { iosMessagingOptions: _ios, ...readDefaults } = defaults;
 
@@ -93,6 +93,7 @@ describe('readSettings', () => {
       STORE_VERSION: '2.3.1',
       STORE_IOS_BUNDLE_ID: 'com.other.shop-ios',
       STORE_APPLE_TEAM_ID: 'Z9Y8X7W6V5',
+      STORE_WALLET_PAGES: '/checkout, https://pay.gateway.example/hosted',
       STORE_RELEASE: '1',
     };
     expect(readSettings(env, forPackage('com.other.shop'))).toEqual({
@@ -106,6 +107,7 @@ describe('readSettings', () => {
       topic: 'offers',
       insideHosts: ['pay.gateway.example', 'secure.bank.example'],
       signInHosts: [],
+      walletPages: ['/checkout', 'https://pay.gateway.example/hosted'],
       version: '2.3.1',
     });
   });
@@ -174,7 +176,9 @@ describe('readSettings', () => {
 
 describe('hosts listed beside the store', () => {
   const own = forPackage(defaults.androidPackage);
-  const read = (env: Record<string, string>) => readSettings({ STORE_HOME_URL: 'https://www.mystore.com', ...env }, own);
+  // The store's wallet pages are on its own hosts: none here.
+  const read = (env: Record<string, string>) =>
+    readSettings({ STORE_HOME_URL: 'https://www.mystore.com', STORE_WALLET_PAGES: '', ...env }, own);
 
   it.each<[string, string[]]>([
     ['pay.gateway.example', ['pay.gateway.example']],
@@ -185,7 +189,7 @@ describe('hosts listed beside the store', () => {
   });
 
   it('lets a development build list a loopback host', () => {
-    const settings = readSettings({ STORE_HOME_URL: 'http://localhost:8088', STORE_INSIDE_HOSTS: '127.0.0.1' }, own);
+    const settings = readSettings({ STORE_HOME_URL: 'http://localhost:8088', STORE_INSIDE_HOSTS: '127.0.0.1', STORE_WALLET_PAGES: '' }, own);
     expect(settings.insideHosts).toEqual(['127.0.0.1']);
   });
 
@@ -303,7 +307,7 @@ describe('the EAS build profiles', () => {
   };
   const file = 'fixtures/google-services.real-form.json';
   const realForm = { file, json: fixtureFor(JSON.parse(fs.readFileSync(path.join(root, file), 'utf8')), defaults.androidPackage) };
-  const released = { ...storeConfig, storeHomeUrl: 'https://www.mystore.com', appleTeamId: 'A1B2C3D4E5' };
+  const released = { ...storeConfig, storeHomeUrl: 'https://www.mystore.com', appleTeamId: 'A1B2C3D4E5', walletPages: ['/checkout'] };
 
   it.each([
     ['development', false],
