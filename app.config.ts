@@ -4,6 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { BLOCKED_PERMISSIONS, withStoreAndroidManifest } from './plugins/with_android_manifest';
 import { withAppLinks } from './plugins/with_app_links';
+import { collectedDataTypes, withCrashReports } from './plugins/with_crash_reports';
 import { associatedDomains, PRIVACY_MANIFEST, withIosProject } from './plugins/with_ios_project';
 import { withMessagingManifest } from './plugins/with_messaging_manifest';
 import { checkIosRelease, readBuildSettings } from './src/settings/build_settings';
@@ -49,7 +50,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         NSPhotoLibraryUsageDescription: strings.iosUsage.photoLibrary,
         NSMicrophoneUsageDescription: strings.iosUsage.microphone,
       },
-      privacyManifests: PRIVACY_MANIFEST,
+      // Crashlytics' crash reports and diagnostics, when the store sends them.
+      privacyManifests: { ...PRIVACY_MANIFEST, NSPrivacyCollectedDataTypes: collectedDataTypes(settings.crashReports) },
     },
     android: {
       package: settings.androidPackage,
@@ -79,6 +81,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       '@react-native-firebase/app',
+      // Crashlytics' Gradle plugin, which uploads R8's mapping files (withCrashReports does the rest).
+      '@react-native-firebase/crashlytics',
       // The development client's own scheme (exp+…) only where there is a development client.
       ['expo-dev-client', { addGeneratedScheme: !release }],
       // Right to left from the first frame, whatever the phone's language: Android lays out every
@@ -111,7 +115,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         {
           ios: {
             useFrameworks: 'static',
-            forceStaticLinking: ['RNFBApp', 'RNFBAnalytics', 'RNFBMessaging', 'RNFBInAppMessaging'],
+            forceStaticLinking: ['RNFBApp', 'RNFBAnalytics', 'RNFBMessaging', 'RNFBInAppMessaging', 'RNFBCrashlytics'],
           },
         },
       ],
@@ -122,5 +126,5 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     channelId: settings.channel.id,
     icon: settings.notificationIcon,
   });
-  return withIosProject(android, { release, checkRelease });
+  return withCrashReports(withIosProject(android, { release, checkRelease }), { crashReports: settings.crashReports, release });
 };

@@ -39,6 +39,7 @@ jest.mock('expo-font', () => ({
 jest.mock('@react-native-firebase/app', () => jest.requireActual('./src/testing/firebase_fake').firebaseModules.app);
 jest.mock('@react-native-firebase/messaging', () => jest.requireActual('./src/testing/firebase_fake').firebaseModules.messaging);
 jest.mock('@react-native-firebase/analytics', () => jest.requireActual('./src/testing/firebase_fake').firebaseModules.analytics);
+jest.mock('@react-native-firebase/crashlytics', () => jest.requireActual('./src/testing/firebase_fake').firebaseModules.crashlytics);
 jest.mock('@react-native-firebase/in-app-messaging', () =>
   jest.requireActual('./src/testing/firebase_fake').firebaseModules.inAppMessaging,
 );

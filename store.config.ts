@@ -23,6 +23,8 @@ const store: StoreConfig = {
   // The demo store's checkout.
   walletPages: ['/checkout'],
   version: '1.0.0',
+  /** Crash reports, errors and their breadcrumbs sent to the store's Firebase project (Crashlytics). */
+  crashReports: true,
 };
 
 export default store;

@@ -23,6 +23,7 @@ const OTHER_STORE: StoreConfig = {
   signInHosts: ['accounts.google.com'],
   walletPages: ['https://www.alwaha-shop.example/checkout', 'https://pay.gateway.example/'],
   version: '2.3.1',
+  crashReports: false,
 };
 
 // Every setting of the table, so that a new one is tried with another value too.

@@ -1,8 +1,8 @@
-import { FIXTURE_FILE } from '../../src/settings/google_services_file';
-import { introspectRelease, releaseStoreUrl } from '../release';
+import { introspectRelease, releaseFirebaseFiles, releaseStoreUrl } from '../release';
 import { appLinkFilters, appLinksFor, buildSettings, devClientSchemes, type Manifest, readAppManifest } from './generated';
 
-const { settings, googleServices, release } = buildSettings();
+const build = buildSettings();
+const { settings, release } = build;
 
 interface ExpoIntrospection {
   _internal: { modResults: { android: { manifest: Manifest } } };
@@ -12,11 +12,7 @@ interface ExpoIntrospection {
 function releaseManifest(storeHomeUrl: string): Manifest {
   const config = introspectRelease<ExpoIntrospection>('store-app-release-', (standIn) => ({
     STORE_HOME_URL: storeHomeUrl,
-    GOOGLE_SERVICES_FILE: standIn(
-      { own: googleServices.file, fixture: FIXTURE_FILE, generated: googleServices.generated },
-      'release-google-services.json',
-      JSON.stringify(googleServices.json),
-    ),
+    ...releaseFirebaseFiles(standIn, build),
   }));
   return config._internal.modResults.android.manifest;
 }

@@ -1,10 +1,8 @@
-import { FIXTURE_FILE } from '../../src/settings/google_services_file';
-import { IOS_FIXTURE_FILE } from '../../src/settings/google_service_info_file';
-import { buildPlist } from '../../src/settings/plist';
-import { introspectRelease, releaseStoreUrl } from '../release';
+import { introspectRelease, releaseFirebaseFiles, releaseStoreUrl } from '../release';
 import { buildSettings, type PlistDict } from './generated';
 
-const { settings, googleServices, googleServiceInfo, release } = buildSettings();
+const build = buildSettings();
+const { settings, release } = build;
 
 interface ExpoIntrospection {
   ios: { appleTeamId?: string };
@@ -19,16 +17,7 @@ function releaseConfig(storeHomeUrl: string, teamId: string): ExpoIntrospection 
   return introspectRelease<ExpoIntrospection>('store-app-release-ios-', (standIn) => ({
     STORE_HOME_URL: storeHomeUrl,
     STORE_APPLE_TEAM_ID: teamId,
-    GOOGLE_SERVICES_FILE: standIn(
-      { own: googleServices.file, fixture: FIXTURE_FILE, generated: googleServices.generated },
-      'release-google-services.json',
-      JSON.stringify(googleServices.json),
-    ),
-    GOOGLE_SERVICE_INFO_PLIST: standIn(
-      { own: googleServiceInfo.file, fixture: IOS_FIXTURE_FILE, generated: googleServiceInfo.generated },
-      'release-GoogleService-Info.plist',
-      buildPlist(googleServiceInfo.plist),
-    ),
+    ...releaseFirebaseFiles(standIn, build, true),
   }));
 }
 

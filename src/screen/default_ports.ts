@@ -6,6 +6,7 @@ import { backButton } from '../platform/back_button';
 import { connectivity } from '../platform/connectivity';
 import { cookieStore } from '../platform/cookie_store';
 import { launcher } from '../platform/launcher';
+import { logger } from '../platform/logger';
 import type { Ports } from '../platform/ports';
 import { shareSheet } from '../platform/share_sheet';
 import { signInTab } from '../platform/sign_in_tab';
@@ -29,4 +30,5 @@ export const defaultPorts: Ports = {
   appActivity,
   cookieStore,
   keyboard,
+  logger,
 };

@@ -94,6 +94,7 @@ describe('readSettings', () => {
       STORE_IOS_BUNDLE_ID: 'com.other.shop-ios',
       STORE_APPLE_TEAM_ID: 'Z9Y8X7W6V5',
       STORE_WALLET_PAGES: '/checkout, https://pay.gateway.example/hosted',
+      STORE_CRASH_REPORTS: 'false',
       STORE_RELEASE: '1',
     };
     expect(readSettings(env, forPackage('com.other.shop'))).toEqual({
@@ -109,6 +110,7 @@ describe('readSettings', () => {
       signInHosts: [],
       walletPages: ['/checkout', 'https://pay.gateway.example/hosted'],
       version: '2.3.1',
+      crashReports: false,
     });
   });
 
@@ -139,6 +141,9 @@ describe('readSettings', () => {
     ['a version with a v', { STORE_VERSION: 'v1.0.0' }, {}, 'STORE_VERSION: must be a version such as 1.0.0'],
     ['an empty version', { STORE_VERSION: '' }, {}, 'STORE_VERSION: must be a version such as 1.0.0'],
     ['a version that is no text', {}, { version: null as unknown as string }, 'version in store.config.ts: must be a version such as 1.0.0 (got null)'],
+    ['an empty crash reports switch', { STORE_CRASH_REPORTS: '' }, {}, 'STORE_CRASH_REPORTS: must be true or false (in the environment: 1, 0, true or false, any case) (got "")'],
+    ['a crash reports switch of yes', { STORE_CRASH_REPORTS: 'yes' }, {}, 'STORE_CRASH_REPORTS: must be true or false (in the environment: 1, 0, true or false, any case) (got "yes")'],
+    ['a crash reports switch as text in the file', {}, { crashReports: 'false' as unknown as boolean }, 'crashReports in store.config.ts: must be true or false (in the environment: 1, 0, true or false, any case) (got "false")'],
   ])('refuses %s, naming the setting where it was set', (_, env, change, message) => {
     const store = { ...released, ...change };
     const googleServices = forPackage(env.STORE_ANDROID_PACKAGE ?? store.androidPackage);
@@ -171,6 +176,25 @@ describe('readSettings', () => {
       expect.stringMatching(/^Invalid setting STORE_ANDROID_PACKAGE: may not have a Java or Kotlin keyword as a part \("new"\) \(got "com\.mystore\.new"\)$/),
       expect.stringMatching(/^Invalid setting STORE_PRIMARY_COLOR: must be an opaque 32-bit ARGB colour/),
     ]);
+  });
+});
+
+describe('crash reports', () => {
+  const own = forPackage(defaults.androidPackage);
+
+  it.each([true, false])('are as the file says (%s) with no STORE_CRASH_REPORTS', (on) => {
+    expect(readSettings({}, own, { ...storeConfig, crashReports: on }).crashReports).toBe(on);
+  });
+
+  it.each<[string, boolean]>([
+    ['1', true],
+    ['true', true],
+    [' TRUE ', true],
+    ['0', false],
+    ['false', false],
+    ['False', false],
+  ])('STORE_CRASH_REPORTS=%j switches them: %s', (value, on) => {
+    expect(readSettings({ STORE_CRASH_REPORTS: value }, own, { ...storeConfig, crashReports: !on }).crashReports).toBe(on);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   validateAndroidPackage,
   validateAppName,
   validateColor,
+  validateFlag,
   validateHosts,
   validateStoreHomeUrl,
   validateTopic,
@@ -61,6 +62,11 @@ export interface StoreSetting<T> {
 
 /** ARGB in the environment: 0x and hex digits. Anything else is left as text, which the rule refuses. */
 const parseColor = (text: string): unknown => (/^0x[0-9a-f]{1,8}$/i.test(text.trim()) ? Number(text.trim()) : text);
+/** A yes or no in the environment: 1, 0, true or false, any case. Anything else is left as text, which the rule refuses. */
+const parseFlag = (text: string): unknown => {
+  const flag = text.trim().toLowerCase();
+  return flag === '1' || flag === 'true' ? true : flag === '0' || flag === 'false' ? false : text;
+};
 /** A list in the environment: comma-separated; empty is none. */
 const parseList = (text: string): string[] => (text.trim() === '' ? [] : text.split(','));
 
@@ -184,6 +190,16 @@ export const STORE_SETTINGS: { readonly [K in StoreKey]: StoreSetting<At<StoreCo
     check: validateVersion,
     purpose: 'The version name users see in the Play Store',
     rule: 'three dot-separated numbers (`1.0.0`), a pre-release or build suffix allowed (`1.0.0-rc.1`)',
+  },
+  crashReports: {
+    env: 'STORE_CRASH_REPORTS',
+    parse: parseFlag,
+    envForm: '`1`, `0`, `true` or `false`, any case',
+    check: validateFlag,
+    purpose:
+      "Whether the app sends crash reports, its errors and their breadcrumbs to the store's Firebase project " +
+      '(Crashlytics), switched at build time and again at each start ([crash reports](docs/crash_reports.md))',
+    rule: '`true` or `false`; `true` as the file comes',
   },
 };
 

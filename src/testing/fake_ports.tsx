@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { BackHandler, DeviceEventEmitter, View } from 'react-native';
 
 import { createListeners } from '../lib/listeners';
+import { errorLine, redact } from '../lib/redact';
 import {
   leavesWebView,
   type Route,
@@ -14,6 +15,7 @@ import {
   CookieStore,
   KeyboardFrame,
   Launcher,
+  Logger,
   PageChannel,
   Ports,
   ShareContent,
@@ -216,6 +218,24 @@ class FakeKeyboard implements SoftKeyboard {
   }
 }
 
+/** The log as the adapters write it (redacted, one line each), for the test to read. */
+export class FakeLogger implements Logger {
+  lines: string[] = [];
+  collection: boolean | null = null;
+  log(message: string) {
+    this.lines.push(redact(message));
+  }
+  recordError(where: string, error: unknown) {
+    this.lines.push(errorLine(where, error));
+  }
+  catchUncaught() {
+    return () => {};
+  }
+  async setCollectionEnabled(enabled: boolean) {
+    this.collection = enabled;
+  }
+}
+
 export function fakePorts() {
   const webView = new FakeWebView();
   const launcher = {
@@ -233,6 +253,7 @@ export function fakePorts() {
   const device = new FakeDevice();
   const cookieStore = { flush: jest.fn<Promise<void>, []>(async () => {}) } satisfies CookieStore;
   const keyboard = new FakeKeyboard();
+  const logger = new FakeLogger();
   const ports: Ports = {
     createWebView: () => webView,
     launcher,
@@ -244,6 +265,7 @@ export function fakePorts() {
     appActivity: device.appActivity,
     cookieStore,
     keyboard,
+    logger,
   };
-  return { ports, webView, launcher, signInTab, shareSheet, backButton, appCloser, device, cookieStore, keyboard };
+  return { ports, webView, launcher, signInTab, shareSheet, backButton, appCloser, device, cookieStore, keyboard, logger };
 }
