@@ -58,24 +58,25 @@ const answer = (effects: WalletGuardEffect[]) => effects.find((effect) => effect
 const modeOf = (effects: WalletGuardEffect[]) => effects.filter((effect) => effect.type === 'walletMode');
 
 describe('the wallet mode', () => {
-  it.each<[string, boolean, string, NavigationType, boolean, WalletGuardEffect[]]>([
+  it.each<[string, 'store' | 'wallet', string, NavigationType, boolean, WalletGuardEffect[]]>([
     // A link or a script's navigation into the other mode: refused, and loaded again by the source in it.
-    ['a link to a listed page', false, CHECKOUT, 'click', false, [{ type: 'walletMode', on: true, load: CHECKOUT }]],
-    ["a script's navigation to a listed page", false, `${CHECKOUT}/pay`, 'other', false, [{ type: 'walletMode', on: true, load: `${CHECKOUT}/pay` }]],
-    ["a link to an inside host's page", false, GATEWAY, 'click', false, [{ type: 'walletMode', on: true, load: GATEWAY }]],
-    ["a link from a wallet page to the store's other pages", true, CART, 'click', false, [{ type: 'walletMode', on: false, load: CART }]],
+    ['a link to a listed page', 'store', CHECKOUT, 'click', false, [{ type: 'walletMode', on: true, load: CHECKOUT }]],
+    ["a script's navigation to a listed page", 'store', `${CHECKOUT}/pay`, 'other', false, [{ type: 'walletMode', on: true, load: `${CHECKOUT}/pay` }]],
+    ["a link to an inside host's page", 'store', GATEWAY, 'click', false, [{ type: 'walletMode', on: true, load: GATEWAY }]],
+    ["a link from a wallet page to the store's other pages", 'wallet', CART, 'click', false, [{ type: 'walletMode', on: false, load: CART }]],
     // What cannot be loaded again as it is goes as it is, the mode switching along.
-    ['a form posted to a listed page', false, CHECKOUT, 'formsubmit', true, [{ type: 'walletMode', on: true, load: null }]],
-    ['a form posted again', false, CHECKOUT, 'formresubmit', true, [{ type: 'walletMode', on: true, load: null }]],
-    ['back to a listed page', false, CHECKOUT, 'backforward', true, [{ type: 'walletMode', on: true, load: null }]],
-    ['a reload', false, CHECKOUT, 'reload', true, [{ type: 'walletMode', on: true, load: null }]],
-    ["a wallet page's form posted to the store", true, `${STORE}/thanks`, 'formsubmit', true, [{ type: 'walletMode', on: false, load: null }]],
-    ['back from a wallet page', true, CART, 'backforward', true, [{ type: 'walletMode', on: false, load: null }]],
+    ['a form posted to a listed page', 'store', CHECKOUT, 'formsubmit', true, [{ type: 'walletMode', on: true, load: null }]],
+    ['a form posted again', 'store', CHECKOUT, 'formresubmit', true, [{ type: 'walletMode', on: true, load: null }]],
+    ['back to a listed page', 'store', CHECKOUT, 'backforward', true, [{ type: 'walletMode', on: true, load: null }]],
+    ['a reload', 'store', CHECKOUT, 'reload', true, [{ type: 'walletMode', on: true, load: null }]],
+    ["a wallet page's form posted to the store", 'wallet', `${STORE}/thanks`, 'formsubmit', true, [{ type: 'walletMode', on: false, load: null }]],
+    ['back from a wallet page', 'wallet', CART, 'backforward', true, [{ type: 'walletMode', on: false, load: null }]],
     // Within one mode nothing changes.
-    ["a link among the store's other pages", false, `${STORE}/offers`, 'click', true, []],
-    ['a link among wallet pages', true, GATEWAY, 'click', true, []],
-    ['a form posted among wallet pages', true, `${CHECKOUT}/pay`, 'formsubmit', true, []],
-  ])('%s (wallet mode %s): %s by %s is let through: %s', (_, on, url, type, allowed, mode) => {
+    ["a link among the store's other pages", 'store', `${STORE}/offers`, 'click', true, []],
+    ['a link among wallet pages', 'wallet', GATEWAY, 'click', true, []],
+    ['a form posted among wallet pages', 'wallet', `${CHECKOUT}/pay`, 'formsubmit', true, []],
+  ])('%s (from a %s page, to %s by %s) is let through: %s', (_, from, url, type, allowed, mode) => {
+    const on = from === 'wallet';
     const { last } = run(showing(on ? CHECKOUT : CART, on), [request(url, type)]);
     expect(answer(last)).toEqual({ type: 'answer', allow: allowed });
     expect(modeOf(last)).toEqual(mode);
