@@ -102,6 +102,11 @@ describe('Android web view', () => {
     });
   });
 
+  it("lets checkout pages take the wallets' payments with Payment Request", () => {
+    setUp();
+    expect(nativeWebView().props).toMatchObject({ paymentRequestEnabled: true });
+  });
+
   it('lays pages out at their own width with no zoom buttons, and hears of new windows', () => {
     setUp();
     expect(nativeWebView().props).toMatchObject({
