@@ -7,7 +7,8 @@ import { withAppLinks } from './plugins/with_app_links';
 import { collectedDataTypes, withCrashReports } from './plugins/with_crash_reports';
 import { associatedDomains, PRIVACY_MANIFEST, withIosProject } from './plugins/with_ios_project';
 import { withMessagingManifest } from './plugins/with_messaging_manifest';
-import { checkIosRelease, readBuildSettings } from './src/settings/build_settings';
+import { withCleanStop, withReleaseCheck } from './plugins/prebuild_guard';
+import { checkAndroidRelease, checkEasRelease, checkIosRelease, readBuildSettings } from './src/settings/build_settings';
 import { cssHex } from './src/settings/css_color';
 import { escapeHtml } from './src/settings/escape_html';
 import { writeBundleFixture } from './src/settings/google_service_info_file';
@@ -18,9 +19,9 @@ import { strings } from './src/ui/strings';
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const build = readBuildSettings(process.env, projectRoot);
   const { settings, googleServices, googleServiceInfo, version: { version, versionCode }, buildNumber, release } = build;
-  // What an iPhone release lacks stops EAS's iOS builds here, and a local one when prebuild makes ios/.
-  const checkRelease = () => checkIosRelease(build, process.env);
-  if (process.env.EAS_BUILD_PLATFORM === 'ios') checkRelease();
+  // What a platform's release lacks (its own Firebase file; the team id on iPhone) stops an EAS
+  // build of that platform here, and a local one when prebuild makes the platform's folder.
+  checkEasRelease(build, process.env);
   writePackageFixture(googleServices, projectRoot);
   writeBundleFixture(googleServiceInfo, projectRoot);
   const domains = associatedDomains(settings.storeHomeUrl);
@@ -126,5 +127,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     channelId: settings.channel.id,
     icon: settings.notificationIcon,
   });
-  return withCrashReports(withIosProject(android, { release, checkRelease }), { crashReports: settings.crashReports, release });
+  const project = withCrashReports(withIosProject(android, { release }), { crashReports: settings.crashReports, release });
+  const checked = withReleaseCheck(withReleaseCheck(project, {
+    platform: 'ios',
+    check: () => checkIosRelease(build, process.env),
+  }), { platform: 'android', check: () => checkAndroidRelease(build, process.env) });
+  return withCleanStop(checked, {});
 };

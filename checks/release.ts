@@ -1,6 +1,6 @@
 // A release build's configuration, read without generating its project: `expo config --type
 // introspect` writes no files and shows what the plugins would write.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -10,7 +10,7 @@ import { FIXTURE_FILE } from '../src/settings/google_services_file';
 import { IOS_FIXTURE_FILE } from '../src/settings/google_service_info_file';
 import { buildPlist } from '../src/settings/plist';
 import { isLoopbackHost } from '../src/settings/hosts';
-import { projectRoot } from './prebuild';
+import { type Platform, projectRoot } from './prebuild';
 
 /** The store a release is checked for: a loopback development address has no app links, so a public store stands in. */
 export const releaseStoreUrl = (storeHomeUrl: string): string =>
@@ -94,6 +94,24 @@ export function introspectRelease<T>(prefix: string, env: (standIn: StandIn) => 
       env: { ...process.env, CI: '1', STORE_RELEASE: '1', ...env(standIn) },
     });
     return JSON.parse(json) as T;
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * `expo prebuild` of a release of `platform` under `env`, in a copy of the project, which a check
+ * expects to stop: its exit status, its standard error, and whether it left the platform's folder.
+ */
+export function stoppedPrebuild(platform: Platform, env: Record<string, string>): { status: number | null; stderr: string; folderLeft: boolean } {
+  const dir = copyProject(projectRoot, `store-app-stopped-${platform}-`);
+  try {
+    const run = spawnSync('npx', ['expo', 'prebuild', '--platform', platform, '--no-install'], {
+      cwd: dir,
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', STORE_RELEASE: '1', ...env },
+    });
+    return { status: run.status, stderr: run.stderr, folderLeft: fs.existsSync(path.join(dir, platform)) };
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

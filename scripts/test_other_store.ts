@@ -21,6 +21,7 @@ const OTHER_STORE: StoreConfig = {
   topic: 'alwaha-offers',
   insideHosts: ['pay.gateway.example'],
   signInHosts: ['accounts.google.com'],
+  walletPages: ['https://www.alwaha-shop.example/checkout', 'https://pay.gateway.example/'],
   version: '2.3.1',
   crashReports: false,
 };

@@ -1,4 +1,4 @@
-import { introspectRelease, releaseFirebaseFiles, releaseStoreUrl } from '../release';
+import { introspectRelease, releaseFirebaseFiles, releaseStoreUrl, stoppedPrebuild } from '../release';
 import { appLinkFilters, appLinksFor, buildSettings, devClientSchemes, type Manifest, readAppManifest } from './generated';
 
 const build = buildSettings();
@@ -12,7 +12,10 @@ interface ExpoIntrospection {
 function releaseManifest(storeHomeUrl: string): Manifest {
   const config = introspectRelease<ExpoIntrospection>('store-app-release-', (standIn) => ({
     STORE_HOME_URL: storeHomeUrl,
+    // An Android build on EAS, with no iOS file: the Android release needs only its own.
     ...releaseFirebaseFiles(standIn, build),
+    EAS_BUILD_PLATFORM: 'android',
+    GOOGLE_SERVICE_INFO_PLIST: '',
   }));
   return config._internal.modResults.android.manifest;
 }
@@ -31,4 +34,11 @@ describe('a release build', () => {
       expect(devClientSchemes(manifest)).toEqual([]);
     });
   }
+
+  it('without the Firebase project’s own file stops prebuild, saying there is none, and leaves no android/', () => {
+    const run = stoppedPrebuild('android', { STORE_HOME_URL: releaseStoreUrl(settings.storeHomeUrl), GOOGLE_SERVICES_FILE: '' });
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toMatch(/Invalid setting GOOGLE_SERVICES_FILE: a release of the Android app needs .* \(got no file\)$/m);
+    expect(run.folderLeft).toBe(false);
+  });
 });

@@ -1,4 +1,4 @@
-import { introspectRelease, releaseFirebaseFiles, releaseStoreUrl } from '../release';
+import { introspectRelease, releaseFirebaseFiles, releaseStoreUrl, stoppedPrebuild } from '../release';
 import { buildSettings, type PlistDict } from './generated';
 
 const build = buildSettings();
@@ -17,7 +17,10 @@ function releaseConfig(storeHomeUrl: string, teamId: string): ExpoIntrospection 
   return introspectRelease<ExpoIntrospection>('store-app-release-ios-', (standIn) => ({
     STORE_HOME_URL: storeHomeUrl,
     STORE_APPLE_TEAM_ID: teamId,
+    // An iPhone build on EAS, with no Android file: the iPhone release needs only its own.
     ...releaseFirebaseFiles(standIn, build, true),
+    EAS_BUILD_PLATFORM: 'ios',
+    GOOGLE_SERVICES_FILE: '',
   }));
 }
 
@@ -42,4 +45,15 @@ describe('a release build', () => {
       expect(infoPlist.NSLocalNetworkUsageDescription).toBeUndefined();
     });
   }
+
+  it('without the Firebase project’s own iOS file stops prebuild, saying there is none, and leaves no ios/', () => {
+    const run = stoppedPrebuild('ios', {
+      STORE_HOME_URL: releaseStoreUrl(settings.storeHomeUrl),
+      STORE_APPLE_TEAM_ID: settings.appleTeamId || 'A1B2C3D4E5',
+      GOOGLE_SERVICE_INFO_PLIST: '',
+    });
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toMatch(/Invalid setting GOOGLE_SERVICE_INFO_PLIST: a release of the iPhone app needs .* \(got no file\)$/m);
+    expect(run.folderLeft).toBe(false);
+  });
 });

@@ -16,7 +16,9 @@ export const leavesWebView = (route: Route): boolean => route === 'handOut' || r
 /**
  * How a navigation comes to the link policy. `requested`: the page asks before it starts.
  * `started`: it began loading without asking first (a form's post), and is under way already.
- * `tapped`: the customer's tap, made before the app was there, tapped again for them.
+ * `tapped`: the customer's own tap, as the platform reports it where the tap script cannot: a
+ * tap the browser held before the app was there, tapped again for them; a link WKWebView reports
+ * activated on a page without the app's scripts (the iPhone's wallet pages).
  * `newWindow`: the page opens it in a new window (target=_blank, window.open).
  */
 export type NavigationHow = 'requested' | 'started' | 'tapped' | 'newWindow';

@@ -28,6 +28,7 @@ describe('Android web view', () => {
       'keeps pages away from the phone’s files and from insecure content, with their own storage',
       { allowFileAccess: false, allowFileAccessFromFileURLs: false, allowUniversalAccessFromFileURLs: false, mixedContentMode: 'never', domStorageEnabled: true },
     ],
+    ["lets checkout pages take the wallets' payments with Payment Request", { paymentRequestEnabled: true }],
     // Without the last three the native side opens no window and sends no onOpenWindow.
     [
       'lays pages out at their own width with no zoom buttons, and hears of new windows',

@@ -13,8 +13,11 @@ interface ViewState extends NativeViewState {
   supportZoom: boolean;
 }
 
-/** The Android web view on react-native-webview. */
-export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentity): WebViewPort {
+/**
+ * The Android web view on react-native-webview. Every page has Payment Request, so the wallet
+ * pages are no different here.
+ */
+export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentity, _walletPages?: readonly string[]): WebViewPort {
   let settling: ReturnType<typeof setTimeout> | null = null;
   const core = createNativeWebView<ViewState, AndroidGuardState, AndroidGuardEvent, AndroidGuardEffect>(
     { source: null, generation: 0, javaScriptEnabled: false, supportZoom: false, pageScript: undefined, messaging: false },
@@ -82,6 +85,9 @@ export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentit
     setSupportMultipleWindows: true,
     javaScriptCanOpenWindowsAutomatically: true,
     mixedContentMode: 'never',
+    // The Payment Request API, off by default in WebView: Google Pay and other payment apps on
+    // checkout pages (WebView 136+; the manifest queries their intents).
+    paymentRequestEnabled: true,
     // File inputs are served by the library's own chooser: the system document picker, one file or
     // several as the input asks, narrowed to its accept types. The chosen files reach the page as
     // content URIs, so file access stays off. The manifest must not declare CAMERA: declared but

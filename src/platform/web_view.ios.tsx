@@ -6,20 +6,29 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import {
-  type IosGuardEffect,
-  type IosGuardEvent,
-  type IosGuardState,
-  initialIosGuard,
-  iosGuardStep,
-} from './ios_guard';
+import { isWalletPage } from '../lib/wallet_pages';
 import { createNativeWebView, type NativeViewState } from './native_web_view';
 import type { WebViewIdentity, WebViewPort, WebViewTexts } from './ports';
+import {
+  initialWalletGuard,
+  type WalletGuardEffect,
+  type WalletGuardEvent,
+  type WalletGuardState,
+  walletGuardStep,
+} from './wallet_mode';
 
 interface ViewState extends NativeViewState {
   /** The library's refresh control: off on a page that switched pulls off. */
   pullToRefresh: boolean;
+  /** A wallet page's mode (enableApplePay): no user script, no message handler, no injected script. */
+  applePay: boolean;
+  /** `method` only tells a load of the address the source had last from none: both load with GET. */
+  source: { uri: string; method?: 'GET' } | null;
 }
+
+/** The source that loads `url`, unlike `last` even when its address is the same. */
+const sourceFor = (url: string, last: ViewState['source']): ViewState['source'] =>
+  last?.uri === url && last.method === undefined ? { uri: url, method: 'GET' } : { uri: url };
 
 /**
  * Runs first at document start. The library's `window.ReactNativeWebView.postMessage` looks up
@@ -42,13 +51,27 @@ bridge.postMessage = function postMessage(data) { apply(post, handler, [text(dat
  * they run before the page's own and never in its frames, and only the main frame gets
  * `window.ReactNativeWebView`. Back and forward are the edge swipe's, a pull at the top reloads
  * with the library's own refresh control, and the keyboard, zoom and cookies are WKWebView's own.
+ * The wallet pages (`walletPages`, absolute prefixes) load with none of these (see wallet_mode.ts).
  */
-export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdentity): WebViewPort {
-  const core = createNativeWebView<ViewState, IosGuardState, IosGuardEvent, IosGuardEffect>(
-    { source: null, generation: 0, javaScriptEnabled: false, pageScript: undefined, messaging: false, pullToRefresh: true },
+export function createWebViewPort(
+  _texts: WebViewTexts,
+  identity?: WebViewIdentity,
+  walletPages: readonly string[] = [],
+): WebViewPort {
+  const isWallet = (url: string) => isWalletPage(url, walletPages);
+  const core = createNativeWebView<ViewState, WalletGuardState, WalletGuardEvent, WalletGuardEffect>(
     {
-      initial: initialIosGuard,
-      step: iosGuardStep,
+      source: null,
+      generation: 0,
+      javaScriptEnabled: false,
+      pageScript: undefined,
+      messaging: false,
+      pullToRefresh: true,
+      applePay: false,
+    },
+    {
+      initial: initialWalletGuard,
+      step: (guard, event, decide) => walletGuardStep(guard, event, decide, isWallet),
       perform(effect, { shared, handle, callbacks }) {
         switch (effect.type) {
           case 'answer':
@@ -58,6 +81,11 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
             return callbacks().onLoadRequested?.(effect.url);
           case 'reload':
             return handle()?.reload();
+          case 'walletMode': {
+            // One update: the element sets enableApplePay (its scripts gone or back) before its source.
+            const { on, load } = effect;
+            return core.update({ applePay: on, ...(load !== null && { source: sourceFor(load, core.state().source) }) });
+          }
           default:
             return shared(effect);
         }
@@ -99,7 +127,12 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
 
   const View = core.element({ onShouldStartLoadWithRequest, onLoadStart, onLoad, onError, onMessage }, (view) => ({
     injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    // No bridge on a wallet page: without onMessage the library adds no message handler.
+    ...(view.applePay ? { onMessage: undefined } : {}),
+    enableApplePay: view.applePay,
     allowsBackForwardNavigationGestures: true,
+    // 14.x sets no rate of its own on the New Architecture: without it a page stops dead when the finger lifts.
+    decelerationRate: 'normal',
     pullToRefreshEnabled: view.pullToRefresh,
     allowsInlineMediaPlayback: true,
     // What the page opens with target=_blank or window.open comes as onOpenWindow.
@@ -111,6 +144,14 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
   return {
     ...core.port,
     View,
+    // A wallet page's web view refuses scripts: what the app's features would put in waits for the next page.
+    injectJavaScript(script) {
+      if (!core.state().applePay) core.port.injectJavaScript(script);
+    },
+    async loadUrl(url) {
+      run({ type: 'appNavigation' });
+      run({ type: 'appLoad', url });
+    },
     // Pinch zoom follows the page's viewport, as in Safari.
     async setSupportZoom() {},
     setPageChannel(next) {

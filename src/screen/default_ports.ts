@@ -1,4 +1,5 @@
 import { appVersion, config } from '../config';
+import { walletPagePrefixes } from '../lib/wallet_pages';
 import { appActivity } from '../platform/app_activity';
 import { appCloser } from '../platform/app_closer';
 import { backButton } from '../platform/back_button';
@@ -18,6 +19,7 @@ export const defaultPorts: Ports = {
     createWebViewPort(
       { title: config.appName, downloading: strings.downloading, downloadNeedsStorage: strings.downloadNeedsStorage },
       { applicationName: `StoreApp/${appVersion}` },
+      walletPagePrefixes(config.walletPages, config.storeHomeUrl, config.insideHosts),
     ),
   launcher,
   signInTab,

@@ -17,6 +17,7 @@ import {
   validateVersion,
 } from './rules';
 import type { StoreConfig } from './store_config';
+import { validateWalletPages } from './wallet_pages';
 
 // undefined: a value a store may leave out.
 type Leaf = string | number | boolean | readonly string[] | undefined;
@@ -168,6 +169,21 @@ export const STORE_SETTINGS: { readonly [K in StoreKey]: StoreSetting<At<StoreCo
       }),
     purpose: "Sign-in providers' hosts, opened in an in-app browser tab",
     rule: 'the rules of `insideHosts`, and none also in `insideHosts`',
+  },
+  walletPages: {
+    env: 'STORE_WALLET_PAGES',
+    parse: parseList,
+    envForm: LIST_FORM,
+    check: (value, setting, { release, above }) =>
+      validateWalletPages(value, setting, { release, storeHomeUrl: above.storeHomeUrl, insideHosts: above.insideHosts }),
+    purpose:
+      "The pages where the checkout shows wallet buttons (Apple Pay, Google Pay); on iPhone they load with none of the app's " +
+      'scripts ([wallets](docs/wallets.md))',
+    rule:
+      "address prefixes on the store's host or an inside host, over https, with no port, query or fragment " +
+      "(`https://www.mystore.com/checkout`), or paths on the store's own host (`/checkout`); each covers its page and " +
+      'the pages under it (`/checkout/pay`, not `/checkout-old`); a loopback address in development builds only. ' +
+      'Left out: every page of each inside host',
   },
   version: {
     env: 'STORE_VERSION',

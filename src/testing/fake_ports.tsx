@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { JSDOM } from 'jsdom';
 import { memo } from 'react';
 import { BackHandler, DeviceEventEmitter, View } from 'react-native';
@@ -119,7 +120,9 @@ export class FakeWebView implements WebViewPort {
     const dom = new JSDOM('<!doctype html><body></body>', { url, runScripts: 'outside-only' });
     const onMessage = this.channel?.onMessage;
     if (onMessage) {
-      const send = (data: unknown) => onMessage({ data: String(data), url: new URL(url).origin });
+      // A message reaches the app as a host event does, in its own act(): a page's script posts
+      // whenever its events fire (jsdom fires the document's load events after the test's act).
+      const send = (data: unknown) => act(() => onMessage({ data: String(data), url: new URL(url).origin }));
       (dom.window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = pageRealmBridge(dom.window, send);
     }
     this.page = { url, dom };
