@@ -26,7 +26,7 @@ import {
   WebViewCallbacks,
   WebViewPort,
 } from '../platform/ports';
-import { inOwnFunction } from '../platform/page_scripts';
+import { inOwnFunction } from '../web_view/page_scripts';
 import type { WebErrorKind } from '../platform/web_error';
 import { pageRealmBridge } from './page_realm_bridge';
 import { tapIn } from './trusted_events';
