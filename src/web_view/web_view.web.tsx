@@ -18,7 +18,7 @@ const WATCH_LIMIT_MS = 60_000;
  * could not be loaded (the browser's error page, which is never readable) is told apart from a
  * page of another origin by asking its server directly. A page of another origin is shown as the
  * browser allows: its loads are reported, its links are its own. The user agent is the browser's:
- * the identity goes nowhere. What all this means is the frame guard's; this adapter turns the
+ * the identity goes nowhere. What all this means is the browser guard's; this adapter turns the
  * frame's events into the guard's events and carries out its effects.
  */
 export function createWebViewPort(texts: WebViewTexts, _identity?: WebViewIdentity, _walletPages?: readonly string[]): WebViewPort {

@@ -81,7 +81,7 @@ const [startOnA, endOnA] = click(a) as [Event, Event];
 /** The home page, loaded and hooked. */
 const atHome = run([load(home, null), mounted(), loaded(home)]).state;
 
-describe('frame guard', () => {
+describe('browser guard', () => {
   it('shows the first address once the frame is there, and hooks its page when it loads', () => {
     expect(run([load(home, null)]).effects).toEqual([]);
     expect(run([load(home, null), mounted(), loaded(home)]).effects).toEqual([...started(home), ...readable(home)]);

@@ -1,11 +1,11 @@
 // The hooks the browser web view puts into a page it can read, each with its remover: the page's
-// clicks, window.open and leaving become the frame guard's events, and its Escape the app's.
+// clicks, window.open and leaving become the browser guard's events, and its Escape the app's.
 import type { BrowserGuardEffect, BrowserGuardEvent } from './browser_guard';
 import type { LinkClick } from './frame_navigation';
 import { openChannelInPage } from '../page_scripts';
 import type { PageChannel } from '../../platform/ports';
 
-/** Puts one event to the frame guard, carries out its effects and returns them. */
+/** Puts one event to the browser guard, carries out its effects and returns them. */
 export type Send = (event: BrowserGuardEvent<MouseEvent>) => readonly BrowserGuardEffect<MouseEvent>[];
 
 /** What a click on a link in the page asks of the guard. */
