@@ -1,12 +1,6 @@
 import type { NavigationType } from './ios_guard';
 import type { Route } from '../platform/ports';
-import {
-  initialWalletGuard,
-  type WalletGuardEffect,
-  type WalletGuardEvent,
-  type WalletGuardState,
-  walletGuardStep,
-} from './wallet_mode';
+import { initialWalletGuard, type WalletGuardEffect, type WalletGuardEvent, type WalletGuardState, walletGuardStep } from './wallet_mode';
 
 const STORE = 'https://www.store.example';
 const CART = `${STORE}/cart`;

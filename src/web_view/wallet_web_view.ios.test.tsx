@@ -3,9 +3,10 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { openIosPage } from '../testing/ios_page';
 import { type IosNavigationType, type IosPageState, iosEvents, iosWebView } from '../testing/ios_web_view_events';
+import { recordedCallbacks } from '../testing/web_view_callbacks';
 import { muteWebViewCommands } from '../testing/web_view_commands';
 import { strings } from '../ui/strings';
-import type { Decide, PageMessage, WebViewCallbacks } from '../platform/ports';
+import type { Decide, PageMessage } from '../platform/ports';
 import { createWebViewPort } from './web_view';
 
 // The wallet pages on the iOS adapter and react-native-webview's own iOS JavaScript: what the host
@@ -34,16 +35,7 @@ const SCRIPT = 'window.ReactNativeWebView.postMessage("hello " + location.pathna
 function setUp() {
   const received: PageMessage[] = [];
   const port = createWebViewPort(texts, { applicationName: 'StoreApp/1.0.0' }, walletPages);
-  const callbacks: jest.Mocked<Required<WebViewCallbacks>> = {
-    onPageStarted: jest.fn(),
-    onLoadRequested: jest.fn(),
-    onPageFinished: jest.fn(),
-    onReceivedError: jest.fn(),
-    decideNavigation: jest.fn(policy),
-    onOutsideNavigation: jest.fn(),
-    onPageScrolled: jest.fn(),
-    onFileDownload: jest.fn(),
-  };
+  const callbacks = recordedCallbacks(policy);
   port.setCallbacks(callbacks);
   port.setPageChannel({ scripts: [SCRIPT], onMessage: (message) => received.push(message) });
   void port.setJavaScriptEnabled(true);

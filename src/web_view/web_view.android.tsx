@@ -1,9 +1,4 @@
-import type {
-  ShouldStartLoadRequest,
-  WebViewErrorEvent,
-  WebViewMessageEvent,
-  WebViewNavigationEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+import type { ShouldStartLoadRequest, WebViewErrorEvent, WebViewMessageEvent, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { createNativeWebView, type NativeViewState } from './native_web_view';
 import { type AndroidGuardEffect, type AndroidGuardEvent, type AndroidGuardState, androidGuardStep, initialAndroidGuard } from './android_guard';

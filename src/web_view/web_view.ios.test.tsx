@@ -4,9 +4,10 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { openIosPage } from '../testing/ios_page';
 import { iosEvents, iosWebView, newArchitectureEvent } from '../testing/ios_web_view_events';
 import { tapIn } from '../testing/trusted_events';
+import { recordedCallbacks } from '../testing/web_view_callbacks';
 import { muteWebViewCommands } from '../testing/web_view_commands';
 import { strings } from '../ui/strings';
-import type { PageChannel, PageMessage, Decide, WebViewCallbacks } from '../platform/ports';
+import type { PageChannel, PageMessage, Decide } from '../platform/ports';
 import { createWebViewPort } from './web_view';
 
 jest.useFakeTimers();
@@ -22,16 +23,7 @@ const runTimers = () => act(() => void jest.runAllTimers());
 
 function setUp(channel?: PageChannel) {
   const port = createWebViewPort(texts, { applicationName: 'StoreApp/1.0.0' });
-  const callbacks: jest.Mocked<Required<WebViewCallbacks>> = {
-    onPageStarted: jest.fn(),
-    onLoadRequested: jest.fn(),
-    onPageFinished: jest.fn(),
-    onReceivedError: jest.fn(),
-    decideNavigation: jest.fn(policy),
-    onOutsideNavigation: jest.fn(),
-    onPageScrolled: jest.fn(),
-    onFileDownload: jest.fn(),
-  };
+  const callbacks = recordedCallbacks(policy);
   port.setCallbacks(callbacks);
   if (channel) port.setPageChannel(channel);
   void port.setJavaScriptEnabled(true);

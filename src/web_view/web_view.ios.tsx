@@ -1,21 +1,9 @@
-import type {
-  FileDownloadEvent,
-  ShouldStartLoadRequest,
-  WebViewErrorEvent,
-  WebViewMessageEvent,
-  WebViewNavigationEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+import type { FileDownloadEvent, ShouldStartLoadRequest, WebViewErrorEvent, WebViewMessageEvent, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { isWalletPage } from '../lib/wallet_pages';
 import { createNativeWebView, type NativeViewState } from './native_web_view';
 import type { WebViewIdentity, WebViewPort, WebViewTexts } from '../platform/ports';
-import {
-  initialWalletGuard,
-  type WalletGuardEffect,
-  type WalletGuardEvent,
-  type WalletGuardState,
-  walletGuardStep,
-} from './wallet_mode';
+import { initialWalletGuard, type WalletGuardEffect, type WalletGuardEvent, type WalletGuardState, walletGuardStep } from './wallet_mode';
 
 interface ViewState extends NativeViewState {
   /** The library's refresh control: off on a page that switched pulls off. */
