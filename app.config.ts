@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { BLOCKED_PERMISSIONS, withStoreAndroidManifest } from './plugins/with_android_manifest';
 import { withAppLinks } from './plugins/with_app_links';
 import { associatedDomains, PRIVACY_MANIFEST, withIosProject } from './plugins/with_ios_project';
+import { withLocationManifest } from './plugins/with_location_manifest';
 import { withMessagingManifest } from './plugins/with_messaging_manifest';
 import { checkIosRelease, readBuildSettings } from './src/settings/build_settings';
 import { cssHex } from './src/settings/css_color';
@@ -105,6 +106,22 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           enableBackgroundRemoteNotifications: true,
         },
       ],
+      // The store's pages ask for the delivery pin through the app: while in use only, never in the
+      // background, no motion data and no precise-location prompt of its own; the iPhone's reason in Arabic.
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: strings.iosUsage.location,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+          locationFullAccuracyPermission: false,
+          isIosBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: false,
+          isAndroidForegroundServiceEnabled: false,
+          isAndroidMotionActivityEnabled: false,
+        },
+      ],
       // What react-native-firebase asks of an iOS build: its pods as static frameworks.
       [
         'expo-build-properties',
@@ -118,7 +135,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ],
     extra: { ...config.extra, settings },
   };
-  const android = withMessagingManifest(withAppLinks(withStoreAndroidManifest(expo), { storeHomeUrl: settings.storeHomeUrl }), {
+  const android = withMessagingManifest(withLocationManifest(withAppLinks(withStoreAndroidManifest(expo), { storeHomeUrl: settings.storeHomeUrl })), {
     channelId: settings.channel.id,
     icon: settings.notificationIcon,
   });
