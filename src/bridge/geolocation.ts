@@ -4,7 +4,7 @@
 import type { GeoPosition, LocationFailure } from '../platform/ports';
 
 /** GeolocationPositionError's codes. */
-export type PositionErrorCode = 1 | 2 | 3;
+type PositionErrorCode = 1 | 2 | 3;
 
 /** Why a page gets no position: the phone's reasons, or its own timeout running out first. */
 export type PositionFailure = LocationFailure | 'timeout';

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
-import { expoLocationFake as phone, fix } from '../testing/expo_location_fake';
-import { expoStoreReviewFake as review } from '../testing/expo_location_fake';
+import { expoLocationFake as phone, expoStoreReviewFake as review, fix } from '../testing/expo_location_fake';
 import { geoPosition } from './geo_position';
 import { location } from './location';
 import type { GeoPosition, LocationFailure } from './ports';
