@@ -262,7 +262,7 @@ export class FakeLocation implements LocationService {
   async lastKnown(maxAgeMs: number) {
     return this.position && Date.now() - this.position.timestamp <= maxAgeMs ? this.position : null;
   }
-  async current() {
+  async current(): Promise<GeoPosition | LocationFailure> {
     return this.position ?? 'unavailable';
   }
   watch(highAccuracy: boolean, onPosition: (position: GeoPosition) => void, onFailure: (failure: LocationFailure) => void) {
