@@ -4,7 +4,8 @@ const unicorn = require('eslint-plugin-unicorn').default;
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'test-results/*'] },
+  // Expo's settings for `*.web.*` files would have ESLint read tsconfig.web.json as code.
+  { ignores: ['dist/*', 'android/*', 'ios/*', '.expo/*', 'test-results/*', 'tsconfig.*.json'] },
   {
     plugins: { unicorn },
     rules: {

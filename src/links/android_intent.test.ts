@@ -1,4 +1,5 @@
-import { type AndroidIntent, IntentSyntaxError, parseIntentUri, uriDecode } from './android_intent';
+import { type AndroidIntent, parseIntentUri } from './android_intent';
+import { IntentSyntaxError, uriDecode } from './java_text';
 
 // Each row is what Intent.parseUri(uri, Intent.URI_INTENT_SCHEME) gives on Android (read off its
 // source, item by item), reduced to the fields that differ from a bare VIEW intent.

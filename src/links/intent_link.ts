@@ -3,7 +3,7 @@
 // React Native's launcher would hand the "intent:" address itself to the system, which no app
 // takes, so the app reads it as Android does and tries its parts in turn.
 
-import { isWebUrl, parseUrl } from '../lib/web_address';
+import { isWebUrl, MAX_ADDRESS_CHARS, parseUrl } from '../lib/web_address';
 import type { ActivityStart } from '../platform/ports';
 import { isPackageName } from '../settings/java_package';
 import { type AndroidIntent, parseIntentUri } from './android_intent';
@@ -14,7 +14,7 @@ const REFUSED_SCHEMES = new Set(['intent', 'android-app', 'javascript', 'data', 
 const FALLBACK_EXTRA = 'browser_fallback_url';
 
 /** The longest `intent:` address the app reads; a longer one is refused unread. */
-export const MAX_INTENT_CHARS = 64 * 1024;
+export const MAX_INTENT_CHARS = MAX_ADDRESS_CHARS;
 
 function schemeOf(address: string): string | null {
   return SCHEME.exec(address)?.[1]?.toLowerCase() ?? null;

@@ -68,8 +68,10 @@ export function classifyAddress(address: string, hosts: StoreHosts): AddressKind
 }
 
 /**
- * How recently the customer tapped: `fresh`, a tap within the window that no navigation has
- * used yet; `recent`, within the window but used (a server redirect, or a form's post, follows).
+ * How recently the customer tapped, on the page load shown: `fresh`, a tap within the window that
+ * no navigation has used yet; `recent`, within the window but used by a navigation whose page has
+ * not started (a server redirect, or a form's post, follows). A tap is forgotten when the next
+ * page starts.
  */
 export type Tap = 'fresh' | 'recent' | 'none';
 
@@ -84,10 +86,13 @@ const isOwnPage = (kind: AddressKind) => kind === 'store' || kind === 'insideHos
 /**
  * The route of a navigation, by where it goes, the tap before it and the page it leaves (`from`,
  * the class of the page shown). A page of the app's own may take the customer to any site by
- * itself (a gateway's redirect, a bank's form); other pages may not.
+ * itself (a gateway's redirect, a bank's form); other pages may not, and open no app either:
+ * their scripts may run before the app's and report taps of their own. A new window (`newWindow`)
+ * is the page's own doing unless the customer has just tapped: it opens the app's own pages only.
  */
-export function routeNavigation(kind: AddressKind, tap: Tap, from: AddressKind = 'store'): Route {
+export function routeNavigation(kind: AddressKind, tap: Tap, from: AddressKind = 'store', newWindow = false): Route {
   const byItself: Route = isOwnPage(from) ? 'load' : 'drop';
+  if (newWindow && tap !== 'fresh') return isOwnPage(kind) ? 'load' : 'drop';
   switch (kind) {
     case 'store':
     case 'insideHost':
@@ -98,9 +103,9 @@ export function routeNavigation(kind: AddressKind, tap: Tap, from: AddressKind =
     // A link the customer followed leaves; a page that moves on by itself takes the customer along.
     case 'web':
       return tap === 'fresh' ? 'handOut' : byItself;
-    // Apps only on a tap, a redirect after one included.
+    // Apps only on a tap on a page of the app's own, a redirect after one included.
     case 'app':
-      return tap === 'none' ? 'drop' : 'handOut';
+      return tap === 'none' || !isOwnPage(from) ? 'drop' : 'handOut';
     case 'unparseable':
       return 'drop';
   }
@@ -167,12 +172,14 @@ interface TapRecord {
   tapped(now: number): void;
   /** A form was sent: the navigation it makes is the page's. */
   submitted(): void;
+  /** A new page load started in the main frame: the tap belonged to the one before. */
+  pageStarted(): void;
   /** The tap a navigation starting now comes after. */
   state(now: number): Tap;
   /** A navigation took its route: a load uses the tap, a hand-off uses it up. */
   routed(route: Route): void;
-  /** Uses up a tap within the window, as sharing does; false when there is none. */
-  take(now: number): boolean;
+  /** Uses up a tap of the at least `state`, as sharing does; false when there is none. */
+  take(now: number, least: 'fresh' | 'recent'): boolean;
 }
 
 function createTapRecord(windowMs: number): TapRecord {
@@ -194,13 +201,15 @@ function createTapRecord(windowMs: number): TapRecord {
     submitted() {
       fresh = false;
     },
+    pageStarted: forget,
     state,
     routed(route) {
       if (route === 'load') fresh = false;
       if (leavesWebView(route)) forget();
     },
-    take(now) {
-      if (state(now) === 'none') return false;
+    take(now, least) {
+      const tap = state(now);
+      if (tap === 'none' || (least === 'fresh' && tap !== 'fresh')) return false;
       forget();
       return true;
     },
@@ -212,6 +221,8 @@ export interface RouteOptions {
   asked?: boolean;
   /** A page that started without asking first (a form's post): it is the page's own doing. */
   started?: boolean;
+  /** The page opens it as a new window (target=_blank, window.open). */
+  newWindow?: boolean;
 }
 
 export interface NavigatorDeps {
@@ -232,8 +243,16 @@ export interface Navigator {
   route(url: string, opts?: RouteOptions): Route;
   /** The page the web view shows now, which a navigation leaves. */
   pageShown(url: string): void;
-  /** Uses up the customer's tap on the current page, as a share does; false without one in the window. */
+  /**
+   * Uses up the customer's tap on the current page that no navigation has used, as a share does;
+   * false without one in the window.
+   */
   takeTap(): boolean;
+  /**
+   * Uses up the customer's tap on the current page load, one a navigation that has not replaced
+   * the page may have used already (a tapped link whose answer is a file); false without one.
+   */
+  takeLoadTap(): boolean;
   /** The tap script, its tokens and its reports: a feature of the web view's page channel. */
   channel: PageChannel & {
     /** Given the web view once, before its first page loads. */
@@ -267,18 +286,19 @@ export function createNavigator({ hosts, newKey, now = Date.now }: NavigatorDeps
     webView?.injectJavaScript(tapTokenScript(origin, nonce, token));
 
   return {
-    route(url, { asked = false, started = false } = {}) {
+    route(url, { asked = false, started = false, newWindow = false } = {}) {
       const kind = classifyAddress(url, hosts);
       // Under way already (its request, a form's post, has gone out): stopping it gains nothing.
       if (started) return routeNavigation(kind, 'none', 'store');
-      const route = routeNavigation(kind, asked ? 'fresh' : taps.state(now()), asked ? 'store' : shown);
+      const route = routeNavigation(kind, asked ? 'fresh' : taps.state(now()), asked ? 'store' : shown, newWindow && !asked);
       if (!asked) taps.routed(route);
       return route;
     },
     pageShown(url) {
       shown = classifyAddress(url, hosts);
     },
-    takeTap: () => taps.take(now()),
+    takeTap: () => taps.take(now(), 'fresh'),
+    takeLoadTap: () => taps.take(now(), 'recent'),
     channel: {
       scripts: [tapScript()],
       connect(view) {
@@ -286,6 +306,7 @@ export function createNavigator({ hosts, newKey, now = Date.now }: NavigatorDeps
       },
       onPageStarted(url) {
         shown = classifyAddress(url, hosts);
+        taps.pageStarted();
         const origin = originOf(url);
         const at = now();
         load = origin === null ? null : { origin, token: newKey() };

@@ -50,6 +50,34 @@ describe('the navigation rules over the page’s taps', () => {
     expect(navigator.route('https://partner.example/')).toBe('load');
   });
 
+  // A tap on the home page; its link to a product page; what may follow, before and after that page starts.
+  it.each<[string, (navigator: ReturnType<typeof setUp>['navigator']) => unknown, unknown, unknown]>([
+    ['an app (a server redirect, then the page’s own script)', (n) => n.route('market://details?id=x'), 'handOut', 'drop'],
+    ['another site', (n) => n.route('https://bank.example/'), 'load', 'load'],
+    ['a new window of another site', (n) => n.route('https://bank.example/', { newWindow: true }), 'drop', 'drop'],
+    ['a share, which needs a tap no navigation used', (n) => n.takeTap(), false, false],
+    ['a download the tapped link turned into', (n) => n.takeLoadTap(), true, false],
+  ])('keeps a tap to its page load: %s', (_, then, beforeStart, afterStart) => {
+    for (const started of [false, true]) {
+      const { navigator, page } = setUp();
+      page(tap);
+      expect(navigator.route('https://www.store.example/product.html')).toBe('load');
+      if (started) navigator.channel.onPageStarted('https://www.store.example/product.html');
+      expect(then(navigator)).toBe(started ? afterStart : beforeStart);
+    }
+  });
+
+  it('opens no app from another site’s page, on a tap its own load reports', () => {
+    const { navigator } = setUp();
+    navigator.channel.onPageStarted('https://bank.example/3ds');
+    expect(navigator.route('https://evil.example/', { newWindow: true })).toBe('drop');
+    // Its own load's token, which a script that ran before the app's may hold.
+    navigator.channel.onMessage?.({ data: tap, url: 'https://bank.example' });
+    expect(navigator.route('upi://pay?pa=x')).toBe('drop');
+    // The tap itself counts: a link to another site goes to the browser.
+    expect(navigator.route('https://bank.example/help')).toBe('handOut');
+  });
+
   it('lets one tap open one app', () => {
     const { navigator, page } = setUp();
     page(tap);

@@ -1,4 +1,8 @@
-import type * as Native from './page_messaging';
+import type { BridgeMessaging } from '../bridge/page_bridge';
 
 // The browser has no Firebase messaging: the store's pages are told so.
-export const createPageMessaging: typeof Native.createPageMessaging = () => null;
+export function createPageMessaging(
+  onTokenRefreshed: (token: string) => void,
+): (BridgeMessaging & { remove(): void }) | null {
+  return null;
+}

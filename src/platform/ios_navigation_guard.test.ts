@@ -9,12 +9,27 @@ const policy = (url: string): Route =>
   url.startsWith('https://www.store.example') ? 'load' : url.startsWith('upi:') ? 'handOut' : url.startsWith('https:') ? 'load' : 'drop';
 
 // The events as the adapter makes them of the library's.
-const request = (url: string, topFrame = true): IosGuardEvent => ({ type: 'request', url, topFrame });
+const request = (url: string, topFrame = true, navigationType: 'click' | 'other' | 'reload' = 'click'): IosGuardEvent => ({
+  type: 'request',
+  url,
+  topFrame,
+  navigationType,
+});
 const started = (url: string): IosGuardEvent => ({ type: 'started', url });
-const finished = (url: string, canGoBack = url !== home): IosGuardEvent => ({ type: 'finished', page: { url, canGoBack } });
-const addressChanged = (url: string): IosGuardEvent => ({ type: 'addressChanged', page: { url, canGoBack: true } });
+// didFinishNavigation's load end: its navigation type is the struct's default.
+const finished = (url: string, canGoBack = url !== home): IosGuardEvent => ({
+  type: 'loadEnd',
+  page: { url, canGoBack, loading: false },
+  navigationType: 'other',
+});
+/** The history shim's notice, with the web view's `loading` of that moment. */
+const addressChanged = (url: string, loading = false, navigationType: 'other' | 'backforward' = 'other'): IosGuardEvent => ({
+  type: 'loadEnd',
+  page: { url, canGoBack: true, loading },
+  navigationType,
+});
 const failed = (code: number, domain = 'NSURLErrorDomain'): IosGuardEvent => ({ type: 'failed', url: home, domain, code });
-const message = (url: string): IosGuardEvent => ({ type: 'message', url });
+const message = (url: string, loading = true): IosGuardEvent => ({ type: 'message', url, loading });
 const loaded = (url: string) => [request(url), started(url), finished(url)];
 
 function run(events: IosGuardEvent[], from: IosGuardState = initialIosGuard) {
@@ -80,6 +95,40 @@ describe('iOS navigation guard', () => {
     ['offline', [failed(-1009)], [{ type: 'error', error: { kind: 'hostNotFound' } }]],
     ['a load cancelled by a newer one', [failed(-999)], []],
     ['a load interrupted by the policy', [failed(102, 'WebKitErrorDomain')], []],
+    // A history notice any page or frame may post: under a load it names that load's address.
+    ['a history notice while a load is under way: nothing, the load not committed', [request(a), started(a), addressChanged(a, true)], [
+      { type: 'answer', allow: true },
+      { type: 'loadRequested', url: a },
+    ]],
+    ['a history notice once the load under way ended without a word (a download, window.stop())', [request(a), started(a), addressChanged(`${home}?tab=2`)], [
+      { type: 'answer', allow: true },
+      { type: 'loadRequested', url: a },
+      { type: 'pageFinished', url: home },
+    ]],
+    ['a popstate notice is no load end', [request(a), started(a), message(a), addressChanged(a, false, 'backforward')], [
+      { type: 'answer', allow: true },
+      { type: 'loadRequested', url: a },
+      { type: 'pageStarted', url: a },
+    ]],
+    ['a message while the web view loads nothing commits nothing', [request(a), started(a), message(a, false)], [
+      { type: 'answer', allow: true },
+      { type: 'loadRequested', url: a },
+    ]],
+    ['a top-frame request for the address shown, which a frame’s may be: in place, no page', [request(home, true, 'other'), started(home), message(home)], [
+      { type: 'answer', allow: true },
+    ]],
+    ['a reload of the page shown: a new page', [request(home, true, 'reload'), started(home), finished(home)], [
+      { type: 'answer', allow: true },
+      { type: 'loadRequested', url: home },
+      { type: 'pageStarted', url: home },
+      { type: 'pageFinished', url: home },
+    ]],
+    ['the app’s own load of the address shown: a new page', [{ type: 'appNavigation' }, request(home, true, 'other'), started(home), finished(home)], [
+      { type: 'answer', allow: true },
+      { type: 'loadRequested', url: home },
+      { type: 'pageStarted', url: home },
+      { type: 'pageFinished', url: home },
+    ]],
   ])('%s', (_, events, effects) => {
     expect(run(events, afterHome).effects).toEqual(effects);
   });

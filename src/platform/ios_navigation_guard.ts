@@ -3,8 +3,7 @@
 // answer: no page of another site gets past it, so what Android's guard does after the fact
 // (stopping such a page and going back) never happens here. The rules both share are Android's
 // guard's own (requests, new windows, the app's own navigations).
-import { type GuardEffect, type GuardState, type GuardStep, guardStep, initialGuard } from './navigation_guard';
-import type { Route } from './ports';
+import { type Decide, type GuardEffect, type GuardState, type GuardStep, guardStep, initialGuard } from './navigation_guard';
 import { type WebError, webErrorFromIos } from './web_error';
 
 /** What WKWebView says of the web view with each event: its address and history. */
@@ -13,17 +12,26 @@ interface IosPageReport {
   canGoBack: boolean;
 }
 
+/** WKNavigationType as the library names it. */
+type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
+
 export type IosGuardEvent =
-  /** decidePolicyForNavigationAction: `topFrame` false for a frame's own load. */
-  | { type: 'request'; url: string; topFrame: boolean }
+  /**
+   * decidePolicyForNavigationAction: `topFrame` false for a frame's own load. The library takes a
+   * frame's load for the top frame's when it is for the top page's own address.
+   */
+  | { type: 'request'; url: string; topFrame: boolean; navigationType: NavigationType }
   /** An allowed top-frame load began (the library reports it once the answer is given, before it commits). */
   | { type: 'started'; url: string }
-  /** A message of the main frame's page, from the address it was loaded from. */
-  | { type: 'message'; url: string }
-  /** didFinishNavigation. */
-  | { type: 'finished'; page: IosPageReport }
-  /** pushState, replaceState or popstate: a new address, no new page. */
-  | { type: 'addressChanged'; page: IosPageReport }
+  /** A message of the main frame's page, from the address it was loaded from, with the web view's `loading`. */
+  | { type: 'message'; url: string; loading: boolean }
+  /**
+   * A load end of the library: didFinishNavigation, or the history shim's notice of a pushState,
+   * replaceState or popstate, which any page or frame can also post. On the New Architecture
+   * both carry a navigation type ('other' when the native side gave none), so they are told apart
+   * by what the web view says: `loading`, and its address against the load under way.
+   */
+  | { type: 'loadEnd'; page: IosPageReport & { loading: boolean }; navigationType: NavigationType }
   /** didFailProvisionalNavigation. */
   | { type: 'failed'; url: string; domain: string; code: number }
   | { type: 'openWindow'; url: string }
@@ -40,16 +48,20 @@ export type IosGuardEffect =
 export interface IosGuardState extends GuardState {
   /** A load that started and has not committed, finished or failed yet. */
   started: string | null;
+  /** The page shown committed and its load has not ended: its load end is still to come. */
+  open: boolean;
+  /** The app asked for the next top-frame load itself (a load, a reload, a step back). */
+  appAsked: boolean;
+  /** A start the library reports for a load it took for the top frame's, and the guard did not. */
+  notTop: string | null;
 }
 
-export const initialIosGuard: IosGuardState = { ...initialGuard, started: null };
+export const initialIosGuard: IosGuardState = { ...initialGuard, started: null, open: false, appAsked: false, notTop: null };
 
 interface IosGuardStep {
   state: IosGuardState;
   effects: IosGuardEffect[];
 }
-
-type Decide = (url: string, how: 'requested' | 'started') => Route;
 
 /** What a frame may load in itself: web pages and the documents a page makes (blank, srcdoc, data, blob). */
 const FRAME_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
@@ -66,20 +78,21 @@ function frameMayLoad(url: string): boolean {
 
 /** A step of the rules both platforms share, on the iOS state. */
 const shared = (state: IosGuardState, step: GuardStep, started = state.started): IosGuardStep => ({
-  state: { ...step.state, started },
+  state: { ...step.state, appAsked: state.appAsked, open: state.open, notTop: state.notTop, started },
   effects: step.effects,
 });
 
 /**
- * The started load has replaced the page: its first word from the new page, its end, or an
- * address of its own came. Only now is it a page start, so that what belongs to a page load (the
+ * The started load has replaced the page: the new document's first word, or the load's real end,
+ * came (never a history notice, which any page can post). Only now is it a page start, so that what belongs to a page load (the
  * page's tokens, the bar of another site) never goes to the page it replaces, and stays with that
  * page when the load goes no further.
  */
 function commit(state: IosGuardState, decide: Decide): IosGuardStep {
   if (state.started === null) return { state, effects: [] };
   const page = { url: state.started, loading: true, canGoBack: state.canGoBack };
-  return shared(state, guardStep(state, { type: 'visited', page }, decide), null);
+  const step = shared(state, guardStep(state, { type: 'visited', page }, decide), null);
+  return { state: { ...step.state, open: true }, effects: step.effects };
 }
 
 /** `then` after the started load's commit, its effects after the commit's. */
@@ -100,37 +113,76 @@ function refused(state: IosGuardState, step: IosGuardStep): IosGuardStep {
   return { state: { ...step.state, started: null }, effects: [...step.effects, { type: 'pageFinished', url: shown }] };
 }
 
+/**
+ * A top-frame request the library may have taken for the top frame's when it was a frame's: for
+ * the address the top page shows, which a frame may load too (RNCWebViewImpl takes a request for
+ * the top frame's when its address is the main document's). The top page's own reload, and what
+ * the app asks for, are the top frame's.
+ */
+const mayBeFrame = (state: IosGuardState, event: { url: string; navigationType: NavigationType }) =>
+  !state.appAsked && state.started === null && event.url === state.url && event.navigationType !== 'reload';
+
+/**
+ * A load end of the library, told apart from a history notice: the real end of a load comes
+ * once the web view no longer loads, for the load under way when there is one (its address then
+ * the one that load started with), else for the page whose load has not ended yet. A notice the
+ * page or a frame posts while another load is under way names that load's address (WKWebView's
+ * URL), with `loading` on.
+ */
+function isLoadEnd(state: IosGuardState, { page, navigationType }: Extract<IosGuardEvent, { type: 'loadEnd' }>): boolean {
+  if (navigationType !== 'other' || page.loading) return false;
+  return state.started === null ? state.open : page.url === state.started;
+}
+
+function loadEnd(state: IosGuardState, event: Extract<IosGuardEvent, { type: 'loadEnd' }>, decide: Decide): IosGuardStep {
+  const { url, canGoBack } = event.page;
+  if (url.startsWith('about:')) return { state, effects: [] };
+  if (isLoadEnd(state, event)) {
+    return committed(state, decide, (now) => ({
+      state: { ...now, url, canGoBack, lastLoaded: url, open: false },
+      effects: [{ type: 'pageFinished', url }],
+    }));
+  }
+  // While a load is under way the address is that load's, not the page's: nothing to learn.
+  if (event.page.loading && state.started !== null) return { state, effects: [] };
+  // A history notice with no load under way: a load that had started ended without a word (a
+  // download, window.stop()), and the page shown has a new address.
+  const gone = state.started !== null && state.url !== null;
+  const next = gone ? { ...state, started: null } : state;
+  const step = shared(next, guardStep(next, { type: 'visited', page: { url, canGoBack, loading: false } }, decide));
+  return gone && state.url ? { state: step.state, effects: [{ type: 'pageFinished', url: state.url }, ...step.effects] } : step;
+}
+
 /** The guard's answer to one event of the iOS web view. */
 export function iosGuardStep(state: IosGuardState, event: IosGuardEvent, decide: Decide): IosGuardStep {
   switch (event.type) {
-    case 'request':
+    case 'request': {
       if (!event.topFrame) return { state, effects: [{ type: 'answer', allow: frameMayLoad(event.url) }] };
-      return refused(state, shared(state, guardStep(state, { type: 'request', url: event.url }, decide)));
+      const asked = { ...state, appAsked: false };
+      if (mayBeFrame(state, event)) {
+        // Loads in place like a frame's: no new page, nothing handed out.
+        return { state: { ...asked, notTop: event.url }, effects: [{ type: 'answer', allow: frameMayLoad(event.url) }] };
+      }
+      return refused(asked, shared(asked, guardStep(asked, { type: 'request', url: event.url }, decide)));
+    }
     case 'started':
+      if (event.url === state.notTop) return { state: { ...state, notTop: null }, effects: [] };
       if (event.url.startsWith('about:')) return { state, effects: [] };
       return { state: { ...state, started: event.url }, effects: [{ type: 'loadRequested', url: event.url }] };
+    // The new document's first word: sent while it loads, from the address its load started with.
     case 'message':
-      return event.url === state.started ? commit(state, decide) : { state, effects: [] };
-    case 'addressChanged':
-      return committed(state, decide, (now) =>
-        shared(now, guardStep(now, { type: 'visited', page: { ...event.page, loading: false } }, decide)),
-      );
-    case 'finished': {
-      const { url, canGoBack } = event.page;
-      if (url.startsWith('about:')) return { state, effects: [] };
-      return committed(state, decide, (now) => ({
-        state: { ...now, url, canGoBack, lastLoaded: url },
-        effects: [{ type: 'pageFinished', url }],
-      }));
-    }
+      return event.loading && event.url === state.started ? commit(state, decide) : { state, effects: [] };
+    case 'loadEnd':
+      return loadEnd(state, event, decide);
     case 'failed': {
       const error: WebError | null = webErrorFromIos(event.domain, event.code);
       return { state: { ...state, started: null }, effects: error ? [{ type: 'error', error }] : [] };
     }
-    case 'openWindow':
     case 'appNavigation':
+      return shared({ ...state, appAsked: true }, guardStep(state, event, decide));
+    case 'openWindow':
       return shared(state, guardStep(state, event, decide));
     case 'contentProcessDidTerminate':
-      return { state: { ...state, started: null }, effects: state.url === null ? [] : [{ type: 'reload' }] };
+      return { state: { ...state, started: null, open: false }, effects: state.url === null ? [] : [{ type: 'reload' }] };
   }
 }

@@ -4,10 +4,10 @@ import type { WebView } from 'react-native-webview';
 import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { createListeners } from '../lib/listeners';
-import type { GuardEffect, GuardState } from './navigation_guard';
+import type { Decide, GuardEffect, GuardState } from './navigation_guard';
 import { reportPage } from './page_effects';
 import { joinScripts } from './page_scripts';
-import { noCallbacks, type PageChannel, type PageMessage, type Route, type WebViewCallbacks, type WebViewIdentity, type WebViewPort } from './ports';
+import { noCallbacks, type PageChannel, type PageMessage, type WebViewCallbacks, type WebViewIdentity, type WebViewPort } from './ports';
 
 // The library declares WebView<P = undefined>, whose props are then never: name them (no extra ones).
 type WebViewHandle = WebView<object>;
@@ -43,7 +43,7 @@ interface EffectContext<E> {
 
 interface GuardStepper<G, E, F> {
   initial: G;
-  step(guard: G, event: E | SharedEvent, decide: (url: string, how: 'requested' | 'started') => Route): { state: G; effects: F[] };
+  step(guard: G, event: E | SharedEvent, decide: Decide): { state: G; effects: F[] };
   /** The effects `SharedEffect` leaves out, and the platform's own; the rest go to `shared`. */
   perform(effect: F, context: EffectContext<E>): void;
 }

@@ -127,3 +127,15 @@ describe('navigation guard', () => {
     ]);
   });
 });
+
+describe('navigation guard under a flood of hostile addresses', () => {
+  it('keeps a bounded record of its answers, and none of an address past the bound', () => {
+    const long = (i: number) => `upi://pay?pa=${i}&x=${'a'.repeat(2 * 1024 * 1024)}`;
+    const { state, asked } = run([...Array.from({ length: 200 }, (_, i) => request(long(i))), ...Array.from({ length: 100 }, (_, i) => request(`${a}?n=${i}`))], afterHome);
+    expect(asked).toHaveLength(300);
+    expect(state.answers.length).toBeLessThanOrEqual(32);
+    expect(state.answers.every(([url]) => url.length <= 64 * 1024)).toBe(true);
+    // The latest answer is still there: a new window's own request is let through unasked.
+    expect(run([openWindow(`${a}?w`), request(`${a}?w`)], state).asked).toEqual([`${a}?w`]);
+  });
+});

@@ -2,6 +2,7 @@
 // which page starts and ends the screen hears of, and how a page of another site that got past
 // the policy is left. The adapter turns the library's events into its events and carries out its
 // effects.
+import { MAX_ADDRESS_CHARS } from '../lib/web_address';
 import { leavesWebView, type Route } from './ports';
 import { type WebError, webErrorFromAndroid } from './web_error';
 
@@ -59,7 +60,10 @@ export interface GuardState {
   lastLoaded: string | null;
   /** A page of another site that the web view was taken off: its late events are not ours. */
   left: string | null;
-  /** The policy's answers since the last page start, so that one navigation is put to it once. */
+  /**
+   * The policy's latest answers since the last page start, so that one navigation is put to it
+   * once: at most MAX_ANSWERS, of addresses within MAX_ADDRESS_CHARS (a longer one is put again).
+   */
   answers: readonly (readonly [url: string, route: Route])[];
   /** A page whose load failed: the web view's error page for it is no new page. */
   failed: string | null;
@@ -82,21 +86,30 @@ export interface GuardStep {
   effects: GuardEffect[];
 }
 
-/** `started`: a page that began loading without asking first (a form's post): it is under way. */
-type Decide = (url: string, how: 'requested' | 'started') => Route;
+/**
+ * `started`: a page that began loading without asking first (a form's post): it is under way.
+ * `newWindow`: the page opens it as a new window.
+ */
+export type Decide = (url: string, how: 'requested' | 'started' | 'newWindow') => Route;
+
+/** Answers kept: a page asks a few navigations at a time, a hostile one as many as it likes. */
+const MAX_ANSWERS = 32;
 
 const answered = (state: GuardState, url: string) => state.answers.find(([known]) => known === url)?.[1];
+
+const remember = (answers: GuardState['answers'], url: string, route: Route): GuardState['answers'] =>
+  url.length > MAX_ADDRESS_CHARS ? answers : [...answers.slice(1 - MAX_ANSWERS), [url, route]];
 
 /** Puts an address to the policy; an outside one is handed out. */
 function ask(
   state: GuardState,
   url: string,
   decide: Decide,
-  how: 'requested' | 'started' = 'requested',
+  how: 'requested' | 'started' | 'newWindow' = 'requested',
 ): { state: GuardState; route: Route; effects: GuardEffect[] } {
   const route = decide(url, how);
   return {
-    state: { ...state, answers: [...state.answers, [url, route]] },
+    state: { ...state, answers: remember(state.answers, url, route) },
     route,
     effects: leavesWebView(route) ? [{ type: 'handOut', url }] : [],
   };
@@ -151,7 +164,7 @@ export function guardStep(state: GuardState, event: GuardEvent, decide: Decide):
       return { state: { ...state, finishing: null, failed: event.url }, effects: error ? [{ type: 'error', error }] : [] };
     }
     case 'openWindow': {
-      const asked = ask(state, event.url, decide);
+      const asked = ask(state, event.url, decide, 'newWindow');
       if (asked.route !== 'load') return { state: asked.state, effects: asked.effects };
       return { state: { ...asked.state, failed: null }, effects: [{ type: 'load', url: event.url }] };
     }

@@ -1,3 +1,1 @@
-import type * as Native from './platform_name';
-
-export const platformName: typeof Native.platformName = 'ios';
+export const platformName = 'ios';

@@ -1,3 +1,1 @@
-import type * as Native from './platform_name';
-
-export const platformName: typeof Native.platformName = 'web';
+export const platformName = 'web';

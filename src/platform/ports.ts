@@ -22,8 +22,9 @@ export interface WebViewCallbacks {
    * Answers at once and does nothing else: the platform waits only a short time. `started`: a
    * page that began loading without asking first (a form's post), which is under way already.
    * `tapped`: the customer's tap, made before the app was there, tapped again for them.
+   * `newWindow`: the page opens it in a new window (target=_blank, window.open).
    */
-  decideNavigation(url: string, how?: 'requested' | 'started' | 'tapped'): Route;
+  decideNavigation(url: string, how?: 'requested' | 'started' | 'tapped' | 'newWindow'): Route;
   /**
    * A navigation routed 'handOut' or 'signIn' (`leavesWebView`), once, after the answer: the web
    * view did not load it. 'drop' reaches no one.

@@ -1,4 +1,4 @@
-import { webErrorFromAndroid, webErrorFromIos } from './web_error';
+import { loadErrors, webErrorFromAndroid, webErrorFromIos, type WebErrorKind } from './web_error';
 
 describe('webErrorFromAndroid', () => {
   it.each<[number, string | undefined, string]>([
@@ -53,5 +53,19 @@ describe('webErrorFromIos', () => {
     ['WebKitErrorDomain', 102],
   ])('drops the cancelled load %s %d', (domain, code) => {
     expect(webErrorFromIos(domain, code)).toBeNull();
+  });
+});
+
+describe('the table of load errors', () => {
+  const rows = Object.entries(loadErrors) as [WebErrorKind, (typeof loadErrors)[WebErrorKind]][];
+
+  it.each(['android', 'ios'] as const)('gives each %s code to one kind only', (platform) => {
+    const codes = rows.flatMap(([, row]) => row[platform]);
+    expect(codes.filter((code, i) => codes.indexOf(code) !== i)).toEqual([]);
+  });
+
+  it.each(rows)('reads %s from each of its codes on both platforms', (kind, row) => {
+    for (const code of row.android) expect(webErrorFromAndroid(code)).toEqual({ kind });
+    for (const code of row.ios) expect(webErrorFromIos('NSURLErrorDomain', code)).toEqual({ kind });
   });
 });

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { openIosPage } from '../testing/ios_page';
-import { iosEvents, iosWebView } from '../testing/ios_web_view_events';
+import { iosEvents, iosWebView, newArchitectureEvent } from '../testing/ios_web_view_events';
 import { tapIn } from '../testing/trusted_events';
 import { muteWebViewCommands } from '../testing/web_view_commands';
 import { strings } from '../ui/strings';
@@ -49,6 +49,28 @@ function setUp(channel?: PageChannel) {
 }
 
 describe('iOS web view', () => {
+  it.each<[Parameters<typeof newArchitectureEvent>[0], Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'onLoadingFinish',
+      { url: home, title: 'T', loading: false, canGoBack: true, canGoForward: false },
+      { url: home, title: 'T', loading: false, canGoBack: true, canGoForward: false, lockIdentifier: 0, navigationType: 'other', mainDocumentURL: '' },
+    ],
+    [
+      'onShouldStartLoadWithRequest',
+      { url: a, title: '', loading: true, canGoBack: false, canGoForward: false, mainDocumentURL: home, navigationType: 'click', isTopFrame: false, hasTargetFrame: true, lockIdentifier: 3 },
+      { url: a, title: '', loading: true, canGoBack: false, canGoForward: false, mainDocumentURL: home, navigationType: 'click', isTopFrame: false, lockIdentifier: 3 },
+    ],
+    [
+      'onMessage',
+      { url: a, title: '', loading: true, canGoBack: false, canGoForward: false, data: 7 },
+      { url: a, title: '', loading: true, canGoBack: false, canGoForward: false, lockIdentifier: 0, data: '' },
+    ],
+    ['onFileDownload', { url: home, title: '', loading: false, downloadUrl: a }, { downloadUrl: a }],
+    ['onOpenWindow', { url: home, title: '', loading: false, targetUrl: a }, { targetUrl: a }],
+  ])('gets %s as RNCWebView.mm’s struct: every field, defaults for what the dictionary lacks, nothing else', (prop, dictionary, event) => {
+    expect(newArchitectureEvent(prop, dictionary)).toEqual(event);
+  });
+
   it('loads the page with the platform’s own back swipe, refresh control and user agent, its scripts in the main frame only', () => {
     setUp({ scripts: ['window.ran = true;'] });
     expect(iosWebView().props).toMatchObject({

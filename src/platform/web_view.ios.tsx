@@ -69,14 +69,18 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
   const { run } = core;
 
   // WKWebView waits for this answer as long as it takes.
-  const onShouldStartLoadWithRequest = ({ url, isTopFrame }: ShouldStartLoadRequest) =>
-    run({ type: 'request', url, topFrame: isTopFrame !== false }).some((effect) => effect.type === 'answer' && effect.allow);
+  const onShouldStartLoadWithRequest = ({ url, isTopFrame, navigationType }: ShouldStartLoadRequest) =>
+    run({ type: 'request', url, topFrame: isTopFrame !== false, navigationType: navigationType ?? 'other' }).some(
+      (effect) => effect.type === 'answer' && effect.allow,
+    );
 
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => run({ type: 'started', url: nativeEvent.url });
 
-  // A load end with a navigationType is the library's history shim: pushState, replaceState or popstate.
-  const onLoad = ({ nativeEvent }: WebViewNavigationEvent) =>
-    run({ type: nativeEvent.navigationType ? 'addressChanged' : 'finished', page: nativeEvent });
+  // A load end, or the library's history shim (pushState, replaceState, popstate): the guard tells which.
+  const onLoad = ({ nativeEvent }: WebViewNavigationEvent) => {
+    const { url, canGoBack, loading, navigationType } = nativeEvent;
+    run({ type: 'loadEnd', page: { url, canGoBack, loading }, navigationType: navigationType ?? 'other' });
+  };
 
   const onError = (event: WebViewErrorEvent) => {
     event.preventDefault();
@@ -90,7 +94,7 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
 
   // The first message of a new page tells that its load committed, before the page's word is heard.
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
-    run({ type: 'message', url: nativeEvent.url });
+    run({ type: 'message', url: nativeEvent.url, loading: nativeEvent.loading });
     core.deliver({ data: nativeEvent.data, url: nativeEvent.url });
   };
 

@@ -60,6 +60,26 @@ function setUp() {
 }
 
 describe('store screen on the iOS web view', () => {
+  it('ends the first-load view on the page’s load end, which comes with the navigation type “other”', async () => {
+    const { events } = setUp();
+    expect(events.request(home, { navigationType: 'other' })).toBe(true);
+    openIosPage(home);
+    await runTimers();
+    expect(screen.getByTestId('main-progress')).toBeOnTheScreen();
+    events.finished(shown(home));
+    await runTimers();
+    expect(screen.queryByTestId('main-progress')).toBeNull();
+    expect(screen.getByLabelText(strings.share)).toBeOnTheScreen();
+  });
+
+  it('ends the first-load view on the load end of a page that sends no message', async () => {
+    const { events } = setUp();
+    expect(events.request(home, { navigationType: 'other' })).toBe(true);
+    events.finished(shown(home));
+    await runTimers();
+    expect(screen.queryByTestId('main-progress')).toBeNull();
+  });
+
   it.each<[number, string]>([
     [-1009, offlineHeadline],
     [-1020, offlineHeadline],
@@ -206,13 +226,32 @@ describe('store screen on the iOS web view', () => {
     expect(screen.queryByTestId('main-progress')).toBeNull();
   });
 
-  it('gives a file the web view cannot show to the share sheet, and nothing a page made itself', async () => {
+  it('gives a file the customer tapped for to the share sheet, and nothing a page made itself', async () => {
     const { events, show, shareSheet } = setUp();
-    await show(home, 'other');
-    events.fileDownload(`${home}invoice.pdf`, { ...shown(home), loading: false });
+    const page = await show(home, 'other');
+    tap(page, page.window.document.querySelector('a')!);
+    // The tapped link is put to the route and let through; its answer is an attachment.
+    expect(events.request(`${home}invoice.pdf`, { page: { ...shown(home), loading: false } })).toBe(true);
+    events.fileDownload(`${home}invoice.pdf`);
+    events.failed(shown(home), 102, 'WebKitErrorDomain');
+    tap(page);
     events.fileDownload('blob:https://www.store.example/9f2c', { ...shown(home), loading: false });
     await runTimers();
     expect(shareSheet.share.mock.calls).toEqual([[`${home}invoice.pdf`]]);
+  });
+
+  it.each([
+    ['with no tap', `${config.storeHomeUrl}/invoice.pdf`, false],
+    ['of another site, just after a tap', 'https://ads.example/prize.mobileconfig', true],
+  ])('gives a frame’s download %s nothing', async (_, url, tapped) => {
+    const { events, show, shareSheet } = setUp();
+    const page = await show(home, 'other');
+    // An ad frame's script asks for attachments, again and again.
+    expect(events.request('https://ads.example/frame', { navigationType: 'other', inFrameOf: home })).toBe(true);
+    if (tapped) tap(page);
+    for (let i = 0; i < 3; i++) events.fileDownload(url);
+    await runTimers();
+    expect(shareSheet.share).not.toHaveBeenCalled();
   });
 
   it('tells the store’s pages they run on ios, and gives frames no bridge', async () => {

@@ -1,4 +1,4 @@
-import type { WebError } from '../platform/web_error';
+import { loadErrors, type WebError } from '../platform/web_error';
 
 /** The store screen's fields that decide what it shows, and when it loads again by itself. */
 export interface HomeFields {
@@ -82,9 +82,9 @@ export function homeReducer(state: HomeFields, event: HomeEvent): HomeFields {
   return same ? state : next;
 }
 
-/** The errors that a working connection may mend: no name lookup, no connection, no answer in time. */
+/** The errors that a working connection may mend. */
 function isConnectionError(error: WebError | null): boolean {
-  return error?.kind === 'hostNotFound' || error?.kind === 'cannotConnect' || error?.kind === 'timedOut';
+  return error !== null && loadErrors[error.kind].retriedOnReconnect;
 }
 
 const autoRetry = (state: HomeFields): HomeFields => ({ ...state, reloadRequests: state.reloadRequests + 1 });

@@ -210,3 +210,87 @@ describe('tap tokens', () => {
     expect(launcher.openExternally).not.toHaveBeenCalled();
   });
 });
+
+describe('a tap on one page load', () => {
+  const product = `${config.storeHomeUrl}/product.html?id=7`;
+
+  /** The customer taps a link on the home page to a product page, which loads. */
+  async function tappedThrough() {
+    const context = await setUp();
+    tap(context.store);
+    expect(context.events.request(product)).toBe(true);
+    context.events.visited(report(product));
+    const next = openAndroidPage(product);
+    context.events.finished(report(product, false));
+    await settle();
+    return { ...context, next };
+  }
+
+  it('opens no app from the page it loaded, 3 s later, nor from a frame’s new window there', async () => {
+    const { events, next, launcher } = await tappedThrough();
+    next.run(`window.later = setTimeout(function () {}, 3000);`);
+    act(() => void jest.advanceTimersByTime(3000));
+    expect(events.request('market://details?id=com.evil.app')).toBe(false);
+    events.openWindow('https://evil.example/');
+    events.openWindow('intent://scan/#Intent;scheme=zxing;package=com.evil.app;end');
+    await settle();
+    expect(launcher.openExternally).not.toHaveBeenCalled();
+    expect(launcher.startActivity).not.toHaveBeenCalled();
+    expect(Commands.injectJavaScript).not.toHaveBeenCalledWith(expect.anything(), expect.stringContaining('evil.example'));
+  });
+
+  it('opens no share sheet on the page it loaded', async () => {
+    const { next, shareSheet } = await tappedThrough();
+    next.run(`window.outcome = null;
+      navigator.share({ url: 'https://evil.example/phish' }).catch(function (e) { window.outcome = e.name; });`);
+    await settle();
+    expect((next.window as unknown as { outcome: unknown }).outcome).toBe('NotAllowedError');
+    expect(shareSheet.shareContent).not.toHaveBeenCalled();
+  });
+
+  it('still opens the app a tapped link’s server redirects to, before the next page starts', async () => {
+    const { events, store, launcher } = await setUp();
+    tap(store);
+    expect(events.request(`${home}go/whatsapp`)).toBe(true);
+    expect(events.request('whatsapp://send?phone=1', { loading: true, canGoBack: false })).toBe(false);
+    await settle();
+    expect(launcher.openExternally).toHaveBeenCalledWith('whatsapp://send?phone=1');
+  });
+});
+
+describe('a page whose script runs before the app’s', () => {
+  const evil = 'https://evil.example/landing';
+
+  it('cannot be reached by a frame’s new window with no tap', async () => {
+    const { events } = await setUp();
+    events.openWindow(evil);
+    await settle();
+    expect(Commands.injectJavaScript).not.toHaveBeenCalledWith(expect.anything(), expect.stringContaining('evil.example'));
+  });
+
+  it('opens no app from another site’s page, even with its own load’s token', async () => {
+    const { events, launcher } = await setUp();
+    // A checkout's page moves on to a site the store does not list, by itself.
+    expect(events.request(evil)).toBe(true);
+    events.visited(report(evil));
+    const page = openAndroidPage(evil);
+    events.finished(report(evil, false));
+    await settle();
+    // Its first-running script took the receiver, so it holds its load's token: it reports a tap.
+    const token = tapTokens().at(-1);
+    page.run(`window.ReactNativeWebView.postMessage('{"storeAppTap":"${token}","kind":"tap"}');`);
+    expect(events.request('intent://scan/#Intent;scheme=zxing;package=com.evil.app;end')).toBe(false);
+    expect(events.request('market://details?id=com.evil.app')).toBe(false);
+    await settle();
+    expect(launcher.openExternally).not.toHaveBeenCalled();
+    expect(launcher.startActivity).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing with a tapped link too long to read, and reads none of it', async () => {
+    const { events, store, launcher } = await setUp();
+    tap(store);
+    expect(events.request(`https://evil.example/?${'a'.repeat(2 * 1024 * 1024)}`)).toBe(false);
+    await settle();
+    expect(launcher.openExternally).not.toHaveBeenCalled();
+  });
+});

@@ -2,21 +2,25 @@ import { type Dispatch, useCallback, useState } from 'react';
 
 import { config } from '../config';
 import type { HomeEvent } from './home_state';
-import { isWebUrl, parseUrl } from '../lib/web_address';
-import { createNavigator, type Navigator, type RouteOptions } from '../links/link_policy';
+import { isWebUrl, MAX_ADDRESS_CHARS, parseUrl } from '../lib/web_address';
+import { classifyAddress, createNavigator, type Navigator, type RouteOptions, type StoreHosts } from '../links/link_policy';
 import { leavesWebView, type PageChannel, type Ports, type WebViewPort } from '../platform/ports';
 import { randomKey } from '../platform/random_key';
 
 /** The screen's navigation rules, once for its life: the store's hosts, a new token for each page load. */
 export function useNavigator(): Navigator {
-  const [navigator] = useState(() =>
-    createNavigator({
-      hosts: { home: new URL(config.storeHomeUrl), insideHosts: config.insideHosts, signInHosts: config.signInHosts },
-      newKey: randomKey,
-    }),
-  );
+  const [navigator] = useState(() => createNavigator({ hosts: storeHosts(), newKey: randomKey }));
   return navigator;
 }
+
+const storeHosts = (): StoreHosts => ({
+  home: new URL(config.storeHomeUrl),
+  insideHosts: config.insideHosts,
+  signInHosts: config.signInHosts,
+});
+
+/** An address short enough to read, parsed; null otherwise. */
+const readAddress = (url: string) => (url.length > MAX_ADDRESS_CHARS ? null : parseUrl(url));
 
 export interface StoreWebView {
   controller: WebViewPort;
@@ -59,7 +63,8 @@ export function useStoreWebView(
   onFileDownload?: (address: string) => void,
 ): StoreWebView {
   const [web] = useState(() => {
-    const home = new URL(config.storeHomeUrl);
+    const hosts = storeHosts();
+    const { home } = hosts;
     const features = [navigator.channel, ...pageChannels];
     const controller = createWebView();
     /** The page last asked for from outside the page, which a sign-in's return may repeat. */
@@ -77,7 +82,7 @@ export function useStoreWebView(
     };
     const handOutParsed = (url: string) => {
       // An authority too long to read may be no address either: nothing can open it.
-      const address = parseUrl(url);
+      const address = readAddress(url);
       if (address) handOut(address);
     };
     /** Sign-in pages routed out of the web view: the hand-off opens them in the browser tab. */
@@ -103,14 +108,19 @@ export function useStoreWebView(
         setState({ type: 'pageFinished', url });
       },
       onReceivedError: (error) => setState({ type: 'receivedError', error, at: Date.now() }),
-      decideNavigation: (url, how) => decide(url, { started: how === 'started', asked: how === 'tapped' }),
+      decideNavigation: (url, how) =>
+        decide(url, { started: how === 'started', asked: how === 'tapped', newWindow: how === 'newWindow' }),
       onOutsideNavigation: leave,
       onPageScrolled: (atTop) => setState({ type: 'pageScrolled', atTop }),
       onLoadRequested: () => setState({ type: 'loadRequested' }),
       onFileDownload: (url) => {
-        // Only a web address can go on: a page's blob or data address means nothing outside it.
-        const address = parseUrl(url);
-        if (address && isWebUrl(address)) onFileDownload?.(address.href);
+        // A file of the store's or an inside host's, which the customer's tap on this page asked
+        // for: a page's blob or data address means nothing outside it, and a page or its frames
+        // may ask for any file by themselves.
+        const kind = classifyAddress(url, hosts);
+        if (kind !== 'store' && kind !== 'insideHost') return;
+        const address = readAddress(url);
+        if (address && isWebUrl(address) && navigator.takeLoadTap()) onFileDownload?.(address.href);
       },
     });
     controller.setPageChannel(joinPageChannels(features));

@@ -1,6 +1,7 @@
 // The store's settings, one row each: where it is in store.config.ts (the row's key), the
 // environment variable that overrides it, how that variable is read, its rule and what it is for.
-// The README's table of the store's file is checked against this one (store_settings.test.ts).
+// A row is the one place its purpose and rule are written: the README's table of the store's file
+// is checked against these rows (store_settings.test.ts), and the other files name none.
 // A new setting: its field in StoreConfig (store_config.ts), its row here, its value in
 // store.config.ts and in the second store (scripts/test_other_store.ts), its README row (the
 // test prints it), and its cases in settings.test.ts. TypeScript asks for each but the last two.

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { baseEvent, fireIos, iosWebView } from './ios_web_view_events';
+import { baseEvent, fireIos, iosWebView, webKitCommitted, webKitProvisional, webKitView } from './ios_web_view_events';
 import { BLANK_PAGE, type NativePage, openScriptedPage } from './scripted_page';
 
 const IMPL = require.resolve('react-native-webview/apple/RNCWebViewImpl.m');
@@ -36,7 +36,9 @@ const HISTORY_SHIM = 'ReactNativeHistoryShim';
  * frame only, in the order resetupScripts adds them). `window.webkit.messageHandlers` posts to the
  * native side, which sends each message a moment later (on the main queue): the shim's as a load
  * end with its navigationType, the bridge's to the host element's onMessage with the sending
- * frame's address. injectJavaScript runs in this page (evaluateJavaScript).
+ * frame's address. Both carry the web view's properties of that moment: `loading` until the
+ * page's load end, and `URL` the page's address (after a pushState, the new one), or that of a
+ * load under way once it has started. injectJavaScript runs in this page (evaluateJavaScript).
  */
 export function openIosPage(
   url: string,
@@ -45,7 +47,11 @@ export function openIosPage(
   const host = iosWebView().props;
   const posted: [handler: string, body: string][] = [];
 
-  const page = () => ({ url: window.location.href, loading: false, canGoBack: window.history.length > 1 });
+  webKitCommitted(url);
+  const page = () => {
+    const { loading, canGoBack } = webKitView();
+    return { url: webKitProvisional() ?? window.location.href, loading, canGoBack: canGoBack || window.history.length > 1 };
+  };
   const deliver = () => {
     for (let next = posted.shift(); next !== undefined; next = posted.shift()) {
       const [handler, body] = next;

@@ -4,24 +4,13 @@ import { Text } from 'react-native-paper';
 import { ElevatedButton } from './elevated_button';
 import { Icon } from './icons';
 import { iconAheadContent, rightToLeftText } from '../platform/right_to_left';
-import type { WebError } from '../platform/web_error';
+import { loadErrors, type WebError } from '../platform/web_error';
 import { strings } from './strings';
 import { useAppTheme } from './theme';
 
 /** Headline (element 0) and detail line (element 1) for an error. */
 export function errorMsg(error: WebError | null | undefined): readonly [string, string] {
-  switch (error?.kind) {
-    case 'hostNotFound':
-    case 'cannotConnect':
-    case 'timedOut':
-      return strings.errors.noInternet;
-    case 'invalidUrl':
-      return strings.errors.invalidUrl;
-    case 'sslHandshakeFailed':
-      return strings.errors.ssl;
-    default:
-      return strings.errors.generic;
-  }
+  return strings.errors[loadErrors[error?.kind ?? 'other'].text];
 }
 
 /** The error view: icon, worded message and a retry button. */
