@@ -1,32 +1,19 @@
-import { parseUrl } from '../lib/web_address';
+import { type Envelope, readEnvelope, webOrigin } from '../page/envelope';
+import { createHandshake } from '../page/handshake';
 import { PAGE_START_LAG_MS, type ShareContent } from '../platform/ports';
 import {
-  admit,
-  type AppMessage,
+  BRIDGE_CALLS,
   type BridgeCall,
+  BridgeError,
   type BridgeErrorName,
-  deliveryScript,
-  parsePageMessage,
-  SHARE_NEEDS_TAP,
-  topicProblem,
-} from './protocol';
+  type BridgeMessaging,
+  type CallName,
+  type CallPorts,
+  NEEDS_TAP,
+} from './calls';
+import { admit, type AppMessage, readBridgeMessage, RECEIVER } from './protocol';
 
-/** Refuses a call with the DOMException of this name. */
-class BridgeError extends Error {
-  constructor(
-    readonly domName: BridgeErrorName,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-/** Firebase messaging as the page bridge uses it; a failure rejects with a BridgeError or anything else. */
-export interface BridgeMessaging {
-  getToken(): Promise<string>;
-  subscribe(topic: string): Promise<void>;
-  unsubscribe(topic: string): Promise<void>;
-}
+export type { BridgeMessaging };
 
 export interface PageBridgeDeps {
   /** The store's home page: only pages of its origin get answers. */
@@ -43,6 +30,8 @@ export interface PageBridgeDeps {
   runInPage(script: string): void;
   /** A new unguessable key. */
   newKey(): string;
+  /** The page session's seal, which the page script's receiver takes the app's messages by. */
+  seal?: string;
   now(): number;
 }
 
@@ -51,10 +40,11 @@ export interface PageBridge {
   pageStarted(url: string): void;
   /** A message of a page; `url` is the address Android's web view gives with it. */
   message(data: string, url: string): void;
+  /** A bridge envelope, as the page session reads it. */
+  receive(envelope: Envelope): void;
   /** Firebase gave this install a new token. */
   tokenRefreshed(token: string): void;
 }
-
 
 const failure = (error: unknown): { name: BridgeErrorName; message: string } =>
   error instanceof BridgeError
@@ -68,101 +58,72 @@ const failure = (error: unknown): { name: BridgeErrorName; message: string } =>
  */
 export function createPageBridge(deps: PageBridgeDeps): PageBridge {
   const origin = deps.home.origin;
-  let key: string | null = null;
-  let previous: { key: string; until: number } | null = null;
+  const keys = createHandshake({
+    receiver: RECEIVER,
+    store: origin,
+    seal: deps.seal,
+    keyMessage: (nonce, key): AppMessage => ({ kind: 'key', key, nonce }),
+    admits: (page) => page === origin,
+    graceMs: PAGE_START_LAG_MS,
+    newKey: deps.newKey,
+    now: deps.now,
+    run: deps.runInPage,
+  });
   let calls: number[] = [];
-  let hellos: number[] = [];
-  let sharing = false;
-
-  const isOurs = (url: string): boolean => parseUrl(url)?.origin === origin;
-  /** The nonces of the page scripts that said hello lately, for the key of the page start after them. */
-  let nonces: { nonce: string; at: number }[] = [];
-
-  const deliver = (message: AppMessage) => deps.runInPage(deliveryScript(origin, message));
-
-  const messaging = (): BridgeMessaging => {
-    if (!deps.messaging) throw new BridgeError('NotSupportedError', 'There is no push messaging here.');
-    return deps.messaging;
-  };
+  /** The calls still open that take one at a time. */
+  const open = new Set<CallName>();
+  const ports: CallPorts = { messaging: deps.messaging, appTopic: deps.appTopic, share: deps.share };
+  const deliver = (message: AppMessage) => keys.deliver(origin, message);
 
   const perform = async (body: BridgeCall): Promise<unknown> => {
-    switch (body.call) {
-      case 'getToken':
-        return messaging().getToken();
-      case 'subscribe':
-      case 'unsubscribe': {
-        const problem = topicProblem(body.topic);
-        if (problem) throw new BridgeError('DataError', problem);
-        if (body.call === 'unsubscribe' && body.topic === deps.appTopic) {
-          throw new BridgeError('NotAllowedError', `The app's own topic "${deps.appTopic}" stays subscribed.`);
-        }
-        await messaging()[body.call](body.topic);
-        return undefined;
-      }
-      case 'share': {
-        if (sharing) throw new BridgeError('InvalidStateError', 'A share is already in progress.');
-        // The page's word for the tap is not enough: the tap script's report must say so.
-        if (!deps.takeTap()) throw new BridgeError('NotAllowedError', SHARE_NEEDS_TAP);
-        sharing = true;
-        try {
-          const outcome = await deps.share(body.data).catch(() => {
-            throw new BridgeError('DataError', 'The share sheet could not be opened.');
-          });
-          if (outcome === 'dismissed') throw new BridgeError('AbortError', 'Share canceled.');
-          return undefined;
-        } finally {
-          sharing = false;
-        }
-      }
+    const declaration = BRIDGE_CALLS[body.call];
+    const { oneAtATime } = declaration;
+    if (oneAtATime !== undefined && open.has(body.call)) throw new BridgeError('InvalidStateError', oneAtATime);
+    // The page's word for the tap is not enough: the tap script's report must say so.
+    if (declaration.needsTap && !deps.takeTap()) throw new BridgeError('NotAllowedError', NEEDS_TAP);
+    if (oneAtATime !== undefined) open.add(body.call);
+    try {
+      return await (declaration.perform as (args: BridgeCall, ports: CallPorts) => Promise<unknown>)(body, ports);
+    } finally {
+      if (oneAtATime !== undefined) open.delete(body.call);
     }
+  };
+
+  const receive = (envelope: Envelope) => {
+    if (envelope.origin !== origin) return;
+    const message = readBridgeMessage(envelope);
+    if (!message) return;
+    // Any frame may ask: the key only ever goes to the main frame's page of the store, and only
+    // its page script holds the nonce that lets it in.
+    if (message.kind === 'hello') return keys.hello(origin, message.nonce);
+    const callKey = message.key;
+    if (!keys.holds(origin, callKey)) return;
+    const admitted = admit(calls, deps.now());
+    if (!admitted) return;
+    calls = admitted;
+    const { id } = message;
+    // Answered with the key the call came with, unless the main frame has left the store meanwhile.
+    const answer = (reply: { ok: true; value: unknown } | { ok: false; error: ReturnType<typeof failure> }) => {
+      if (keys.load() !== null) deliver({ kind: 'answer', key: callKey, id, ...reply });
+    };
+    void perform(message.body).then(
+      (value) => answer({ ok: true, value }),
+      (error: unknown) => answer({ ok: false, error: failure(error) }),
+    );
   };
 
   return {
     pageStarted(url) {
-      hellos = [];
-      const ours = isOurs(url);
-      const now = deps.now();
-      previous = ours && key !== null ? { key, until: now + PAGE_START_LAG_MS } : null;
-      key = ours ? deps.newKey() : null;
-      // The page's script may have said hello before its start was reported.
-      const early = nonces.filter((hello) => now - hello.at <= PAGE_START_LAG_MS);
-      nonces = [];
-      if (key) for (const { nonce } of early) deliver({ kind: 'key', key, nonce });
+      keys.pageStarted(webOrigin(url));
     },
     message(data, url) {
-      if (!isOurs(url)) return;
-      const message = parsePageMessage(data);
-      if (!message) return;
-      const now = deps.now();
-      if (message.kind === 'hello') {
-        // Any frame may ask: the key only ever goes to the main frame's page of the store, and
-        // only its page script holds the nonce that lets it in.
-        const admitted = admit(hellos, now);
-        if (!admitted) return;
-        hellos = admitted;
-        nonces.push({ nonce: message.nonce, at: now });
-        if (key !== null) deliver({ kind: 'key', key, nonce: message.nonce });
-        return;
-      }
-      if (key === null) return;
-      const callKey = message.key;
-      const current = callKey === key || (callKey === previous?.key && now < previous.until);
-      if (!current) return;
-      const admitted = admit(calls, now);
-      if (!admitted) return;
-      calls = admitted;
-      const { id } = message;
-      // Answered with the key the call came with, unless the main frame has left the store meanwhile.
-      const answer = (reply: { ok: true; value: unknown } | { ok: false; error: ReturnType<typeof failure> }) => {
-        if (key !== null) deliver({ kind: 'answer', key: callKey, id, ...reply });
-      };
-      void perform(message.body).then(
-        (value) => answer({ ok: true, value }),
-        (error: unknown) => answer({ ok: false, error: failure(error) }),
-      );
+      const envelope = readEnvelope({ data, url });
+      if (envelope) receive(envelope);
     },
+    receive,
     tokenRefreshed(token) {
-      if (key) deliver({ kind: 'event', key, type: 'tokenrefresh', token });
+      const load = keys.load();
+      if (load) deliver({ kind: 'event', key: load.key, type: 'tokenrefresh', token });
     },
   };
 }

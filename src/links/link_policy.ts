@@ -1,9 +1,12 @@
 // The navigation rules in one place: what an address is (AddressKind), where a navigation goes
 // (the one Route, declared beside the web views' callbacks), the customer's taps as the current
 // page's tap script reports them, and the navigator that puts them together for the screen.
-import { isWebUrl, parseUrl } from '../lib/web_address';
-import { leavesWebView, PAGE_START_LAG_MS, type PageChannel, type Route } from '../platform/ports';
-import { readTapReport, tapScript, tapTokenScript } from './page_taps';
+import { parseUrl } from '../lib/web_address';
+import { webOrigin } from '../page/envelope';
+import { createHandshake } from '../page/handshake';
+import { featureChannel, type PageFeature, type PageRunner } from '../page/session';
+import { leavesWebView, type PageChannel, type Route } from '../platform/ports';
+import { readTapReport, TAP_RECEIVER, tapScript } from './page_taps';
 
 /** An authority that has not ended by then is not one the store would write. */
 const AUTHORITY_LIMIT = 4096;
@@ -165,9 +168,6 @@ function isPlainly(authority: string, host: string): boolean {
 /** How long after a tap a navigation still counts as the tap's, as a browser's user activation. */
 export const TAP_WINDOW_MS = 5000;
 
-/** Hellos of one origin kept at most within the page-start lag: more are dropped. */
-const MAX_HELLOS = 8;
-
 interface TapRecord {
   tapped(now: number): void;
   /** A form was sent: the navigation it makes is the page's. */
@@ -229,13 +229,9 @@ export interface NavigatorDeps {
   hosts: StoreHosts;
   /** A new unguessable token. */
   newKey(): string;
+  /** The page session's seal, for the tap script's receiver on the store's pages. */
+  seal?: string;
   now?(): number;
-}
-
-/** Where the navigator hands each page load its token. */
-interface PageRunner {
-  /** Runs a script in the main frame's page. */
-  injectJavaScript(script: string): void;
 }
 
 export interface Navigator {
@@ -253,19 +249,15 @@ export interface Navigator {
    * the page may have used already (a tapped link whose answer is a file); false without one.
    */
   takeLoadTap(): boolean;
-  /** The tap script, its tokens and its reports: a feature of the web view's page channel. */
-  channel: PageChannel & {
-    /** Given the web view once, before its first page loads. */
-    connect(webView: PageRunner): void;
-    /** A page started loading in the main frame: a new load, with a token of its own. */
-    onPageStarted(url: string): void;
-  };
+  /** The tap script, its tokens and its reports: a feature of the page session. */
+  channel: PageFeature &
+    PageChannel & {
+      /** Given the web view once, before its first page loads. */
+      connect(webView: PageRunner): void;
+      /** A page started loading in the main frame: a new load, with a token of its own. */
+      onPageStarted(url: string): void;
+    };
 }
-
-const originOf = (url: string): string | null => {
-  const parsed = parseUrl(url);
-  return parsed && isWebUrl(parsed) ? parsed.origin : null;
-};
 
 /**
  * The screen's navigation rules over the page's taps: the store and the inside hosts load,
@@ -273,17 +265,21 @@ const originOf = (url: string): string | null => {
  * by themselves take the customer along. A tap counts only when the current main-frame page
  * reports it, from its origin, with the token of its load; a token dies with its load.
  */
-export function createNavigator({ hosts, newKey, now = Date.now }: NavigatorDeps): Navigator {
+export function createNavigator({ hosts, newKey, seal, now = Date.now }: NavigatorDeps): Navigator {
   const taps = createTapRecord(TAP_WINDOW_MS);
   let shown: AddressKind = 'store';
   let webView: PageRunner | null = null;
-  /** The current main-frame load: its origin and token. */
-  let load: { origin: string; token: string } | null = null;
-  /** The tap scripts that said hello lately: their nonces, by the origin they came from. */
-  let hellos: { origin: string; nonce: string; at: number }[] = [];
-
-  const handOver = (origin: string, nonce: string, token: string) =>
-    webView?.injectJavaScript(tapTokenScript(origin, nonce, token));
+  const tokens = createHandshake({
+    receiver: TAP_RECEIVER,
+    store: hosts.home.origin,
+    seal,
+    keyMessage: (nonce, token) => ({ nonce, token }),
+    admits: () => true,
+    graceMs: 0,
+    newKey,
+    now,
+    run: (script) => webView?.injectJavaScript(script),
+  });
 
   return {
     route(url, { asked = false, started = false, newWindow = false } = {}) {
@@ -299,39 +295,26 @@ export function createNavigator({ hosts, newKey, now = Date.now }: NavigatorDeps
     },
     takeTap: () => taps.take(now(), 'fresh'),
     takeLoadTap: () => taps.take(now(), 'recent'),
-    channel: {
-      scripts: [tapScript()],
-      connect(view) {
+    channel: featureChannel({
+      topic: 'storeAppTap',
+      scripts: [tapScript({ origin: hosts.home.origin, seal })],
+      connect(view: PageRunner) {
         webView = view;
       },
-      onPageStarted(url) {
+      onPageStarted(url: string) {
         shown = classifyAddress(url, hosts);
         taps.pageStarted();
-        const origin = originOf(url);
-        const at = now();
-        load = origin === null ? null : { origin, token: newKey() };
-        const early = hellos.filter((hello) => hello.origin === origin && at - hello.at <= PAGE_START_LAG_MS);
-        hellos = [];
-        if (load) for (const hello of early) handOver(load.origin, hello.nonce, load.token);
+        tokens.pageStarted(webOrigin(url));
       },
-      onMessage({ data, url }) {
-        const report = readTapReport(data);
-        if (!report) return;
-        const origin = originOf(url);
-        if (origin === null) return;
-        if (report.kind === 'hello') {
-          // Each hello is answered at most once for the load it came in, and kept for the next.
-          const at = now();
-          hellos = hellos.filter((hello) => at - hello.at <= PAGE_START_LAG_MS);
-          if (hellos.filter((hello) => hello.origin === origin).length >= MAX_HELLOS) return;
-          hellos.push({ origin, nonce: report.nonce, at });
-          if (load?.origin === origin) handOver(origin, report.nonce, load.token);
-          return;
-        }
-        if (load === null || origin !== load.origin || report.token !== load.token) return;
+      receive(envelope) {
+        const report = readTapReport(envelope);
+        const { origin } = envelope;
+        if (!report || origin === null) return;
+        if (report.kind === 'hello') return tokens.hello(origin, report.nonce);
+        if (!tokens.holds(origin, report.token)) return;
         if (report.kind === 'tap') taps.tapped(now());
         else taps.submitted();
       },
-    },
+    }),
   };
 }

@@ -19,7 +19,7 @@ import { usePageBridge } from './use_page_bridge';
 import { useShare } from './use_share';
 import { type HomeFields, homeReducer, homeView, initialHomeFields, pullEnabled } from './home_state';
 import { usePullToRefreshChannel } from './pull_to_refresh';
-import { useNavigator, useStoreWebView } from './use_store_web_view';
+import { useNavigator, usePageSeal, useStoreWebView } from './use_store_web_view';
 import { Icon } from '../ui/icons';
 import type { SoftKeyboard, WebViewPort } from '../platform/ports';
 import { usePorts } from './ports_context';
@@ -55,8 +55,9 @@ function useHomeState(): HomeState {
   const [fields, setState] = useReducer(homeReducer, initialHomeFields);
   const pageOpener = useRef<(address: string) => void>(() => {});
   const { messengerKey, openExternally } = useOutsideHandOff(ports.launcher, pageOpener);
-  const navigator = useNavigator();
-  const pageBridge = usePageBridge(ports.shareSheet, messengerKey, navigator);
+  const seal = usePageSeal();
+  const navigator = useNavigator(seal);
+  const pageBridge = usePageBridge(ports.shareSheet, messengerKey, navigator, seal);
   const pullChannel = usePullToRefreshChannel(setState);
   // A file the web view cannot show goes to the share sheet (Save to Files, another app); a failed share is dropped.
   const shareDownload = useCallback((address: string) => void ports.shareSheet.share(address).catch(() => {}), [ports.shareSheet]);

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { config } from '../config';
 import { renderHome } from '../testing/render_home';
 import type { PullReport } from './home_state';
 
@@ -11,9 +12,9 @@ function renderPage() {
   const rendered = renderHome();
   const { webView } = rendered;
   act(() => webView.load());
-  /** A report of the page's script, as it reaches the web view's page channel. */
+  /** A report of the page's script, as it reaches the web view's page channel from the page's origin. */
   const report = (phase: PullReport['phase'], allowed: boolean) =>
-    act(() => webView.channel?.onMessage?.({ data: JSON.stringify({ type: 'storeApp.pullToRefresh', phase, allowed }), url: 'https://www.store.example' }));
+    act(() => webView.channel?.onMessage?.({ data: JSON.stringify({ storeAppPull: phase, allowed }), url: new URL(config.storeHomeUrl).origin }));
   const scrolled = (atTop: boolean) => act(() => webView.callbacks?.onPageScrolled?.(atTop));
   /** The finger lets go of a pull that went far enough. */
   const pull = () => act(() => swipeRefresh().props.onRefresh());
@@ -63,7 +64,7 @@ describe('store screen, pull to refresh', () => {
   it('allows no pull over the first-load view or the error view', () => {
     const { webView } = renderHome();
     const pageAllows = () =>
-      act(() => webView.channel?.onMessage?.({ data: JSON.stringify({ type: 'storeApp.pullToRefresh', phase: 'change', allowed: true }), url: '' }));
+      act(() => webView.channel?.onMessage?.({ data: JSON.stringify({ storeAppPull: 'change', allowed: true }), url: '' }));
     pageAllows();
     expect(swipeRefresh().props.enabled).toBe(false);
     act(() => webView.fail('hostNotFound'));

@@ -6,11 +6,11 @@ import { appVersion, config } from '../config';
 import { useMounted } from '../lib/use_mounted';
 import { createPageMessaging } from '../messaging/page_messaging';
 import { platformName } from '../platform/platform_name';
-import type { ShareSheet, WebViewPort } from '../platform/ports';
+import type { ShareSheet } from '../platform/ports';
 import { randomKey } from '../platform/random_key';
+import type { PageFeature, PageRunner } from '../page/session';
 import type { SnackBarHostHandle } from '../ui/snack_bar_host';
 import { strings } from '../ui/strings';
-import type { PageFeature } from './use_store_web_view';
 
 /**
  * `window.storeApp` and the Web Share API for the store's own pages: the page script, and the
@@ -22,11 +22,12 @@ export function usePageBridge(
   shareSheet: ShareSheet,
   messengerKey: RefObject<SnackBarHostHandle | null>,
   taps: { takeTap(): boolean },
+  seal: string,
 ): PageFeature {
   const mounted = useMounted();
   const [bridge] = useState(() => {
     const home = new URL(config.storeHomeUrl);
-    let webView: WebViewPort | null = null;
+    let webView: PageRunner | null = null;
     const messaging = createPageMessaging((token) => pages.tokenRefreshed(token));
     const pages = createPageBridge({
       home,
@@ -40,11 +41,13 @@ export function usePageBridge(
       },
       runInPage: (script) => webView?.injectJavaScript(script),
       newKey: randomKey,
+      seal,
       now: Date.now,
     });
     const feature: PageFeature = {
-      scripts: [pageScript({ origin: home.origin, version: appVersion, platform: platformName })],
-      onMessage: ({ data, url }) => pages.message(data, url),
+      scripts: [pageScript({ origin: home.origin, version: appVersion, platform: platformName, seal })],
+      topic: 'storeApp',
+      receive: (envelope) => pages.receive(envelope),
       connect: (view) => void (webView = view),
       onPageStarted: (url) => pages.pageStarted(url),
     };

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { config } from '../config';
-import type { PageChannel } from '../platform/ports';
+import type { PageFeature } from '../page/session';
 import { useNavigator, useStoreWebView } from './use_store_web_view';
 import { FakeWebView } from '../testing/fake_ports';
 
@@ -9,7 +9,7 @@ jest.useFakeTimers();
 
 const home = `${config.storeHomeUrl}/`;
 
-function setUp(pageChannels?: PageChannel[]) {
+function setUp(pageChannels?: PageFeature[]) {
   const webView = new FakeWebView();
   const setState = jest.fn();
   const handOut = jest.fn();
@@ -63,18 +63,21 @@ describe('store web view', () => {
     expect(handOut.mock.calls.map(([address]) => address.href)).toEqual(['https://www.example.com/']);
   });
 
-  it('opens one page channel of the features’ own: every script in order, every message to each that takes them', () => {
-    const taps: string[] = [];
+  it('opens one page channel of the features’ own: every script in order, each message read once to the feature of its topic', () => {
     const bridge: string[] = [];
+    const pulls: string[] = [];
     const { webView } = setUp([
-      { scripts: ['tap();'], onMessage: (m) => taps.push(m.data) },
+      { scripts: ['bridge();'], topic: 'storeApp', receive: (m) => bridge.push(`${m.origin} ${String(m.head)}`) },
       { scripts: ['refresh();', 'scroll();'] },
-      { scripts: [], onMessage: (m) => bridge.push(`${m.url} ${m.data}`) },
+      { scripts: [], topic: 'storeAppPull', receive: (m) => pulls.push(String(m.head)) },
     ]);
     // After the screen's own script, which reports the customer's taps.
-    expect(webView.channel?.scripts.slice(1)).toEqual(['tap();', 'refresh();', 'scroll();']);
+    expect(webView.channel?.scripts.slice(1)).toEqual(['bridge();', 'refresh();', 'scroll();']);
+    webView.postMessage('{"storeApp":"hello","nonce":"a."}');
+    webView.postMessage('{"storeAppPull":"start","allowed":true}');
+    webView.postMessage('{"storeAppOther":"x"}');
     webView.postMessage('hello');
-    expect(taps).toEqual(['hello']);
-    expect(bridge).toEqual([`${home} hello`]);
+    expect(bridge).toEqual([`${new URL(home).origin} hello`]);
+    expect(pulls).toEqual(['start']);
   });
 });

@@ -4,12 +4,22 @@ import { config } from '../config';
 import type { HomeEvent } from './home_state';
 import { isWebUrl, MAX_ADDRESS_CHARS, parseUrl } from '../lib/web_address';
 import { classifyAddress, createNavigator, type Navigator, type RouteOptions, type StoreHosts } from '../links/link_policy';
-import { leavesWebView, type PageChannel, type Ports, type WebViewPort } from '../platform/ports';
+import { createPageSession, type PageFeature } from '../page/session';
+import { leavesWebView, type Ports, type WebViewPort } from '../platform/ports';
 import { randomKey } from '../platform/random_key';
 
+/**
+ * The page session's seal, once for the screen's life: on the store's pages the page scripts'
+ * receivers take the app's messages by it.
+ */
+export function usePageSeal(): string {
+  const [seal] = useState(randomKey);
+  return seal;
+}
+
 /** The screen's navigation rules, once for its life: the store's hosts, a new token for each page load. */
-export function useNavigator(): Navigator {
-  const [navigator] = useState(() => createNavigator({ hosts: storeHosts(), newKey: randomKey }));
+export function useNavigator(seal?: string): Navigator {
+  const [navigator] = useState(() => createNavigator({ hosts: storeHosts(), newKey: randomKey, seal }));
   return navigator;
 }
 
@@ -28,44 +38,24 @@ export interface StoreWebView {
   openPage(address: string): void;
 }
 
-/** A feature's channel to the pages, and what else it follows of the web view. */
-export interface PageFeature extends PageChannel {
-  /** Given the web view once, before its first page loads. */
-  connect?(webView: WebViewPort): void;
-  /** Every page that starts loading in the main frame. */
-  onPageStarted?(url: string): void;
-}
-
 /**
- * The features' channels to the pages as the web view's one: every script, in order, and every
- * message to each feature that takes messages (each tells its own apart).
- */
-function joinPageChannels(channels: readonly PageChannel[]): PageChannel {
-  const receivers = channels.flatMap((channel) => (channel.onMessage ? [channel.onMessage] : []));
-  return {
-    scripts: channels.flatMap((channel) => channel.scripts),
-    onMessage: receivers.length ? (message) => receivers.forEach((receive) => receive(message)) : undefined,
-  };
-}
-
-/**
- * Set-up, once for the screen's life: makes the web view, registers its callbacks, the
- * navigator's rules and the features' page channels, and requests the home page. Outside
- * addresses go to `handOut`, the one given first.
+ * Set-up, once for the screen's life: makes the web view, registers its callbacks and the
+ * navigator's rules, opens the page session of the navigator's taps and the `features`, and
+ * requests the home page. Outside addresses go to `handOut`, the one given first.
  */
 export function useStoreWebView(
   createWebView: Ports['createWebView'],
   navigator: Navigator,
   setState: Dispatch<HomeEvent>,
   handOut: (address: URL) => void,
-  pageChannels: readonly PageFeature[] = [],
+  features: readonly PageFeature[] = [],
   signInTab?: Ports['signInTab'],
   onFileDownload?: (address: string) => void,
 ): StoreWebView {
   const [web] = useState(() => {
     const hosts = storeHosts();
     const { home } = hosts;
-    const features = [navigator.channel, ...pageChannels];
+    const session = createPageSession([navigator.channel, ...features]);
     const controller = createWebView();
     /** The page last asked for from outside the page, which a sign-in's return may repeat. */
     let lastAsked: string | null = null;
@@ -100,7 +90,7 @@ export function useStoreWebView(
     void controller.setSupportZoom(true);
     controller.setCallbacks({
       onPageStarted: (url) => {
-        for (const feature of features) feature.onPageStarted?.(url);
+        session.pageStarted(url);
         setState({ type: 'pageStarted', url });
       },
       onPageFinished: (url) => {
@@ -123,8 +113,8 @@ export function useStoreWebView(
         if (address && isWebUrl(address) && navigator.takeLoadTap()) onFileDownload?.(address.href);
       },
     });
-    controller.setPageChannel(joinPageChannels(features));
-    for (const feature of features) feature.connect?.(controller);
+    controller.setPageChannel(session.channel);
+    session.connect(controller);
     void controller.loadUrl(home.href);
     // Inside pages load on top of the history; outside ones leave as a link would.
     function openPage(address: string) {
