@@ -1,8 +1,10 @@
 import { JSDOM } from 'jsdom';
 
 import type { ShareContent } from '../platform/ports';
+import { FakeLocation } from '../testing/fake_ports';
 import { pageRealmBridge } from '../testing/page_realm_bridge';
 import { type BridgeMessaging, createPageBridge } from './page_bridge';
+import { createPageGeolocation } from './page_geolocation';
 import { pageScript } from './page_script';
 
 const home = new URL('https://www.store.example');
@@ -30,6 +32,8 @@ function setUp(pageUrl = 'https://www.store.example/account') {
     appTopic: 'public-msg',
     messaging,
     share,
+    geolocation: createPageGeolocation(new FakeLocation()),
+    requestReview: async () => true,
     runInPage: (script) => void win.eval(script),
     newKey: () => `key-${++keys}`.padEnd(64, '0'),
     now: () => Date.now(),

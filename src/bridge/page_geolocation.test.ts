@@ -68,13 +68,13 @@ describe('a page’s position on the phone’s location', () => {
     await expect(geolocation.current('load-1', { ...DEFAULT_REQUEST, timeoutMs: 0, maximumAgeMs: 10_000 }).then(code)).resolves.toBe(3);
   });
 
-  it('answers nothing to a load that is not the main frame’s, nor asks for it', async () => {
+  it('gives no position to a load that is not the main frame’s, nor asks for it', async () => {
     const { location, geolocation } = setUp();
-    await expect(geolocation.current('load-0', DEFAULT_REQUEST)).resolves.toBeNull();
+    await expect(geolocation.current('load-0', DEFAULT_REQUEST).then(code)).resolves.toBe(2);
+    expect(location.prompts).toBe(0);
     const pending = geolocation.current('load-1', DEFAULT_REQUEST);
     geolocation.pageChanged('load-2');
-    await expect(pending).resolves.toBeNull();
-    expect(location.prompts).toBeLessThanOrEqual(1);
+    await expect(pending.then(code)).resolves.toBe(2);
   });
 });
 
@@ -94,23 +94,27 @@ describe('a page’s watch', () => {
   it.each([
     ['the main frame’s next load of the store', 'load-2'],
     ['a page that is not the store’s', null],
-  ])('ends when its page goes: %s', async (_, next) => {
+  ])('ends when its page goes, told POSITION_UNAVAILABLE: %s', async (_, next) => {
     const { location, geolocation, heard, watch } = setUp();
     watch();
     await settle();
     geolocation.pageChanged(next);
     location.move(fakeFix(24.8, 46.7));
-    expect(heard).toEqual([]);
+    expect(heard.map(code)).toEqual([2]);
     expect(location.watching).toBe(0);
   });
 
-  it('that starts while its page goes never runs', async () => {
+  it.each([
+    ['starts while its page goes', 'load-1'],
+    ['comes from a load that is not the main frame’s', 'load-0'],
+  ])('that %s never runs', async (_, load) => {
     const { location, geolocation, heard, watch } = setUp();
-    watch();
-    geolocation.pageChanged('load-2');
+    watch(1, DEFAULT_REQUEST, load);
+    if (load === 'load-1') geolocation.pageChanged('load-2');
     await settle();
+    location.move(fakeFix(24.8, 46.7));
     expect(location.watching).toBe(0);
-    expect(heard).toEqual([]);
+    expect(heard.map(code)).toEqual([2]);
   });
 
   it('ends with POSITION_UNAVAILABLE when location is switched off', async () => {

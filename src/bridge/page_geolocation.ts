@@ -10,10 +10,15 @@ import {
   type WatchEntry,
 } from './geolocation';
 
-/** The Geolocation API's calls, answered on the phone's location for the store page's loads. */
+/**
+ * The Geolocation API's calls, answered on the phone's location for the store page's loads. A
+ * position goes only to the load the main frame holds; what a page change cuts off (a request
+ * still open, a watch) is told POSITION_UNAVAILABLE instead, which only a page that holds that
+ * load's key reads: the document whose start Android reported late.
+ */
 export interface PageGeolocation {
-  /** One position for the load; null when the load is gone before the answer (it gets none). */
-  current(load: string, request: PositionRequest): Promise<PositionAnswer | null>;
+  /** One position for the load, or why there is none. */
+  current(load: string, request: PositionRequest): Promise<PositionAnswer>;
   /** Sends the load each position, and each failure, until cleared or the load goes; a failure other than a timeout ends it. */
   watch(load: string, id: number, request: PositionRequest, send: (answer: PositionAnswer) => void): void;
   clear(load: string, id: number): void;
@@ -24,7 +29,8 @@ export interface PageGeolocation {
 }
 
 interface Watch extends WatchEntry {
-  stop(): void;
+  /** Ends it; `cutOff` when its page went, which it is told. */
+  stop(cutOff?: boolean): void;
 }
 
 /**
@@ -69,14 +75,14 @@ export function createPageGeolocation(location: LocationService): PageGeolocatio
     return () => clearTimeout(handle);
   };
 
-  const stop = (gone: readonly Watch[]) => {
-    for (const watch of gone) watch.stop();
+  const stop = (gone: readonly Watch[], cutOff = false) => {
+    for (const watch of gone) watch.stop(cutOff);
     watches = watches.filter((watch) => !gone.includes(watch));
   };
 
   return {
     async current(load, request) {
-      if (load !== current) return null;
+      if (load !== current) return positionError('unavailable');
       const answer = await (async (): Promise<PositionAnswer> => {
         const failure = await obstacle();
         if (failure) return positionError(failure);
@@ -97,18 +103,23 @@ export function createPageGeolocation(location: LocationService): PageGeolocatio
           );
         });
       })();
-      return load === current ? answer : null;
+      return load === current ? answer : positionError('unavailable');
     },
 
     watch(load, id, request, send) {
-      if (load !== current || watches.some((w) => w.load === load && w.id === id)) return;
+      if (load !== current) {
+        void Promise.resolve().then(() => send(positionError('unavailable')));
+        return;
+      }
+      if (watches.some((w) => w.load === load && w.id === id)) return;
       let ended = false;
       let cancelTimer = () => {};
       let removeWatch = () => {};
       const entry: Watch = {
         load,
         id,
-        stop() {
+        stop(cutOff) {
+          if (cutOff && !ended) send(positionError('unavailable'));
           ended = true;
           cancelTimer();
           removeWatch();
@@ -156,7 +167,7 @@ export function createPageGeolocation(location: LocationService): PageGeolocatio
 
     pageChanged(load) {
       current = load;
-      stop(endedWatches(watches, load));
+      stop(endedWatches(watches, load), true);
     },
 
     remove() {

@@ -1,21 +1,15 @@
-// The page's side of the location: `navigator.geolocation` for the store's page in the main frame,
-// answered by the app. It runs in the page, before the page's own scripts: what it relies on it
-// takes when it starts, and it reads the app's answers by their own fields only.
+// The page's side of the location, a helper of the bridge's page script: `navigator.geolocation`
+// for the store's page, answered by the app. It runs as the script starts, before the page's own:
+// what it relies on it takes then, and it reads the app's answers by their own fields only.
 
-/** What the page's side needs of the page channel. */
-export interface GeolocationChannel {
-  /** Sends a call to the app; resolves to its answer, rejects when refused. */
-  call(name: 'getCurrentPosition' | 'watchPosition' | 'clearWatch', args: Record<string, unknown>): Promise<unknown>;
-}
+/** A call to the app: resolves to its answer, rejects when it is refused. */
+type Call = (name: 'getCurrentPosition' | 'watchPosition' | 'clearWatch', args: Record<string, unknown>) => Promise<unknown>;
 
-/** An answer of the app for one request or one watch: a position, or a PositionError's code and message. */
-type Answer = unknown;
-
-/** What the page's side gives the channel back: the watches' answers come as events. */
+/** What the bridge's page script puts in place, and hands the watches' answers to. */
 export interface PageGeolocation {
   geolocation: object;
-  /** An answer for the watch `id` of this page. */
-  watchAnswer(id: unknown, answer: Answer): void;
+  /** The app's answer for the watch `id` of this page. */
+  watchAnswer(id: unknown, answer: unknown): void;
 }
 
 /**
@@ -23,7 +17,8 @@ export interface PageGeolocation {
  * clearWatch, PositionOptions converted as WebIDL does, callbacks called later, never during
  * the call), its positions and errors frozen objects of the page's realm.
  */
-export function pageGeolocation(win: Window & typeof globalThis, channel: GeolocationChannel): PageGeolocation {
+export function pageGeolocation(call: Call): PageGeolocation {
+  const win = window;
   const create = Object.create;
   const freeze = Object.freeze;
   const defineProperty = Object.defineProperty;
@@ -107,7 +102,7 @@ export function pageGeolocation(win: Window & typeof globalThis, channel: Geoloc
       callback(value);
     }, 0);
 
-  const deliver = (success: (p: unknown) => void, failure: ((e: unknown) => void) | null, answer: Answer) => {
+  const deliver = (success: (p: unknown) => void, failure: ((e: unknown) => void) | null, answer: unknown) => {
     const error = field(answer, 'error');
     if (error !== undefined) {
       const code = field(error, 'code');
@@ -139,7 +134,7 @@ export function pageGeolocation(win: Window & typeof globalThis, channel: Geoloc
       value: function getCurrentPosition(success: unknown, failure?: unknown, given?: unknown) {
         const heard = callbacks(success, failure);
         const request = options(given);
-        channel.call('getCurrentPosition', { options: request }).then(
+        call('getCurrentPosition', { options: request }).then(
           (answer) => deliver(heard.success, heard.failure, answer),
           () => deliver(heard.success, heard.failure, { error: { code: 2, message: 'Position unavailable' } }),
         );
@@ -152,7 +147,7 @@ export function pageGeolocation(win: Window & typeof globalThis, channel: Geoloc
         const request = options(given);
         const id = nextWatch++;
         watches[id] = heard;
-        channel.call('watchPosition', { id, options: request }).then(undefined, () => {
+        call('watchPosition', { watch: id, options: request }).then(undefined, () => {
           if (!watches[id]) return;
           delete watches[id];
           deliver(heard.success, heard.failure, { error: { code: 2, message: 'Position unavailable' } });
@@ -166,7 +161,7 @@ export function pageGeolocation(win: Window & typeof globalThis, channel: Geoloc
         const key = toNumber(id);
         if (!watches[key]) return;
         delete watches[key];
-        channel.call('clearWatch', { id: key }).then(undefined, () => {});
+        call('clearWatch', { watch: key }).then(undefined, () => {});
       },
       enumerable: true,
     },
