@@ -67,11 +67,13 @@ export const location: LocationService = {
     let removed = false;
     const id = api.watchPosition(
       (position) => !removed && onPosition(positionOf(position)),
+      // Only a refusal ends the browser's watch: it goes on after a fix it could not get (Chromium
+      // reports one at each change of an emulated position).
       (error) => {
-        if (removed) return;
+        if (removed || error.code !== error.PERMISSION_DENIED) return;
         removed = true;
         api.clearWatch(id);
-        onFailure(failureOf(error));
+        onFailure('denied');
       },
       { enableHighAccuracy: highAccuracy },
     );
