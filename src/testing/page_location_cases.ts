@@ -3,21 +3,29 @@
 // expo-store-review's JavaScript over their native modules faked as a phone. Each platform's test
 // file gives the ways of its web view; the cases are the same on both.
 import { act } from '@testing-library/react-native';
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { config } from '../config';
+import { defaultPorts } from '../screen/default_ports';
 import { expoLocationFake as phone, expoStoreReviewFake as review, fix } from './expo_location_fake';
+import { fakePorts } from './fake_ports';
+import { firebaseFake } from './firebase_fake';
+import { renderHome } from './render_home';
 import type { NativePage } from './scripted_page';
+import { muteWebViewCommands } from './web_view_commands';
 
 export interface LocationPlatform {
-  /** The store screen on the platform's web view, with the default location and review ports, showing `url`. */
-  setUp(url?: string): Promise<NativePage>;
-  /** The main frame goes on to `url`. */
-  next(url: string): Promise<NativePage>;
+  /** The main frame shows `url`, its load reported as the platform's web view reports it. */
+  show(url: string): Promise<NativePage>;
   /** A message a frame of the page posts with the library's bridge, as the platform sends it. */
   postFromFrame(frameUrl: string, data: string): void;
-  /** The keys the app handed to pages so far. */
-  keysHanded(): string[];
 }
+
+/** The keys the app handed to pages so far, read from the scripts it ran in them. */
+const keysHanded = () =>
+  jest
+    .mocked(Commands.injectJavaScript)
+    .mock.calls.flatMap(([, script]) => [...script.matchAll(/"kind":"key","key":"([0-9a-f]+)"/g)].map((m) => m[1]!));
 
 const settle = () => act(async () => void jest.runAllTimers());
 
@@ -51,11 +59,29 @@ const forged = (key: string) => [
 
 const riyadh = { latitude: 24.7136, longitude: 46.6753 };
 
-export function locationCases(platform: LocationPlatform) {
+export function locationCases({ show, postFromFrame }: LocationPlatform) {
   beforeEach(() => {
+    jest.useFakeTimers();
+    firebaseFake.reset();
+    firebaseFake.withNativeDefaultApp();
+    muteWebViewCommands();
     phone.reset();
     review.reset();
   });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The store screen on the platform's web view, its location and review ports the default ones, showing `url`. */
+  const platform = {
+    setUp(url = `${config.storeHomeUrl}/delivery.html`) {
+      const fakes = fakePorts();
+      const { createWebView, location, storeReview } = defaultPorts;
+      renderHome({ ...fakes, ports: { ...fakes.ports, createWebView, location, storeReview } });
+      return show(url);
+    },
+    next: show,
+    postFromFrame,
+    keysHanded,
+  };
 
   describe('the delivery pin', () => {
     it('reaches the store’s page once the customer allows it, asked at its first request only', async () => {
