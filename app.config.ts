@@ -4,10 +4,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { BLOCKED_PERMISSIONS, withStoreAndroidManifest } from './plugins/with_android_manifest';
 import { withAppLinks } from './plugins/with_app_links';
+import { collectedDataTypes, withCrashReports } from './plugins/with_crash_reports';
 import { associatedDomains, PRIVACY_MANIFEST, withIosProject } from './plugins/with_ios_project';
 import { withLocationManifest } from './plugins/with_location_manifest';
 import { withMessagingManifest } from './plugins/with_messaging_manifest';
-import { checkIosRelease, readBuildSettings } from './src/settings/build_settings';
+import { withCleanStop, withReleaseCheck } from './plugins/prebuild_guard';
+import { checkAndroidRelease, checkEasRelease, checkIosRelease, readBuildSettings } from './src/settings/build_settings';
 import { cssHex } from './src/settings/css_color';
 import { escapeHtml } from './src/settings/escape_html';
 import { writeBundleFixture } from './src/settings/google_service_info_file';
@@ -18,9 +20,9 @@ import { strings } from './src/ui/strings';
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   const build = readBuildSettings(process.env, projectRoot);
   const { settings, googleServices, googleServiceInfo, version: { version, versionCode }, buildNumber, release } = build;
-  // What an iPhone release lacks stops EAS's iOS builds here, and a local one when prebuild makes ios/.
-  const checkRelease = () => checkIosRelease(build, process.env);
-  if (process.env.EAS_BUILD_PLATFORM === 'ios') checkRelease();
+  // What a platform's release lacks (its own Firebase file; the team id on iPhone) stops an EAS
+  // build of that platform here, and a local one when prebuild makes the platform's folder.
+  checkEasRelease(build, process.env);
   writePackageFixture(googleServices, projectRoot);
   writeBundleFixture(googleServiceInfo, projectRoot);
   const domains = associatedDomains(settings.storeHomeUrl);
@@ -50,7 +52,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         NSPhotoLibraryUsageDescription: strings.iosUsage.photoLibrary,
         NSMicrophoneUsageDescription: strings.iosUsage.microphone,
       },
-      privacyManifests: PRIVACY_MANIFEST,
+      // Crashlytics' crash reports and diagnostics, when the store sends them.
+      privacyManifests: {
+        ...PRIVACY_MANIFEST,
+        NSPrivacyCollectedDataTypes: [...(PRIVACY_MANIFEST.NSPrivacyCollectedDataTypes ?? []), ...collectedDataTypes(settings.crashReports)],
+      },
     },
     android: {
       package: settings.androidPackage,
@@ -80,6 +86,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       '@react-native-firebase/app',
+      // Crashlytics' Gradle plugin, which uploads R8's mapping files (withCrashReports does the rest).
+      '@react-native-firebase/crashlytics',
       // The development client's own scheme (exp+…) only where there is a development client.
       ['expo-dev-client', { addGeneratedScheme: !release }],
       // Right to left from the first frame, whatever the phone's language: Android lays out every
@@ -128,7 +136,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         {
           ios: {
             useFrameworks: 'static',
-            forceStaticLinking: ['RNFBApp', 'RNFBAnalytics', 'RNFBMessaging', 'RNFBInAppMessaging'],
+            forceStaticLinking: ['RNFBApp', 'RNFBAnalytics', 'RNFBMessaging', 'RNFBInAppMessaging', 'RNFBCrashlytics'],
           },
         },
       ],
@@ -139,5 +147,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     channelId: settings.channel.id,
     icon: settings.notificationIcon,
   });
-  return withIosProject(android, { release, checkRelease });
+  const project = withCrashReports(withIosProject(android, { release }), { crashReports: settings.crashReports, release });
+  const checked = withReleaseCheck(withReleaseCheck(project, {
+    platform: 'ios',
+    check: () => checkIosRelease(build, process.env),
+  }), { platform: 'android', check: () => checkAndroidRelease(build, process.env) });
+  return withCleanStop(checked, {});
 };

@@ -1,3 +1,11 @@
+import { BUILD_KIND_VARIABLES } from './src/settings/environment';
+
+// The unit tests are no build: a shell's release switch or EAS's build variables would refuse the
+// development values they run on (the demo store's loopback address, the fixture Firebase
+// projects). The tests of the release rules give their own environment; the scripts tests start
+// inherit this one.
+for (const name of BUILD_KIND_VARIABLES) delete process.env[name];
+
 // react-native-webview looks up its native module when imported.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -27,6 +35,12 @@ jest.mock('expo-network/build/ExpoNetwork', () => {
 
 // React Native's own RefreshControl, which holds its children as on Android (the preset's stand-in drops them).
 jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');
+// Its native command, which the test renderer has no native view for: it reaches the native side only.
+jest.mock('react-native/src/private/components/refreshcontrol/specs/AndroidSwipeRefreshLayoutNativeComponent', () => ({
+  __esModule: true,
+  default: jest.requireActual('react-native/src/private/components/refreshcontrol/specs/AndroidSwipeRefreshLayoutNativeComponent').default,
+  Commands: { setNativeRefreshing: jest.fn() },
+}));
 
 // Icon fonts count as loaded, so icons render at once instead of updating after the test.
 jest.mock('expo-font', () => ({
@@ -40,6 +54,7 @@ jest.mock('expo-font', () => ({
 jest.mock('@react-native-firebase/app', () => jest.requireActual('./src/testing/firebase_fake').firebaseModules.app);
 jest.mock('@react-native-firebase/messaging', () => jest.requireActual('./src/testing/firebase_fake').firebaseModules.messaging);
 jest.mock('@react-native-firebase/analytics', () => jest.requireActual('./src/testing/firebase_fake').firebaseModules.analytics);
+jest.mock('@react-native-firebase/crashlytics', () => jest.requireActual('./src/testing/firebase_fake').firebaseModules.crashlytics);
 jest.mock('@react-native-firebase/in-app-messaging', () =>
   jest.requireActual('./src/testing/firebase_fake').firebaseModules.inAppMessaging,
 );

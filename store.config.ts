@@ -20,7 +20,11 @@ const store: StoreConfig = {
   topic: 'public-msg',
   insideHosts: [],
   signInHosts: ['accounts.google.com', 'appleid.apple.com', 'www.facebook.com'],
+  // The demo store's checkout.
+  walletPages: ['/checkout'],
   version: '1.0.0',
+  /** Crash reports, errors and their breadcrumbs sent to the store's Firebase project (Crashlytics). */
+  crashReports: true,
 };
 
 export default store;

@@ -19,6 +19,9 @@ const dirVariable = (platform: Platform) => `PREBUILT_${platform.toUpperCase()}_
 /** The process's environment, read by the copy's variable name (this runs in Node, never in the app). */
 const processEnv: Env = process.env;
 
+/** `expo prebuild` stopped; it has printed why on its standard error. */
+class PrebuildStopped extends Error {}
+
 /** Generates `platform`'s project into a temporary copy of the project under `env`; returns the copy. */
 function prebuild(platform: Platform, env: Env = {}): string {
   const dir = copyProject(projectRoot, `store-app-prebuild-${platform}-`);
@@ -30,9 +33,21 @@ function prebuild(platform: Platform, env: Env = {}): string {
     });
   } catch (error) {
     fs.rmSync(dir, { recursive: true, force: true });
-    throw error;
+    throw new PrebuildStopped(`expo prebuild --platform ${platform} stopped`, { cause: error });
   }
   return dir;
+}
+
+/**
+ * Ends the run where the set-up failed for a reason already put in words: a bad setting's lines,
+ * or prebuild's own message (printed above). Jest would add its "Got error running globalSetup"
+ * and a stack under them; anything else is left to it.
+ */
+function stopWith(error: unknown): never {
+  const described = describeFailure(error);
+  if (typeof described === 'string') process.stderr.write(`${described}\n`);
+  else if (!(error instanceof PrebuildStopped)) throw error;
+  process.exit(1);
 }
 
 /** The build's settings, as app.config.ts reads them for the generated project. */
@@ -44,23 +59,23 @@ export const buildSettings = () => readBuildSettings(processEnv, projectRoot);
  * which the copy makes itself. `check` may refuse the build first, in its own words.
  */
 export function firebaseFilesEnv(check: (build: BuildSettings) => void = () => {}): Env {
-  try {
-    const build = buildSettings();
-    check(build);
-    const { googleServices, googleServiceInfo } = build;
-    return {
-      ...(!googleServices.generated && { GOOGLE_SERVICES_FILE: path.resolve(projectRoot, googleServices.file) }),
-      ...(!googleServiceInfo.generated && { GOOGLE_SERVICE_INFO_PLIST: path.resolve(projectRoot, googleServiceInfo.file) }),
-    };
-  } catch (error) {
-    throw new Error(String(describeFailure(error)));
-  }
+  const build = buildSettings();
+  check(build);
+  const { googleServices, googleServiceInfo } = build;
+  return {
+    ...(!googleServices.generated && { GOOGLE_SERVICES_FILE: path.resolve(projectRoot, googleServices.file) }),
+    ...(!googleServiceInfo.generated && { GOOGLE_SERVICE_INFO_PLIST: path.resolve(projectRoot, googleServiceInfo.file) }),
+  };
 }
 
 /** A Jest global set-up that generates `platform`'s project, with the environment `env` gives. */
 export function prebuildSetup(platform: Platform, env: () => Env = () => ({})) {
   return async () => {
-    processEnv[dirVariable(platform)] = prebuild(platform, env());
+    try {
+      processEnv[dirVariable(platform)] = prebuild(platform, env());
+    } catch (error) {
+      stopWith(error);
+    }
   };
 }
 

@@ -1,12 +1,16 @@
 // A release build's configuration, read without generating its project: `expo config --type
 // introspect` writes no files and shows what the plugins would write.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { copyProject } from '../scripts/project_copy';
+import type { BuildSettings } from '../src/settings/build_settings';
+import { FIXTURE_FILE } from '../src/settings/google_services_file';
+import { IOS_FIXTURE_FILE } from '../src/settings/google_service_info_file';
+import { buildPlist } from '../src/settings/plist';
 import { isLoopbackHost } from '../src/settings/hosts';
-import { projectRoot } from './prebuild';
+import { type Platform, projectRoot } from './prebuild';
 
 /** The store a release is checked for: a loopback development address has no app links, so a public store stands in. */
 export const releaseStoreUrl = (storeHomeUrl: string): string =>
@@ -16,6 +20,65 @@ export const releaseStoreUrl = (storeHomeUrl: string): string =>
 type StandIn = (file: { own: string; fixture: string; generated?: boolean }, name: string, text: string) => string;
 
 /**
+ * The Firebase files of a release build of this store: the store's own, or stand-ins in the copy
+ * for the fixtures a release refuses; the iPhone's too when `ios`.
+ */
+export function releaseFirebaseFiles(
+  standIn: StandIn,
+  { googleServices, googleServiceInfo }: Pick<BuildSettings, 'googleServices' | 'googleServiceInfo'>,
+  ios = false,
+): Record<string, string> {
+  const android = {
+    GOOGLE_SERVICES_FILE: standIn(
+      { own: googleServices.file, fixture: FIXTURE_FILE, generated: googleServices.generated },
+      'release-google-services.json',
+      JSON.stringify(googleServices.json),
+    ),
+  };
+  if (!ios) return android;
+  return {
+    ...android,
+    GOOGLE_SERVICE_INFO_PLIST: standIn(
+      { own: googleServiceInfo.file, fixture: IOS_FIXTURE_FILE, generated: googleServiceInfo.generated },
+      'release-GoogleService-Info.plist',
+      buildPlist(googleServiceInfo.plist),
+    ),
+  };
+}
+
+const standInOf =
+  (dir: string): StandIn =>
+  ({ own, fixture, generated }, name, text) => {
+    if (!generated && path.resolve(projectRoot, own) !== path.resolve(projectRoot, fixture)) return path.resolve(projectRoot, own);
+    fs.writeFileSync(path.join(dir, name), text);
+    return path.join(dir, name);
+  };
+
+/**
+ * `read` of the native project of a release build under `env`, generated in a copy of the project
+ * (for the files `expo config` cannot show: Gradle files, the Xcode project), as
+ * `introspectRelease` does.
+ */
+export function prebuildRelease<T>(
+  platform: 'android' | 'ios',
+  prefix: string,
+  env: (standIn: StandIn) => Record<string, string>,
+  read: (dir: string) => T,
+): T {
+  const dir = copyProject(projectRoot, prefix);
+  try {
+    execFileSync('npx', ['expo', 'prebuild', '--platform', platform, '--no-install'], {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', STORE_RELEASE: '1', ...env(standInOf(dir)) },
+    });
+    return read(dir);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
  * The introspected configuration of a release build under `env`, read in a copy of the project
  * without native projects (whose files the plugins would start from). A release refuses the
  * fixture projects: `env` names copies of them, made by its `standIn`, for the store's own files.
@@ -23,11 +86,7 @@ type StandIn = (file: { own: string; fixture: string; generated?: boolean }, nam
 export function introspectRelease<T>(prefix: string, env: (standIn: StandIn) => Record<string, string>): T {
   const dir = copyProject(projectRoot, prefix);
   try {
-    const standIn: StandIn = ({ own, fixture, generated }, name, text) => {
-      if (!generated && path.resolve(projectRoot, own) !== path.resolve(projectRoot, fixture)) return path.resolve(projectRoot, own);
-      fs.writeFileSync(path.join(dir, name), text);
-      return path.join(dir, name);
-    };
+    const standIn = standInOf(dir);
     const json = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
       cwd: dir,
       encoding: 'utf8',
@@ -35,6 +94,24 @@ export function introspectRelease<T>(prefix: string, env: (standIn: StandIn) => 
       env: { ...process.env, CI: '1', STORE_RELEASE: '1', ...env(standIn) },
     });
     return JSON.parse(json) as T;
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * `expo prebuild` of a release of `platform` under `env`, in a copy of the project, which a check
+ * expects to stop: its exit status, its standard error, and whether it left the platform's folder.
+ */
+export function stoppedPrebuild(platform: Platform, env: Record<string, string>): { status: number | null; stderr: string; folderLeft: boolean } {
+  const dir = copyProject(projectRoot, `store-app-stopped-${platform}-`);
+  try {
+    const run = spawnSync('npx', ['expo', 'prebuild', '--platform', platform, '--no-install'], {
+      cwd: dir,
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', STORE_RELEASE: '1', ...env },
+    });
+    return { status: run.status, stderr: run.stderr, folderLeft: fs.existsSync(path.join(dir, platform)) };
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -340,9 +340,17 @@ async function startDemoStore(opts = {}) {
   });
 
   await new Promise((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (/** @type {NodeJS.ErrnoException} */ err) => {
+      if (err.code !== 'EADDRINUSE') return reject(err);
+      const from = opts.port !== undefined ? 'the port asked for' : envPort ? 'DEMO_STORE_PORT' : 'the default port';
+      reject(
+        new Error(
+          `port ${port} on ${host} is in use (${from}; another npm run web or demo store?): stop what holds it, or set DEMO_STORE_PORT to a free port (0 picks one)`,
+        ),
+      );
+    });
     server.listen(port, host, () => {
-      server.off('error', reject);
+      server.removeAllListeners('error');
       resolve(undefined);
     });
   });

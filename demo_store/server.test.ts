@@ -238,3 +238,19 @@ test('no path leaves the store or shell roots', async () => {
     expect(res.body.toString()).not.toMatch(/startDemoStore|"dependencies"/);
   }
 });
+
+describe('a port that is taken', () => {
+  it.each([
+    ['asked for', () => startDemoStore({ port: store.port, shellDir }), 'the port asked for'],
+    ['in DEMO_STORE_PORT', () => startDemoStore({ shellDir }), 'DEMO_STORE_PORT'],
+  ])('is said in one line when %s, with the way out', async (_, start, from) => {
+    process.env.DEMO_STORE_PORT = String(store.port);
+    try {
+      await expect(start()).rejects.toThrow(
+        new RegExp(`^port ${store.port} on [^ ]+ is in use \\(${from}; [^\\n]*set DEMO_STORE_PORT to a free port \\(0 picks one\\)$`),
+      );
+    } finally {
+      delete process.env.DEMO_STORE_PORT;
+    }
+  });
+});

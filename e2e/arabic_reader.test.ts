@@ -1,6 +1,9 @@
 // What an Arabic reader sees: right-to-left bars, the snack bar's address, the exit dialog's
 // buttons, outside schemes and the clipboard, the page's language, and the accessibility tree.
 import type { BrowserContext, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { recordScreen } from '../scripts/screencast';
 
 import { BRAND, eventually, setUpApp, shareButton, STORE_HEADING, TEXTS, visible } from './harness';
 
@@ -9,44 +12,55 @@ const app = setUpApp();
 const linkCopied = 'تم نسخ الرابط';
 
 interface Sample {
-  /** Gap between the track's left edge and the indicator's, and between their right edges. */
+  /** Gap between the track's left edge and the indicator's, and between their right edges, in CSS pixels. */
   left: number;
   right: number;
   width: number;
 }
 
-/** The indicator of the bar inside the view with this test id, against its track, frame by frame for one cycle. */
-function barMotion(page: Page, testId: string): Promise<Sample[]> {
-  return page.evaluate(
-    (id) =>
-      new Promise<Sample[]>((resolve) => {
-        // What the bar paints: its track first, the indicator over it last.
-        const bar = document.querySelector(`[data-testid="${id}"] [role="progressbar"]`);
-        const painted = [...(bar?.querySelectorAll('*') ?? [])].filter(
-          (element) => getComputedStyle(element).backgroundColor !== 'rgba(0, 0, 0, 0)',
-        );
-        const track = painted[0];
-        const fill = painted.length > 1 ? painted[painted.length - 1] : undefined;
-        const samples: Sample[] = [];
-        const end = performance.now() + 2200;
-        const step = () => {
-          if (fill && track) {
-            const t = track.getBoundingClientRect();
-            const f = fill.getBoundingClientRect();
-            samples.push({ left: f.left - t.left, right: t.right - f.right, width: f.width });
-          }
-          if (performance.now() < end) requestAnimationFrame(step);
-          else resolve(samples);
-        };
-        requestAnimationFrame(step);
-      }),
-    testId,
-  );
+/** An sRGB colour as #rrggbb. */
+const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+/**
+ * The indicator of the bar inside the view with this test id, against its track, as Chromium paints
+ * it frame by frame for one cycle: the run of pixels in the indicator's colour along the bar's
+ * middle row. A frame before the indicator is painted (the bar measures itself first, then fades
+ * in) holds none and gives no sample.
+ */
+async function barMotion(page: Page, testId: string, color = BRAND.primary): Promise<Sample[]> {
+  const box = await page.getByTestId(testId).getByRole('progressbar').boundingBox();
+  if (!box) throw new Error(`no bar in ${testId}`);
+  const screen = await recordScreen(page.context(), page);
+  await page.waitForTimeout(2200);
+  const frames = await screen.stop();
+  const indicator = rgb(color);
+  const viewport = page.viewportSize()!.width;
+  return frames.flatMap(({ png }) => {
+    const image = PNG.sync.read(png);
+    const scale = image.width / viewport;
+    const y = Math.floor((box.y + box.height / 2) * scale);
+    const from = Math.ceil(box.x * scale);
+    const to = Math.floor((box.x + box.width) * scale);
+    const lit: number[] = [];
+    for (let x = from; x < to; x++) {
+      const at = (y * image.width + x) * 4;
+      const distance = indicator.reduce((sum, c, i) => sum + Math.abs(c - image.data[at + i]!), 0);
+      if (distance < 24) lit.push(x);
+    }
+    if (lit.length === 0) return [];
+    const left = lit[0]! / scale - box.x;
+    const right = box.x + box.width - (lit.at(-1)! + 1) / scale;
+    return [{ left, right, width: box.width - left - right }];
+  });
 }
 
-/** While the indicator grows, it stays anchored at the track's right edge. */
+/**
+ * While the indicator grows, it stays anchored at the track's right edge. The frames inside a run of
+ * growth count: the last of a run may be painted just past the turn, already moving off the edge.
+ */
 function expectGrowingFromTheRight(samples: Sample[]) {
-  const growing = samples.filter((s, i) => i > 0 && s.width > samples[i - 1]!.width + 0.5);
+  const grows = (i: number) => i > 0 && i < samples.length && samples[i]!.width > samples[i - 1]!.width + 0.5;
+  const growing = samples.filter((_, i) => grows(i) && grows(i + 1));
   expect(growing.length).toBeGreaterThan(10);
   for (const s of growing) expect(s.right).toBeLessThanOrEqual(1);
   expect(growing.some((s) => s.left > 50)).toBe(true);

@@ -1,3 +1,7 @@
+import path from 'node:path';
+
+import { isWalletPage, walletPagePrefixes } from '../src/lib/wallet_pages';
+import { readBuildSettings } from '../src/settings/build_settings';
 import { eventually, readmeShot, setUpApp, shareButton, visible } from './harness';
 
 const app = setUpApp();
@@ -35,6 +39,14 @@ describe('a checkout across a gateway and a bank', () => {
     await eventually(async () => expect(await page.getByTestId('other-site-bar').count()).toBe(0));
     await visible(shareButton(page));
     expect(context.pages()).toHaveLength(1);
+  });
+
+  it("shows the checkout, a wallet page of the demo's settings, inside, saying which wallet it would offer", async () => {
+    const { frame, frameUrl } = await openCheckout();
+    const { settings } = readBuildSettings(process.env, path.resolve(__dirname, '..'));
+    expect(isWalletPage(frameUrl(), walletPagePrefixes(settings.walletPages, app.store.url, settings.insideHosts))).toBe(true);
+    // Chromium has no Apple Pay; its Payment Request is what a wallet button here would use.
+    await visible(frame.getByText('المحفظة في هذه الصفحة: Payment Request'));
   });
 
   it('opens a tapped link to a site that is not listed outside the app', async () => {

@@ -9,6 +9,16 @@ import { putNamed } from './manifest_entries';
 export const QUERIED_SCHEMES = ['http', 'https', 'tel', 'mailto', 'sms', 'geo'];
 
 /**
+ * The payment apps' intents, which WebView's Payment Request asks Android for (Google Pay's guide
+ * to Android WebView): without them in <queries> no payment app is found.
+ */
+export const PAYMENT_INTENT_ACTIONS = [
+  'org.chromium.intent.action.PAY',
+  'org.chromium.intent.action.IS_READY_TO_PAY',
+  'org.chromium.intent.action.UPDATE_PAYMENT_DETAILS',
+];
+
+/**
  * Permissions taken out of the merged manifest: the native template's and expo-file-system's,
  * which the app never uses, Firebase Analytics' advertising ID, which the app does not collect,
  * and location in the background, which the app never asks for (the pages' location is while in use).
@@ -43,6 +53,11 @@ function addQueries(manifest: Manifest): Manifest {
       action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
       data: [{ $: { 'android:scheme': scheme } }],
     });
+  }
+  const hasAction = (name: string) =>
+    queries.some((q) => (q.intent ?? []).some((i) => !i.data && (i.action ?? []).some((a) => a.$['android:name'] === name)));
+  for (const name of PAYMENT_INTENT_ACTIONS) {
+    if (!hasAction(name)) intents.push({ action: [{ $: { 'android:name': name } }] });
   }
   return manifest;
 }
@@ -89,8 +104,8 @@ const withDataExtractionRulesFile: ConfigPlugin = (config) =>
   ]);
 
 /**
- * Right-to-left layout support, the intent queries the outside-link hand-off needs, storage for
- * downloads, no advertising ID, and no backup or transfer of the app's data.
+ * Right-to-left layout support, the intent queries the outside-link hand-off and the payment apps
+ * need, storage for downloads, no advertising ID, and no backup or transfer of the app's data.
  */
 export const withStoreAndroidManifest: ConfigPlugin = (config) =>
   withDataExtractionRulesFile(

@@ -1,12 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { addFirebaseConfigure, associatedDomains, setTransportSecurity } from './with_ios_project';
+import { addFirebaseConfigure, associatedDomains, disableFirebaseSpm, setTransportSecurity } from './with_ios_project';
 
-// SDK 58's own AppDelegate.swift, from the template prebuild starts from.
-const template = execFileSync('tar', ['-xzOf', path.join(require.resolve('expo/package.json'), '..', 'template.tgz'), 'package/ios/HelloWorld/AppDelegate.swift'], {
-  encoding: 'utf8',
-});
+// SDK 58's own files, from the template prebuild starts from.
+const fromTemplate = (file: string) =>
+  execFileSync('tar', ['-xzOf', path.join(require.resolve('expo/package.json'), '..', 'template.tgz'), `package/ios/${file}`], { encoding: 'utf8' });
+const template = fromTemplate('HelloWorld/AppDelegate.swift');
+const podfile = fromTemplate('Podfile');
 // What react-native-firebase's own plugin does to it (the package exports only the plugin's entry).
 const { modifySwiftAppDelegate } = jest.requireActual<{ modifySwiftAppDelegate: (contents: string) => string }>(
   path.join(path.dirname(require.resolve('@react-native-firebase/app/app.plugin')), 'plugin', 'build', 'ios', 'appDelegate.js'),
@@ -51,6 +52,30 @@ describe('Firebase in the app delegate', () => {
   ])('stops the build for %s, saying what Firebase would miss', (_, source, language, message) => {
     expect(() => addFirebaseConfigure(source, language)).toThrow(message);
     expect(() => addFirebaseConfigure(source, language)).toThrow(/push, analytics and in-app messages would not start on iPhone/);
+  });
+});
+
+describe('Firebase through CocoaPods', () => {
+  // react-native-firebase's own test of the flag (firebase_spm.rb): set, and to true.
+  const spmDisabledBeforeTargets = (file: string) => {
+    const head = file.slice(0, file.search(/^target '/m));
+    return /^\$RNFirebaseDisableSPM = true$/m.test(head) && count(file, '$RNFirebaseDisableSPM') === 1;
+  };
+
+  it.each([
+    ['the template', podfile],
+    ['a Podfile that sets the flag false', podfile.replace(/^prepare_react_native_project!$/m, '$&\n$RNFirebaseDisableSPM = false')],
+    ['a Podfile that sets it inside the target', podfile.replace(/^(target .*\n)/m, '$1  $RNFirebaseDisableSPM = true\n')],
+  ])('disables Swift Package Manager once, before the targets, in %s', (_, source) => {
+    const out = disableFirebaseSpm(source);
+    expect(spmDisabledBeforeTargets(out)).toBe(true);
+    expect(disableFirebaseSpm(out)).toBe(out);
+    // The rest of the file, static frameworks included, is the template's.
+    expect(out.replace(/^#.*Swift Package Manager.*\n\$RNFirebaseDisableSPM = true\n\n/m, '')).toBe(podfile);
+  });
+
+  it('stops the build for a Podfile without a target', () => {
+    expect(() => disableFirebaseSpm('platform :ios, "16.4"\n')).toThrow(/no target to set \$RNFirebaseDisableSPM before/);
   });
 });
 

@@ -2,8 +2,8 @@ import {
   type ConfigPlugin,
   type InfoPlist,
   withAppDelegate,
-  withDangerousMod,
   withInfoPlist,
+  withPodfile,
   withXcodeProject,
 } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
@@ -47,6 +47,34 @@ export function addFirebaseConfigure(contents: string, language: string): string
 const withFirebaseConfigure: ConfigPlugin = (config) =>
   withAppDelegate(config, (mod) => {
     mod.modResults.contents = addFirebaseConfigure(mod.modResults.contents, mod.modResults.language);
+    return mod;
+  });
+
+const DISABLE_SPM = '$RNFirebaseDisableSPM = true';
+const SPM_FLAG = /^[ \t]*\$RNFirebaseDisableSPM\b.*\n?/gm;
+const FIRST_TARGET = /^target '/m;
+const SPM_COMMENT = "# react-native-firebase's pods are static frameworks: Firebase from CocoaPods, not Swift Package Manager.";
+
+/**
+ * react-native-firebase 26 takes Firebase through Swift Package Manager on React Native 0.75+, and
+ * its post-install stops `pod install` when SPM meets static frameworks, which its pods are here.
+ * Its rule for static linkage: `$RNFirebaseDisableSPM = true` before any target, so that CocoaPods
+ * brings Firebase. A flag set otherwise is replaced; a Podfile already set so is left as it is.
+ */
+export function disableFirebaseSpm(podfile: string): string {
+  const target = FIRST_TARGET.exec(podfile);
+  if (!target) throw new Error('Podfile: no target to set $RNFirebaseDisableSPM before; react-native-firebase would stop pod install');
+  const head = podfile.slice(0, target.index);
+  const flags = podfile.match(SPM_FLAG) ?? [];
+  if (flags.length === 1 && flags[0]!.trim() === DISABLE_SPM && head.includes(DISABLE_SPM)) return podfile;
+  const rest = podfile.replace(SPM_FLAG, '').replace(`${SPM_COMMENT}\n`, '');
+  const at = FIRST_TARGET.exec(rest)!.index;
+  return `${rest.slice(0, at)}${SPM_COMMENT}\n${DISABLE_SPM}\n\n${rest.slice(at)}`;
+}
+
+const withFirebaseCocoaPods: ConfigPlugin = (config) =>
+  withPodfile(config, (mod) => {
+    mod.modResults.contents = disableFirebaseSpm(mod.modResults.contents);
     return mod;
   });
 
@@ -103,20 +131,12 @@ export const PRIVACY_MANIFEST: NonNullable<NonNullable<ExpoConfig['ios']>['priva
 const DEVELOPMENT_REGION = 'ar';
 
 /**
- * The iPhone project: Firebase started in the app delegate, transport security, and Arabic as the
- * project's development region (expo-notifications' options set the push environment).
- * `checkRelease` throws what a release of the iPhone app lacks: it runs only when the iPhone
- * project is made (a dangerous mod, which neither Android's prebuild nor `expo config` runs).
+ * The iPhone project: Firebase started in the app delegate and brought by CocoaPods, transport
+ * security, and Arabic as the project's development region (expo-notifications' options set the
+ * push environment).
  */
-export const withIosProject: ConfigPlugin<{ release: boolean; checkRelease: () => void }> = (config, { release, checkRelease }) => {
-  const checked = withDangerousMod(config, [
-    'ios',
-    (mod) => {
-      checkRelease();
-      return mod;
-    },
-  ]);
-  const withTransport = withInfoPlist(withFirebaseConfigure(checked), (mod) => {
+export const withIosProject: ConfigPlugin<{ release: boolean }> = (config, { release }) => {
+  const withTransport = withInfoPlist(withFirebaseCocoaPods(withFirebaseConfigure(config)), (mod) => {
     mod.modResults = setTransportSecurity(mod.modResults, release);
     return mod;
   });

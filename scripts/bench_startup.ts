@@ -13,9 +13,11 @@ const RUNS = 5;
 /** How long a run waits for the launch screen's release before it counts as never. */
 const GIVE_UP_MS = 2000;
 
-const ok = async () => {};
-const never = () => new Promise<never>(() => {});
-const after = (ms: number) => () => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const fast = async () => {};
+const hang = () => new Promise<never>(() => {});
+const ok: StartupStep = { name: 'ok', run: fast };
+const never: StartupStep = { name: 'never', run: hang };
+const after = (ms: number): StartupStep => ({ name: `after${ms}`, run: () => new Promise<void>((resolve) => setTimeout(resolve, ms)) });
 
 interface Scenario {
   name: string;
@@ -31,11 +33,11 @@ interface Scenario {
 const five = (step: StartupStep) => [step, step, step, step, step];
 
 const scenarios: Scenario[] = [
-  { name: 'all fast', hold: ok, steps: five(ok), baseline: [0, 0] },
-  { name: 'steps of 50 ms each', hold: ok, steps: five(after(50)), baseline: [255, 255] },
-  { name: 'one step hanging', hold: ok, steps: [ok, never, ok, ok, ok], baseline: [300, 300] },
-  { name: 'all steps hanging', hold: ok, steps: five(never), baseline: [1502, 1502] },
-  { name: 'the hold hanging', hold: never, steps: five(ok), baseline: [null, null] },
+  { name: 'all fast', hold: fast, steps: five(ok), baseline: [0, 0] },
+  { name: 'steps of 50 ms each', hold: fast, steps: five(after(50)), baseline: [255, 255] },
+  { name: 'one step hanging', hold: fast, steps: [ok, never, ok, ok, ok], baseline: [300, 300] },
+  { name: 'all steps hanging', hold: fast, steps: five(never), baseline: [1502, 1502] },
+  { name: 'the hold hanging', hold: hang, steps: five(ok), baseline: [null, null] },
 ];
 
 async function run(scenario: Scenario): Promise<[number | null, number | null]> {
@@ -55,6 +57,7 @@ async function run(scenario: Scenario): Promise<[number | null, number | null]> 
     hold: scenario.hold,
     steps: scenario.steps,
     boundMs: BOUND_MS,
+    logger: fakes.logger,
     release: async () => {
       release = performance.now() - start;
       markReleased();

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { startDemoStore } from '../demo_store/server';
@@ -16,6 +16,7 @@ import { startChromium } from '../e2e/browser';
 import { strings } from '../src/ui/strings';
 import { exportWebShell } from './web_shell';
 import { freePort } from './free_port';
+import { type PaintedFrame as Frame, recordScreen } from './screencast';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 10;
 const PHONE = { width: 412, height: 892 };
@@ -62,45 +63,11 @@ const phases = () => {
   };
 };
 
-interface Frame {
-  /** When Chromium swapped it onto the screen, ms since the epoch. */
-  at: number;
-  png: Buffer;
-}
-
 interface Box {
   x: number;
   y: number;
   width: number;
   height: number;
-}
-
-/** Every frame Chromium paints for the page from now on, until `stop`. */
-async function recordScreen(context: BrowserContext, page: Page) {
-  const cdp = await context.newCDPSession(page);
-  const frames: Frame[] = [];
-  let lastFrame = Date.now();
-  cdp.on('Page.screencastFrame', ({ data, metadata, sessionId }) => {
-    // Without the time it was painted, the time it came is the nearest.
-    const at = metadata.timestamp ? metadata.timestamp * 1000 : Date.now();
-    frames.push({ at, png: Buffer.from(data, 'base64') });
-    lastFrame = Date.now();
-    // Unanswered frames hold the next ones back.
-    cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => {});
-  });
-  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
-  return {
-    /** Resolves once no frame has come for QUIET_MS. */
-    async quiet() {
-      while (Date.now() - lastFrame < QUIET_MS) await new Promise((r) => setTimeout(r, 50));
-    },
-    /** The frames in the order they were painted (they may arrive out of it). */
-    async stop(): Promise<Frame[]> {
-      await cdp.send('Page.stopScreencast');
-      await cdp.detach();
-      return frames.sort((a, b) => a.at - b.at);
-    },
-  };
 }
 
 /** How much of a frame looks as the settled one does, leaving out the boxes. */
@@ -192,7 +159,7 @@ async function main() {
           which === 'app'
             ? ((await (await page.waitForFunction(shareButtonShown, strings.share, { polling: 'raf', timeout: 30_000 })).jsonValue()) as number)
             : NaN;
-        await screen.quiet();
+        await screen.quiet(QUIET_MS);
         const { timeOrigin, ...steps } = await page.evaluate(phases);
         const button = which === 'app' ? await share.boundingBox() : null;
         const frames = await screen.stop();

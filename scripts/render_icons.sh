@@ -1,14 +1,26 @@
 #!/usr/bin/env sh
 # Redraws the PNG image assets from the store's logo:
-#   scripts/render_icons.sh [LOGO]    (default assets/images/logo.svg; an SVG or a PNG file)
+#   scripts/render_icons.sh [LOGO]    (an SVG or a PNG file; default the project's logo)
 # The logo is a square mark on a transparent background. The monochrome marks are made from its
-# alpha alone, whatever it is drawn with: white wherever the logo is opaque.
+# alpha alone, whatever it is drawn with: white wherever the logo is opaque. A new logo becomes the
+# project's logo once every image is drawn: assets/images/logo.svg, or logo-source.png for a PNG,
+# which the next run without an argument draws from.
 # Requires rsvg-convert (Debian/Ubuntu: apt-get install librsvg2-bin; macOS: brew install librsvg).
 set -eu
 
 ROOT=$(cd "$(dirname "$0")/.." && pwd)
-LOGO=$(cd "$(dirname "${1:-$ROOT/assets/images/logo.svg}")" && pwd)/$(basename "${1:-logo.svg}")
 OUT="$ROOT/assets/images"
+if [ -n "${1:-}" ]; then
+  GIVEN=$1
+elif [ -f "$OUT/logo.svg" ]; then
+  GIVEN=$OUT/logo.svg
+elif [ -f "$OUT/logo-source.png" ]; then
+  GIVEN=$OUT/logo-source.png
+else
+  echo "render_icons.sh: no logo: give one (scripts/render_icons.sh path/to/logo.svg)" >&2; exit 1
+fi
+[ -f "$GIVEN" ] || { echo "render_icons.sh: no such logo file: $GIVEN" >&2; exit 1; }
+LOGO=$(cd "$(dirname "$GIVEN")" && pwd)/$(basename "$GIVEN")
 WORK=$(mktemp -d)
 trap 'rm -rf "$WORK"' EXIT
 
@@ -63,3 +75,11 @@ draw favicon.png 48 0
 draw notification-icon.png 96 0 mono
 # Themed launcher icon (Android 13+): the adaptive foreground's geometry.
 draw adaptive-icon-monochrome.png 1024 212 mono
+
+# The logo drawn from is the project's logo from now on: one file, of its kind.
+case "$LOGO" in
+  *.svg | *.SVG) KEPT="$OUT/logo.svg"; OTHER="$OUT/logo-source.png" ;;
+  *) KEPT="$OUT/logo-source.png"; OTHER="$OUT/logo.svg" ;;
+esac
+[ "$LOGO" = "$KEPT" ] || cp "$LOGO" "$KEPT"
+rm -f "$OTHER"

@@ -21,7 +21,9 @@ const OTHER_STORE: StoreConfig = {
   topic: 'alwaha-offers',
   insideHosts: ['pay.gateway.example'],
   signInHosts: ['accounts.google.com'],
+  walletPages: ['https://www.alwaha-shop.example/checkout', 'https://pay.gateway.example/'],
   version: '2.3.1',
+  crashReports: false,
 };
 
 // Every setting of the table, so that a new one is tried with another value too.

@@ -1,8 +1,8 @@
-import { FIXTURE_FILE } from '../../src/settings/google_services_file';
-import { introspectRelease, releaseStoreUrl } from '../release';
+import { introspectRelease, releaseFirebaseFiles, releaseStoreUrl, stoppedPrebuild } from '../release';
 import { appLinkFilters, appLinksFor, buildSettings, devClientSchemes, type Manifest, readAppManifest } from './generated';
 
-const { settings, googleServices, release } = buildSettings();
+const build = buildSettings();
+const { settings, release } = build;
 
 interface ExpoIntrospection {
   _internal: { modResults: { android: { manifest: Manifest } } };
@@ -12,11 +12,10 @@ interface ExpoIntrospection {
 function releaseManifest(storeHomeUrl: string): Manifest {
   const config = introspectRelease<ExpoIntrospection>('store-app-release-', (standIn) => ({
     STORE_HOME_URL: storeHomeUrl,
-    GOOGLE_SERVICES_FILE: standIn(
-      { own: googleServices.file, fixture: FIXTURE_FILE, generated: googleServices.generated },
-      'release-google-services.json',
-      JSON.stringify(googleServices.json),
-    ),
+    // An Android build on EAS, with no iOS file: the Android release needs only its own.
+    ...releaseFirebaseFiles(standIn, build),
+    EAS_BUILD_PLATFORM: 'android',
+    GOOGLE_SERVICE_INFO_PLIST: '',
   }));
   return config._internal.modResults.android.manifest;
 }
@@ -35,4 +34,11 @@ describe('a release build', () => {
       expect(devClientSchemes(manifest)).toEqual([]);
     });
   }
+
+  it('without the Firebase project’s own file stops prebuild, saying there is none, and leaves no android/', () => {
+    const run = stoppedPrebuild('android', { STORE_HOME_URL: releaseStoreUrl(settings.storeHomeUrl), GOOGLE_SERVICES_FILE: '' });
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toMatch(/Invalid setting GOOGLE_SERVICES_FILE: a release of the Android app needs .* \(got no file\)$/m);
+    expect(run.folderLeft).toBe(false);
+  });
 });

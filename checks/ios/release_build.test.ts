@@ -1,10 +1,8 @@
-import { FIXTURE_FILE } from '../../src/settings/google_services_file';
-import { IOS_FIXTURE_FILE } from '../../src/settings/google_service_info_file';
-import { buildPlist } from '../../src/settings/plist';
-import { introspectRelease, releaseStoreUrl } from '../release';
+import { introspectRelease, releaseFirebaseFiles, releaseStoreUrl, stoppedPrebuild } from '../release';
 import { buildSettings, type PlistDict } from './generated';
 
-const { settings, googleServices, googleServiceInfo, release } = buildSettings();
+const build = buildSettings();
+const { settings, release } = build;
 
 interface ExpoIntrospection {
   ios: { appleTeamId?: string };
@@ -19,16 +17,10 @@ function releaseConfig(storeHomeUrl: string, teamId: string): ExpoIntrospection 
   return introspectRelease<ExpoIntrospection>('store-app-release-ios-', (standIn) => ({
     STORE_HOME_URL: storeHomeUrl,
     STORE_APPLE_TEAM_ID: teamId,
-    GOOGLE_SERVICES_FILE: standIn(
-      { own: googleServices.file, fixture: FIXTURE_FILE, generated: googleServices.generated },
-      'release-google-services.json',
-      JSON.stringify(googleServices.json),
-    ),
-    GOOGLE_SERVICE_INFO_PLIST: standIn(
-      { own: googleServiceInfo.file, fixture: IOS_FIXTURE_FILE, generated: googleServiceInfo.generated },
-      'release-GoogleService-Info.plist',
-      buildPlist(googleServiceInfo.plist),
-    ),
+    // An iPhone build on EAS, with no Android file: the iPhone release needs only its own.
+    ...releaseFirebaseFiles(standIn, build, true),
+    EAS_BUILD_PLATFORM: 'ios',
+    GOOGLE_SERVICES_FILE: '',
   }));
 }
 
@@ -53,4 +45,15 @@ describe('a release build', () => {
       expect(infoPlist.NSLocalNetworkUsageDescription).toBeUndefined();
     });
   }
+
+  it('without the Firebase project’s own iOS file stops prebuild, saying there is none, and leaves no ios/', () => {
+    const run = stoppedPrebuild('ios', {
+      STORE_HOME_URL: releaseStoreUrl(settings.storeHomeUrl),
+      STORE_APPLE_TEAM_ID: settings.appleTeamId || 'A1B2C3D4E5',
+      GOOGLE_SERVICE_INFO_PLIST: '',
+    });
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toMatch(/Invalid setting GOOGLE_SERVICE_INFO_PLIST: a release of the iPhone app needs .* \(got no file\)$/m);
+    expect(run.folderLeft).toBe(false);
+  });
 });

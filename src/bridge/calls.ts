@@ -46,6 +46,8 @@ export interface CallPorts {
   geolocation: PageGeolocation;
   /** The stores' review sheet: whether the phone was asked. */
   requestReview(): Promise<boolean>;
+  /** Takes a failure the page hears of only as a DOMException. */
+  recordError(where: string, error: unknown): void;
 }
 
 /** A watch's answer, sent to the page load that started it. */
@@ -188,7 +190,8 @@ const MESSAGING_AND_SHARE_CALLS = {
     needsTap: true,
     oneAtATime: 'A share is already in progress.',
     async perform({ data }, ports) {
-      const outcome = await ports.share(data).catch(() => {
+      const outcome = await ports.share(data).catch((error: unknown) => {
+        ports.recordError('page share', error);
         throw new BridgeError('DataError', 'The share sheet could not be opened.');
       });
       if (outcome === 'dismissed') throw new BridgeError('AbortError', 'Share canceled.');

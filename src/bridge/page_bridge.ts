@@ -39,6 +39,8 @@ export interface PageBridgeDeps {
   /** The page session's seal, which the page script's receiver takes the app's messages by. */
   seal?: string;
   now(): number;
+  /** Takes a failure the page hears of only as a DOMException (the share sheet's, messaging's). */
+  recordError?(where: string, error: unknown): void;
 }
 
 export interface PageBridge {
@@ -84,6 +86,7 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
     share: deps.share,
     geolocation: deps.geolocation,
     requestReview: deps.requestReview,
+    recordError: (where, error) => deps.recordError?.(where, error),
   };
   const deliver = (message: AppMessage) => keys.deliver(origin, message);
 
@@ -130,7 +133,10 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
     };
     void perform(message.body, caller).then(
       (value) => answer({ ok: true, value }),
-      (error: unknown) => answer({ ok: false, error: failure(error) }),
+      (error: unknown) => {
+        if (!(error instanceof BridgeError)) deps.recordError?.(`page call ${message.body.call}`, error);
+        answer({ ok: false, error: failure(error) });
+      },
     );
   };
 

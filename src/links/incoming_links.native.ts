@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
 
+import { logger } from '../platform/logger';
 import { incomingLinkAddress } from './page_router';
 
 /**
@@ -18,7 +19,8 @@ export function listenToIncomingLinks(request: (address: string) => void): () =>
     (url) => {
       if (!newerArrived) forward(url);
     },
-    () => {},
+    // The app opens at the home page instead.
+    (error: unknown) => logger.recordError('initial link', error),
   );
   const subscription = Linking.addEventListener('url', (event: { url?: unknown }) => {
     newerArrived = true;

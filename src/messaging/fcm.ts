@@ -21,6 +21,7 @@ import {
 import * as fln from 'expo-notifications';
 
 import { config } from '../config';
+import { logger } from '../platform/logger';
 import { firebaseOptions } from './firebase_options';
 import { onNotificationTap } from './notification_taps';
 import { registerForRemoteMessages } from './remote_registration';
@@ -140,8 +141,9 @@ async function firebaseMessagingBackgroundHandler(): Promise<void> {
 export function registerBackgroundMessageHandler(): void {
   try {
     setBackgroundMessageHandler(getMessaging(), firebaseMessagingBackgroundHandler);
-  } catch {
+  } catch (error) {
     // No default app: this run handles no background messages, and the store screen still starts.
+    logger.recordError('background message handler', error);
   }
 }
 
@@ -195,5 +197,5 @@ async function show(message: PushMessage, id: number): Promise<void> {
 function foregroundMessageHandler(message: PushMessage): void {
   if (!message.notification) return;
   // Not awaited. A failed show loses that one notification only.
-  show(message, drawNotificationId()).catch(() => {});
+  show(message, drawNotificationId()).catch((error: unknown) => logger.recordError('foreground notification', error));
 }

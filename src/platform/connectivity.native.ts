@@ -1,5 +1,6 @@
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 
+import { logger } from './logger';
 import type { Connectivity } from './ports';
 
 /** On a network that Android has found to reach the internet. */
@@ -24,7 +25,8 @@ export const connectivity: Connectivity = {
     // Only until the first event: that one is newer.
     getNetworkStateAsync().then(
       (state) => last === null && report(state),
-      () => {},
+      // The first event tells the state instead.
+      (error: unknown) => logger.recordError('network state', error),
     );
     return () => {
       removed = true;

@@ -13,7 +13,7 @@ interface IosPageReport {
 }
 
 /** WKNavigationType as the library names it. */
-type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
+export type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
 
 export type IosGuardEvent =
   /**

@@ -8,10 +8,15 @@ import { storeReview } from './store_review';
 
 // The adapters on expo-location's and expo-store-review's own JavaScript, their native modules
 // faked as a phone (src/testing/expo_location_fake.ts).
+// The log in a development build is the console: what the adapters write there is read, not shown.
+let logged: jest.SpyInstance[] = [];
 beforeEach(() => {
   phone.reset();
   review.reset();
+  logged = (['info', 'warn'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => {}));
 });
+afterEach(() => jest.restoreAllMocks());
+const log = () => logged.flatMap((spy) => spy.mock.calls.map((args) => args.join(' ')));
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -51,6 +56,8 @@ describe(`the phone's location (${Platform.OS})`, () => {
   ])('says why there is no fix %s', async (_, arrange, failure) => {
     arrange();
     await expect(location.current(false)).resolves.toBe(failure);
+    // What failed is logged, never a place.
+    expect(log()).toEqual([expect.stringContaining(`location: no fix (${failure})`)]);
   });
 
   it('takes the last fix only when it is recent enough', async () => {
@@ -105,6 +112,12 @@ describe(`the store's review sheet (${Platform.OS})`, () => {
   ])('answers false %s', async (_, arrange) => {
     arrange();
     await expect(storeReview.requestReview()).resolves.toBe(false);
+  });
+
+  it('logs why the store’s flow failed', async () => {
+    review.mocks.requestReview.mockRejectedValueOnce(new Error('ERR_R_M_TASK'));
+    await storeReview.requestReview();
+    expect(log()).toEqual([expect.stringMatching(/store review.*ERR_R_M_TASK/)]);
   });
 });
 

@@ -12,6 +12,7 @@ import {
 } from 'expo-location';
 
 import { geoPosition } from './geo_position';
+import { logger } from './logger';
 import type { LocationFailure, LocationPermission, LocationService } from './ports';
 
 /** Android may ask again after a first refusal (and a dismissed prompt); iOS asks once. */
@@ -54,7 +55,10 @@ export const location: LocationService = {
     try {
       return read(await getCurrentPositionAsync(options(highAccuracy))) ?? 'unavailable';
     } catch {
-      return failureNow();
+      const failure = await failureNow();
+      // What failed, never where the phone is.
+      logger.log(`location: no fix (${failure})`);
+      return failure;
     }
   },
   watch(highAccuracy, onPosition, onFailure) {

@@ -88,9 +88,10 @@ export interface GuardStep {
 
 /**
  * `started`: a page that began loading without asking first (a form's post): it is under way.
- * `newWindow`: the page opens it as a new window.
+ * `newWindow`: the page opens it as a new window. `tapped`: a link the platform reports the
+ * customer activated, where no tap script is (the iPhone's wallet pages).
  */
-export type Decide = (url: string, how: 'requested' | 'started' | 'newWindow') => Route;
+export type Decide = (url: string, how: 'requested' | 'started' | 'newWindow' | 'tapped') => Route;
 
 /** Answers kept: a page asks a few navigations at a time, a hostile one as many as it likes. */
 const MAX_ANSWERS = 32;

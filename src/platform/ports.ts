@@ -275,4 +275,23 @@ export interface Ports {
   keyboard: SoftKeyboard;
   location: LocationService;
   storeReview: StoreReview;
+  logger: Logger;
+}
+
+/**
+ * The app's log and crash reports: the console in development and in the browser, Crashlytics in
+ * a release. Every text is redacted before it leaves (no query strings, tokens or keys).
+ */
+export interface Logger {
+  /** A breadcrumb: a short line of what happened, kept with the next crash report. */
+  log(message: string): void;
+  /** An error caught at `where` (a few words naming the place), handled or passed over there. */
+  recordError(where: string, error: unknown): void;
+  /**
+   * From now on, records errors nothing caught and promise rejections nothing handled, and hands
+   * each on to what took it before. Returns the remover.
+   */
+  catchUncaught(): () => void;
+  /** Switches the collection of crash reports for this install: the store's choice, at each start. */
+  setCollectionEnabled(enabled: boolean): Promise<void>;
 }

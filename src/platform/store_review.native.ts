@@ -1,5 +1,6 @@
 import { isAvailableAsync, requestReview } from 'expo-store-review';
 
+import { logger } from './logger';
 import type { StoreReview } from './ports';
 
 /**
@@ -13,8 +14,9 @@ export const storeReview: StoreReview = {
     try {
       await requestReview();
       return true;
-    } catch {
+    } catch (error) {
       // The store's flow failed to start (Play's review service unreachable, no activity): not asked.
+      logger.recordError('store review', error);
       return false;
     }
   },

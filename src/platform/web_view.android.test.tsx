@@ -109,6 +109,11 @@ describe('Android web view', () => {
     expect(nativeWebView().props).toMatchObject({ geolocationEnabled: false });
   });
 
+  it("lets checkout pages take the wallets' payments with Payment Request", () => {
+    setUp();
+    expect(nativeWebView().props).toMatchObject({ paymentRequestEnabled: true });
+  });
+
   it('lays pages out at their own width with no zoom buttons, and hears of new windows', () => {
     setUp();
     expect(nativeWebView().props).toMatchObject({

@@ -84,6 +84,12 @@ describe('iOS web view', () => {
     });
   });
 
+  it('scrolls with UIKit’s normal momentum: the host element gets its rate, not the codegen default of 0 that 14.x keeps', () => {
+    setUp();
+    // UIScrollViewDecelerationRateNormal, as the library's JavaScript turns 'normal' into it.
+    expect(iosWebView().props).toMatchObject({ decelerationRate: 0.998 });
+  });
+
   it('renders its element once over 20 page cycles', () => {
     const { events, load } = setUp();
     load(home);

@@ -8,20 +8,29 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import {
-  type IosGuardEffect,
-  type IosGuardEvent,
-  type IosGuardState,
-  initialIosGuard,
-  iosGuardStep,
-} from './ios_navigation_guard';
+import { isWalletPage } from '../lib/wallet_pages';
 import { createNativeWebView, type NativeViewState } from './native_web_view';
 import type { WebViewIdentity, WebViewPort, WebViewTexts } from './ports';
+import {
+  initialWalletGuard,
+  type WalletGuardEffect,
+  type WalletGuardEvent,
+  type WalletGuardState,
+  walletGuardStep,
+} from './wallet_mode';
 
 interface ViewState extends NativeViewState {
   /** The library's refresh control: off on a page that switched pulls off. */
   pullToRefresh: boolean;
+  /** A wallet page's mode (enableApplePay): no user script, no message handler, no injected script. */
+  applePay: boolean;
+  /** `method` only tells a load of the address the source had last from none: both load with GET. */
+  source: { uri: string; method?: 'GET' } | null;
 }
+
+/** The source that loads `url`, unlike `last` even when its address is the same. */
+const sourceFor = (url: string, last: ViewState['source']): ViewState['source'] =>
+  last?.uri === url && last.method === undefined ? { uri: url, method: 'GET' } : { uri: url };
 
 /**
  * Runs first at document start. The library's `window.ReactNativeWebView.postMessage` looks up
@@ -44,13 +53,27 @@ bridge.postMessage = function postMessage(data) { apply(post, handler, [text(dat
  * they run before the page's own and never in its frames, and only the main frame gets
  * `window.ReactNativeWebView`. Back and forward are the edge swipe's, a pull at the top reloads
  * with the library's own refresh control, and the keyboard, zoom and cookies are WKWebView's own.
+ * The wallet pages (`walletPages`, absolute prefixes) load with none of these (see wallet_mode.ts).
  */
-export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdentity): WebViewPort {
-  const core = createNativeWebView<ViewState, IosGuardState, IosGuardEvent, IosGuardEffect>(
-    { source: null, generation: 0, javaScriptEnabled: false, pageScript: undefined, messaging: false, pullToRefresh: true },
+export function createWebViewPort(
+  _texts: WebViewTexts,
+  identity?: WebViewIdentity,
+  walletPages: readonly string[] = [],
+): WebViewPort {
+  const isWallet = (url: string) => isWalletPage(url, walletPages);
+  const core = createNativeWebView<ViewState, WalletGuardState, WalletGuardEvent, WalletGuardEffect>(
     {
-      initial: initialIosGuard,
-      step: iosGuardStep,
+      source: null,
+      generation: 0,
+      javaScriptEnabled: false,
+      pageScript: undefined,
+      messaging: false,
+      pullToRefresh: true,
+      applePay: false,
+    },
+    {
+      initial: initialWalletGuard,
+      step: (guard, event, decide) => walletGuardStep(guard, event, decide, isWallet),
       perform(effect, { shared, handle, callbacks }) {
         switch (effect.type) {
           case 'answer':
@@ -60,6 +83,11 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
             return callbacks().onLoadRequested?.(effect.url);
           case 'reload':
             return handle()?.reload();
+          case 'walletMode': {
+            // One update: the element sets enableApplePay (its scripts gone or back) before its source.
+            const { on, load } = effect;
+            return core.update({ applePay: on, ...(load !== null && { source: sourceFor(load, core.state().source) }) });
+          }
           default:
             return shared(effect);
         }
@@ -106,8 +134,12 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
         key={view.generation}
         {...core.elementProps(view, identity)}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-        onMessage={view.messaging ? onMessage : undefined}
+        // No bridge on a wallet page: without onMessage the library adds no message handler.
+        onMessage={view.messaging && !view.applePay ? onMessage : undefined}
+        enableApplePay={view.applePay}
         allowsBackForwardNavigationGestures
+        // 14.x sets no rate of its own on the New Architecture: without it a page stops dead when the finger lifts.
+        decelerationRate="normal"
         pullToRefreshEnabled={view.pullToRefresh}
         allowsInlineMediaPlayback
         // What the page opens with target=_blank or window.open comes as onOpenWindow.
@@ -125,6 +157,14 @@ export function createWebViewPort(_texts: WebViewTexts, identity?: WebViewIdenti
   return {
     ...core.port,
     View: IosWebView,
+    // A wallet page's web view refuses scripts: what the app's features would put in waits for the next page.
+    injectJavaScript(script) {
+      if (!core.state().applePay) core.port.injectJavaScript(script);
+    },
+    async loadUrl(url) {
+      run({ type: 'appNavigation' });
+      run({ type: 'appLoad', url });
+    },
     // Pinch zoom follows the page's viewport, as in Safari.
     async setSupportZoom() {},
     setPageChannel(next) {

@@ -17,9 +17,10 @@ interface ViewState extends NativeViewState {
 
 /**
  * The Android web view on react-native-webview. Its element renders once for the screen's life:
- * every prop is fixed here, and what changes (the page, its state) is the web view's own.
+ * every prop is fixed here, and what changes (the page, its state) is the web view's own. Every
+ * page has Payment Request, so the wallet pages are no different here.
  */
-export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentity): WebViewPort {
+export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentity, _walletPages?: readonly string[]): WebViewPort {
   let settling: ReturnType<typeof setTimeout> | null = null;
   const core = createNativeWebView<ViewState, GuardState, GuardEvent, GuardEffect>(
     { source: null, generation: 0, javaScriptEnabled: false, supportZoom: false, pageScript: undefined, messaging: false },
@@ -92,6 +93,9 @@ export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentit
         setSupportMultipleWindows
         javaScriptCanOpenWindowsAutomatically
         mixedContentMode="never"
+        // The Payment Request API, off by default in WebView: Google Pay and other payment apps
+        // on checkout pages (WebView 136+; the manifest queries their intents).
+        paymentRequestEnabled
         // File inputs are served by the library's own chooser: the system document picker, one
         // file or several as the input asks, narrowed to its accept types. The chosen files reach
         // the page as content URIs, so file access stays off. The manifest must not declare

@@ -21,7 +21,7 @@ const WATCH_LIMIT_MS = 60_000;
  * the identity goes nowhere. What all this means is the frame guard's; this adapter turns the
  * frame's events into the guard's events and carries out its effects.
  */
-export function createWebViewPort(texts: WebViewTexts, _identity?: WebViewIdentity): WebViewPort {
+export function createWebViewPort(texts: WebViewTexts, _identity?: WebViewIdentity, _walletPages?: readonly string[]): WebViewPort {
   let callbacks = noCallbacks;
   let channel: PageChannel = { scripts: [] };
   let guard = initialFrame;

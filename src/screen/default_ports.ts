@@ -1,4 +1,5 @@
 import { appVersion, config } from '../config';
+import { walletPagePrefixes } from '../lib/wallet_pages';
 import { appActivity } from '../platform/app_activity';
 import { appCloser } from '../platform/app_closer';
 import { backButton } from '../platform/back_button';
@@ -6,6 +7,7 @@ import { connectivity } from '../platform/connectivity';
 import { cookieStore } from '../platform/cookie_store';
 import { launcher } from '../platform/launcher';
 import { location } from '../platform/location';
+import { logger } from '../platform/logger';
 import type { Ports } from '../platform/ports';
 import { shareSheet } from '../platform/share_sheet';
 import { signInTab } from '../platform/sign_in_tab';
@@ -19,6 +21,7 @@ export const defaultPorts: Ports = {
     createWebViewPort(
       { title: config.appName, downloading: strings.downloading, downloadNeedsStorage: strings.downloadNeedsStorage },
       { applicationName: `StoreApp/${appVersion}` },
+      walletPagePrefixes(config.walletPages, config.storeHomeUrl, config.insideHosts),
     ),
   launcher,
   signInTab,
@@ -31,4 +34,5 @@ export const defaultPorts: Ports = {
   keyboard,
   location,
   storeReview,
+  logger,
 };

@@ -59,8 +59,11 @@ function useHomeState(): HomeState {
   const navigator = useNavigator(seal);
   const pageBridge = usePageBridge(ports, messengerKey, navigator, seal);
   const pullChannel = usePullToRefreshChannel(setState);
-  // A file the web view cannot show goes to the share sheet (Save to Files, another app); a failed share is dropped.
-  const shareDownload = useCallback((address: string) => void ports.shareSheet.share(address).catch(() => {}), [ports.shareSheet]);
+  // A file the web view cannot show goes to the share sheet (Save to Files, another app); a failed share is logged.
+  const shareDownload = useCallback(
+    (address: string) => void ports.shareSheet.share(address).catch((error: unknown) => ports.logger.recordError('download share', error)),
+    [ports.shareSheet, ports.logger],
+  );
   const { controller, openPage } = useStoreWebView(
     ports.createWebView,
     navigator,
@@ -69,17 +72,18 @@ function useHomeState(): HomeState {
     [pageBridge, pullChannel],
     ports.signInTab,
     shareDownload,
+    ports.logger,
   );
   useEffect(() => {
     pageOpener.current = openPage;
   }, [openPage]);
-  const { exitDialog } = useBackAndExit(controller, ports.backButton, ports.appCloser);
+  const { exitDialog } = useBackAndExit(controller, ports.backButton, ports.appCloser, ports.logger);
   const shareUrl = useShare(controller, ports.shareSheet, messengerKey);
   useConnectivityEvents(ports.connectivity, ports.appActivity, setState);
   useReloadRequests(fields.reloadRequests, controller);
   const pullSwitchedOff = fields.pullSwitchedOff;
   useEffect(() => controller.setPullToRefreshEnabled?.(!pullSwitchedOff), [controller, pullSwitchedOff]);
-  useCookieFlush(ports.appActivity, ports.cookieStore);
+  useCookieFlush(ports.appActivity, ports.cookieStore, ports.logger);
   const onPull = useCallback(() => setState({ type: 'pulled' }), []);
   const onRefresh = useCallback(() => {
     setState({ type: 'refresh' });
@@ -141,8 +145,9 @@ export function Home({ pageRequests }: { pageRequests?: PageRequests }) {
   const { brand } = useAppTheme();
   const keyboard = useKeyboardInset(state.keyboard, useSafeAreaInsets().bottom);
   usePageRequests(pageRequests, state.openPage, fields.isFirstLoad);
-  // Sharing fails silently.
-  const share = useCallback(() => void shareUrl().catch(() => {}), [shareUrl]);
+  // A failed share shows nothing; it is logged.
+  const { logger } = usePorts();
+  const share = useCallback(() => void shareUrl().catch((error: unknown) => logger.recordError('share', error)), [shareUrl, logger]);
   const backToStore = useBackToStore(state.controller, fields.pageUrl);
 
   const view = homeView(fields);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ExitDialogProps } from '../ui/exit_dialog';
 import { useMounted } from '../lib/use_mounted';
-import type { AppCloser, BackButton, WebViewPort } from '../platform/ports';
+import type { AppCloser, BackButton, Logger, WebViewPort } from '../platform/ports';
 
 /** Yes, no, or `undefined` when the dialog closed with no answer. */
 type ExitAnswer = boolean | undefined;
@@ -14,7 +14,7 @@ export interface BackAndExit {
 }
 
 /** Takes every back press while mounted: the screen never leaves by itself. */
-export function useBackAndExit(controller: WebViewPort, backButton: BackButton, appCloser: AppCloser): BackAndExit {
+export function useBackAndExit(controller: WebViewPort, backButton: BackButton, appCloser: AppCloser, logger: Logger): BackAndExit {
   const mounted = useMounted();
   const [visible, setVisible] = useState(false);
   const answer = useRef<((answer: ExitAnswer) => void) | null>(null);
@@ -52,10 +52,10 @@ export function useBackAndExit(controller: WebViewPort, backButton: BackButton, 
       backButton.subscribe(() => {
         // Paper's dialog takes back presses while it shows; one that comes before it does closes it too.
         if (answer.current) close(undefined);
-        // A failed history query ends the run with nothing shown.
-        else void handlePop().catch(() => {});
+        // A failed history query ends the run with nothing shown; it is logged.
+        else void handlePop().catch((error: unknown) => logger.recordError('back', error));
       }),
-    [backButton, close, handlePop],
+    [backButton, close, handlePop, logger],
   );
 
   const onExit = useCallback(() => close(true), [close]);

@@ -3,6 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 import { appActivity } from '../platform/app_activity';
 import { cookieStore } from '../platform/cookie_store';
 import { appStateChanges } from '../testing/android_app_state';
+import { FakeLogger } from '../testing/fake_ports';
 import { useCookieFlush } from './use_cookie_flush';
 
 jest.unmock('react-native/Libraries/AppState/AppState');
@@ -19,7 +20,7 @@ beforeEach(() => {
 
 describe('cookie flush', () => {
   it('writes the cookies out each time the app goes to the background, and no more once unmounted', () => {
-    const { unmount } = renderHook(() => useCookieFlush(appActivity, cookieStore));
+    const { unmount } = renderHook(() => useCookieFlush(appActivity, cookieStore, new FakeLogger()));
     appStateChanges.paused();
     appStateChanges.resumed();
     appStateChanges.paused();
@@ -30,11 +31,14 @@ describe('cookie flush', () => {
     expect(flush).toHaveBeenCalledTimes(2);
   });
 
-  it('lets a failed write pass', async () => {
+  it('lets a failed write pass, and logs it', async () => {
     flush.mockRejectedValue(new Error('storage'));
-    renderHook(() => useCookieFlush(appActivity, cookieStore));
+    const logger = new FakeLogger();
+    renderHook(() => useCookieFlush(appActivity, cookieStore, logger));
     appStateChanges.paused();
     await Promise.resolve();
+    await Promise.resolve();
     expect(flush).toHaveBeenCalledTimes(1);
+    expect(logger.lines).toEqual(['cookie flush: Error: storage']);
   });
 });

@@ -22,7 +22,7 @@ import { strings } from '../ui/strings';
  * instead, a snack bar says so. The pages' watches end with the screen.
  */
 export function usePageBridge(
-  { shareSheet, location, storeReview }: Pick<Ports, 'shareSheet' | 'location' | 'storeReview'>,
+  { shareSheet, location, storeReview, logger }: Pick<Ports, 'shareSheet' | 'location' | 'storeReview' | 'logger'>,
   messengerKey: RefObject<SnackBarHostHandle | null>,
   taps: { takeTap(): boolean },
   seal: string,
@@ -49,6 +49,7 @@ export function usePageBridge(
       newKey: randomKey,
       seal,
       now: Date.now,
+      recordError: (where, error) => logger.recordError(where, error),
     });
     const feature: PageFeature = {
       scripts: [pageScript({ origin: home.origin, version: appVersion, platform: platformName, seal })],

@@ -5,7 +5,7 @@ import type { HomeEvent } from './home_state';
 import { isWebUrl, MAX_ADDRESS_CHARS, parseUrl } from '../lib/web_address';
 import { classifyAddress, createNavigator, type Navigator, type RouteOptions, type StoreHosts } from '../links/link_policy';
 import { createPageSession, type PageFeature } from '../page/session';
-import { leavesWebView, type Ports, type WebViewPort } from '../platform/ports';
+import { leavesWebView, type Logger, type Ports, type WebViewPort } from '../platform/ports';
 import { randomKey } from '../platform/random_key';
 
 /**
@@ -51,6 +51,7 @@ export function useStoreWebView(
   features: readonly PageFeature[] = [],
   signInTab?: Ports['signInTab'],
   onFileDownload?: (address: string) => void,
+  logger?: Logger,
 ): StoreWebView {
   const [web] = useState(() => {
     const hosts = storeHosts();
@@ -65,7 +66,9 @@ export function useStoreWebView(
       let back: string | null;
       try {
         back = await signInTab?.open(url, home.href) ?? null;
-      } catch {
+      } catch (error) {
+        // No tab: the customer stays on the page they tapped the sign-in on.
+        logger?.recordError('sign-in tab', error);
         return;
       }
       if (back !== null && back !== lastAsked) openPage(back);

@@ -2,7 +2,7 @@
 import { readBuildNumber, validateTeamId } from './apple';
 import { type Env, isReleaseBuild } from './environment';
 import { type GoogleServiceInfo, readGoogleServiceInfoFile, refuseFixture } from './google_service_info_file';
-import { type GoogleServices, readGoogleServicesFile } from './google_services_file';
+import { type GoogleServices, readGoogleServicesFile, refuseAndroidFixture } from './google_services_file';
 import { isPackageName } from './java_package';
 import { readStoreValue } from './read_store';
 import { readSettings, type Settings } from './settings';
@@ -47,12 +47,27 @@ export function readBuildSettings(env: Env, projectRoot: string): BuildSettings 
 /**
  * What a release of the iPhone app needs beyond a release's settings: the team id, and the
  * Firebase project's own iOS file. Android releases do not, so the build asks this only where it
- * makes the iPhone app (plugins/with_ios_project.ts). Throws one error naming each that is missing.
+ * makes the iPhone app (plugins/with_release_check.ts). Throws one error naming each that is missing.
  */
 export function checkIosRelease({ settings, googleServiceInfo, release }: BuildSettings, env: Env): void {
   if (!release) return;
   gatherSettingsErrors((take) => {
     take(() => validateTeamId(settings.appleTeamId, readStoreValue(env, 'appleTeamId').setting, { required: true }));
-    take(() => refuseFixture(googleServiceInfo));
+    take(() => refuseFixture(googleServiceInfo, env));
   });
+}
+
+/**
+ * What a release of the Android app needs beyond a release's settings: the Firebase project's own
+ * google-services.json. iPhone releases do not, so the build asks this only where it makes the
+ * Android app.
+ */
+export function checkAndroidRelease({ googleServices, release }: BuildSettings, env: Env): void {
+  if (release) refuseAndroidFixture(googleServices, env);
+}
+
+/** The release check of the platform EAS builds (EAS_BUILD_PLATFORM), none elsewhere. */
+export function checkEasRelease(build: BuildSettings, env: Env): void {
+  if (env.EAS_BUILD_PLATFORM === 'ios') checkIosRelease(build, env);
+  if (env.EAS_BUILD_PLATFORM === 'android') checkAndroidRelease(build, env);
 }

@@ -15,3 +15,6 @@ function readReleaseFlag(value: string | undefined): boolean {
 export function isReleaseBuild(env: Env): boolean {
   return readReleaseFlag(env.STORE_RELEASE) || env.EAS_BUILD_PROFILE === 'production';
 }
+
+/** The variables that make a build a release or name EAS's build: no store's values, the build's kind. */
+export const BUILD_KIND_VARIABLES = ['STORE_RELEASE', 'EAS_BUILD_PROFILE', 'EAS_BUILD', 'EAS_BUILD_PLATFORM'] as const;

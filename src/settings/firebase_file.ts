@@ -25,3 +25,14 @@ export function chooseFirebaseFile(kind: FirebaseFileKind, env: Env, projectRoot
   }
   return named || (exists(resolve(kind.deployerFile)) ? kind.deployerFile : kind.fixtureFile);
 }
+
+/**
+ * Stops a platform's release that would ship the fixture project: a file the variable named is
+ * quoted, and where the build found none, that is said as such.
+ */
+export function refuseFixtureFile(kind: FirebaseFileKind, release: string, env: Env): never {
+  const named = env[kind.setting]?.trim();
+  const rule = `${release} needs the Firebase project's own ${kind.name}, at ${kind.deployerFile} or named in ${kind.setting} (on EAS, a file variable of that name)`;
+  if (named) throw new SettingsError(kind.setting, `${rule}; this one is the fixture project`, named);
+  throw new SettingsError(kind.setting, rule, undefined, { none: 'no file' });
+}

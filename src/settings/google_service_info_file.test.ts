@@ -48,6 +48,12 @@ describe('the iOS Firebase file', () => {
     expect(() => messagingOptionsFromGoogleServiceInfo({ ...realForm, BUNDLE_ID: BUNDLE, ...change }, BUNDLE, 'f.plist')).toThrow(message);
   });
 
+  it('names every bad key of a file at once, one line each', () => {
+    const broken = { ...realForm, BUNDLE_ID: 'com.other.app', GCM_SENDER_ID: 'abc', STORAGE_BUCKET: 'Not A Bucket' };
+    const run = () => messagingOptionsFromGoogleServiceInfo(broken, BUNDLE, 'f.plist');
+    expect(run).toThrow(/^Invalid setting f\.plist: BUNDLE_ID: .*\nInvalid setting f\.plist: GCM_SENDER_ID: .*\nInvalid setting f\.plist: STORAGE_BUCKET: [^\n]*$/);
+  });
+
   it('names a bad API key by its length, never by its value', () => {
     const secret = 'sk_live_NotAFirebaseKeyAtAll1234567890';
     const run = () => messagingOptionsFromGoogleServiceInfo({ ...realForm, BUNDLE_ID: BUNDLE, API_KEY: secret }, BUNDLE, 'f.plist');
@@ -155,7 +161,7 @@ describe('a release of the iPhone app', () => {
     expect(() => checkIosRelease(build('', fixtureInfo), { STORE_APPLE_TEAM_ID: '' })).toThrow(
       [
         'Invalid setting STORE_APPLE_TEAM_ID: must be the Apple Developer team id: ten upper-case letters or digits, such as A1B2C3D4E5 (developer.apple.com, Membership details); a release of the iPhone app needs it (got "")',
-        'Invalid setting GOOGLE_SERVICE_INFO_PLIST: a release of the iPhone app needs the Firebase project\'s own iOS file: put it at ./GoogleService-Info.plist or name it in GOOGLE_SERVICE_INFO_PLIST (on EAS, the file variable GOOGLE_SERVICE_INFO_PLIST) (got "./fixtures/GoogleService-Info.plist")',
+        'Invalid setting GOOGLE_SERVICE_INFO_PLIST: a release of the iPhone app needs the Firebase project\'s own GoogleService-Info.plist, at ./GoogleService-Info.plist or named in GOOGLE_SERVICE_INFO_PLIST (on EAS, a file variable of that name) (got no file)',
       ].join('\n'),
     );
   });

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Env } from './environment';
-import { chooseFirebaseFile } from './firebase_file';
+import { chooseFirebaseFile, refuseFixtureFile } from './firebase_file';
 import { type MessagingOptions, validateMessagingOptions } from './messaging_options';
-import { SettingsError } from './settings_error';
+import { gatherSettingsErrors, SettingsError } from './settings_error';
 import { buildPlist, parsePlist } from './plist';
 
 /** The deployer's own file. It holds their project's keys and is never committed (.gitignore). */
@@ -16,6 +16,7 @@ export const IOS_FIXTURE_FILE = './fixtures/GoogleService-Info.plist';
 const BUNDLE_FIXTURE_FILE = './.expo/GoogleService-Info.fixture.plist';
 
 const SETTING = 'GOOGLE_SERVICE_INFO_PLIST';
+const IOS_FILE = { setting: SETTING, name: 'GoogleService-Info.plist', deployerFile: IOS_DEPLOYER_FILE, fixtureFile: IOS_FIXTURE_FILE };
 
 export type PlistDict = Record<string, unknown>;
 
@@ -38,7 +39,7 @@ export interface GoogleServiceInfo {
  */
 export function chooseGoogleServiceInfoFile(env: Env, projectRoot: string, exists: (absolute: string) => boolean): string {
   return chooseFirebaseFile(
-    { setting: SETTING, name: 'GoogleService-Info.plist', deployerFile: IOS_DEPLOYER_FILE, fixtureFile: IOS_FIXTURE_FILE },
+    IOS_FILE,
     env,
     projectRoot,
     exists,
@@ -46,13 +47,9 @@ export function chooseGoogleServiceInfoFile(env: Env, projectRoot: string, exist
 }
 
 /** Refuses the fixture for a release of the iPhone app: it is no project of the store's. */
-export function refuseFixture(info: GoogleServiceInfo): void {
+export function refuseFixture(info: GoogleServiceInfo, env: Env): void {
   if (!info.fixture) return;
-  throw new SettingsError(
-    SETTING,
-    `a release of the iPhone app needs the Firebase project's own iOS file: put it at ${IOS_DEPLOYER_FILE} or name it in ${SETTING} (on EAS, the file variable ${SETTING})`,
-    IOS_FIXTURE_FILE,
-  );
+  refuseFixtureFile(IOS_FILE, 'a release of the iPhone app', env);
 }
 
 /**
@@ -78,31 +75,36 @@ export function parseGoogleServiceInfo(text: string, file: string): PlistDict {
  * Errors name the file and the key; the API key itself is never shown.
  */
 export function messagingOptionsFromGoogleServiceInfo(info: PlistDict, bundleIdentifier: string, file: string): MessagingOptions {
-  if (info.BUNDLE_ID !== bundleIdentifier) {
-    throw new SettingsError(
-      `${file}: BUNDLE_ID`,
-      `must be the app's bundle id ${bundleIdentifier} (register the iOS app in the Firebase project and download the file again, or set STORE_IOS_BUNDLE_ID)`,
-      info.BUNDLE_ID,
-    );
-  }
   const at = (key: string) => `${file}: ${key}`;
-  return validateMessagingOptions(
-    {
-      apiKey: info.API_KEY,
-      appId: info.GOOGLE_APP_ID,
-      messagingSenderId: info.GCM_SENDER_ID,
-      projectId: info.PROJECT_ID,
-      storageBucket: info.STORAGE_BUCKET,
-    },
-    {
-      apiKey: at('API_KEY'),
-      appId: at('GOOGLE_APP_ID'),
-      messagingSenderId: at('GCM_SENDER_ID'),
-      projectId: at('PROJECT_ID'),
-      storageBucket: at('STORAGE_BUCKET'),
-    },
-    'ios',
-  );
+  return gatherSettingsErrors((take) => {
+    take(() => {
+      if (info.BUNDLE_ID === bundleIdentifier) return;
+      throw new SettingsError(
+        at('BUNDLE_ID'),
+        `must be the app's bundle id ${bundleIdentifier} (register the iOS app in the Firebase project and download the file again, or set STORE_IOS_BUNDLE_ID)`,
+        info.BUNDLE_ID,
+      );
+    });
+    return take(() =>
+      validateMessagingOptions(
+        {
+          apiKey: info.API_KEY,
+          appId: info.GOOGLE_APP_ID,
+          messagingSenderId: info.GCM_SENDER_ID,
+          projectId: info.PROJECT_ID,
+          storageBucket: info.STORAGE_BUCKET,
+        },
+        {
+          apiKey: at('API_KEY'),
+          appId: at('GOOGLE_APP_ID'),
+          messagingSenderId: at('GCM_SENDER_ID'),
+          projectId: at('PROJECT_ID'),
+          storageBucket: at('STORAGE_BUCKET'),
+        },
+        'ios',
+      ),
+    );
+  });
 }
 
 /** The fixture's project with its one iOS app registered under `bundleIdentifier`. */

@@ -2,9 +2,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chooseFirebaseFile } from './firebase_file';
+import { chooseFirebaseFile, refuseFixtureFile } from './firebase_file';
 import { jsonSyntaxFault } from './json_syntax';
-import { type Env, isReleaseBuild } from './environment';
+import type { Env } from './environment';
 import { SettingsError } from './settings_error';
 
 /** The deployer's own file. It holds their project's keys and is never committed (.gitignore). */
@@ -23,30 +23,31 @@ export interface GoogleServices {
   json: unknown;
   /** Made from the fixture for the app's package: the build writes it at `file` (see `writePackageFixture`). */
   generated?: boolean;
+  /** The fixture's project (as it is, or made for the package): no project of the store's. */
+  fixture?: boolean;
 }
 
 const SETTING = 'GOOGLE_SERVICES_FILE';
+const ANDROID_FILE = { setting: SETTING, name: 'google-services.json', deployerFile: DEPLOYER_FILE, fixtureFile: FIXTURE_FILE };
 
 /**
  * Which file the build uses, relative to the project root unless given absolute:
- * GOOGLE_SERVICES_FILE when set, else the deployer's file when present, else the fixture.
- * A release build never uses the fixture.
+ * GOOGLE_SERVICES_FILE when set, else the deployer's file when present, else the fixture (which a
+ * release of the Android app refuses: see `refuseAndroidFixture`).
  */
 export function chooseGoogleServicesFile(env: Env, projectRoot: string, exists: (absolute: string) => boolean): string {
-  const file = chooseFirebaseFile(
-    { setting: SETTING, name: 'google-services.json', deployerFile: DEPLOYER_FILE, fixtureFile: FIXTURE_FILE },
+  return chooseFirebaseFile(
+    ANDROID_FILE,
     env,
     projectRoot,
     exists,
   );
-  if (isReleaseBuild(env) && path.resolve(projectRoot, file) === path.resolve(projectRoot, FIXTURE_FILE)) {
-    throw new SettingsError(
-      SETTING,
-      `a release build needs the Firebase project's own file: put it at ${DEPLOYER_FILE} or name it in ${SETTING} (on EAS, the file variable ${SETTING})`,
-      file,
-    );
-  }
-  return file;
+}
+
+/** Refuses the fixture for a release of the Android app: it is no project of the store's. */
+export function refuseAndroidFixture(googleServices: GoogleServices, env: Env): void {
+  if (!googleServices.fixture) return;
+  refuseFixtureFile(ANDROID_FILE, 'a release of the Android app', env);
 }
 
 /**
@@ -93,9 +94,9 @@ export function readGoogleServicesFile(env: Env, projectRoot: string, androidPac
   const json = parseGoogleServices(fs.readFileSync(path.resolve(projectRoot, file), 'utf8'), file);
   const isFixture = path.resolve(projectRoot, file) === path.resolve(projectRoot, FIXTURE_FILE);
   if (isFixture && androidPackage && !clientsOf(json).some((c) => packageOf(c) === androidPackage)) {
-    return { file: PACKAGE_FIXTURE_FILE, json: fixtureFor(json, androidPackage), generated: true };
+    return { file: PACKAGE_FIXTURE_FILE, json: fixtureFor(json, androidPackage), generated: true, fixture: true };
   }
-  return { file, json };
+  return { file, json, ...(isFixture && { fixture: true }) };
 }
 
 /** Writes the fixture made for the app's package where the build reads it; any other file is left alone. */

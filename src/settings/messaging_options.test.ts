@@ -145,6 +145,23 @@ describe('messagingOptionsFromGoogleServices', () => {
   ])('stops at %s, naming the field', (_, json, field) => {
     expect(() => messagingOptionsFromGoogleServices(json, 'com.tovalin.store', 'g.json')).toThrow(`Invalid setting ${field}: `);
   });
+
+  it('names every bad field of a file at once, one line each', () => {
+    const json = googleServices({ ...good, apiKey: 'short', messagingSenderId: 'x1', storageBucket: 'X' });
+    const lines = () => {
+      try {
+        messagingOptionsFromGoogleServices(json, 'com.tovalin.store', 'g.json');
+      } catch (error) {
+        return String((error as Error).message).split('\n').map((line) => line.replace(/: must.*/, ''));
+      }
+      return [];
+    };
+    expect(lines()).toEqual([
+      'Invalid setting g.json: client[1].api_key[0].current_key (messagingOptions.apiKey)',
+      'Invalid setting g.json: project_info.project_number (messagingOptions.messagingSenderId)',
+      'Invalid setting g.json: project_info.storage_bucket (messagingOptions.storageBucket)',
+    ]);
+  });
 });
 
 describe('parseGoogleServices', () => {
@@ -187,8 +204,6 @@ describe('the google-services.json of the build', () => {
 
   it.each<[string, Record<string, string>, string[], string]>([
     ['a named file that is missing', { GOOGLE_SERVICES_FILE: 'nowhere.json' }, [DEPLOYER_FILE], 'must name an existing'],
-    ['the fixture in a release build', { STORE_RELEASE: '1' }, [FIXTURE_FILE], 'a release build needs'],
-    ['the fixture named in a release build', { EAS_BUILD_PROFILE: 'production', GOOGLE_SERVICES_FILE: FIXTURE_FILE }, [FIXTURE_FILE], 'a release build needs'],
   ])('refuses %s', (_, env, files, rule) => {
     expect(() => chooseGoogleServicesFile(env, root, existing(...files))).toThrow(`Invalid setting GOOGLE_SERVICES_FILE: ${rule}`);
   });

@@ -1,7 +1,7 @@
 // The Firebase project options of the build and the forms they must have.
 // Pure TypeScript: app.config.ts evaluates it in Node.
 
-import { SettingsError } from './settings_error';
+import { gatherSettingsErrors, SettingsError } from './settings_error';
 
 /** The five options the Firebase core is started with. Public by design: they ship in every build. */
 export interface MessagingOptions {
@@ -45,8 +45,8 @@ function check(ok: boolean, setting: string, rule: string, value: unknown, hideV
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 /**
- * Checks the five options; throws a SettingsError naming the first bad one and its rule. The app id
- * names the platform of the app it was registered for.
+ * Checks the five options; throws one error naming every bad one and its rule. The app id names the
+ * platform of the app it was registered for, and the sender id when that is good.
  */
 export function validateMessagingOptions(
   input: unknown,
@@ -55,41 +55,43 @@ export function validateMessagingOptions(
 ): MessagingOptions {
   const o = (typeof input === 'object' && input !== null ? input : {}) as Partial<Record<keyof MessagingOptions, unknown>>;
   const { apiKey, appId, messagingSenderId, projectId, storageBucket } = o;
+  const senderOk = isText(messagingSenderId) && /^[0-9]+$/.test(messagingSenderId);
+  const sender = senderOk ? messagingSenderId : '<project number>';
+  const bucketExample = isText(projectId) && PROJECT_ID.test(projectId) ? projectId : '<project id>';
 
-  // The key is public, but a wrong value here may be some other credential pasted by mistake: never echo it.
-  check(
-    isText(apiKey) && API_KEY.test(apiKey),
-    names.apiKey,
-    'must be "AIza" followed by 35 letters, digits, "_" or "-"',
-    apiKey,
-    true,
-  );
-  check(
-    isText(messagingSenderId) && /^[0-9]+$/.test(messagingSenderId),
-    names.messagingSenderId,
-    'must be the project number: decimal digits',
-    messagingSenderId,
-  );
-  check(
-    isText(appId) && new RegExp(`^1:${messagingSenderId}:${platform}:[0-9a-f]+$`).test(appId),
-    names.appId,
-    `must be "1:", the sender id ${messagingSenderId}, ":${platform}:", then lower-case hexadecimal digits`,
-    appId,
-  );
-  check(
-    isText(projectId) && PROJECT_ID.test(projectId),
-    names.projectId,
-    'must be 6 to 30 lower-case letters, digits and hyphens, beginning with a letter and not ending with a hyphen',
-    projectId,
-  );
-  check(
-    isText(storageBucket) && isBucketName(storageBucket),
-    names.storageBucket,
-    `must be a Cloud Storage bucket name such as ${projectId}.appspot.com or ${projectId}.firebasestorage.app: ` +
-      'lower-case letters, digits, ".", "-" and "_", beginning and ending with a letter or digit, ' +
-      'at most 63 characters (222 with dots, 63 between them)',
-    storageBucket,
-  );
+  gatherSettingsErrors((take) => {
+    // The key is public, but a wrong value here may be some other credential pasted by mistake: never echo it.
+    take(() =>
+      check(isText(apiKey) && API_KEY.test(apiKey), names.apiKey, 'must be "AIza" followed by 35 letters, digits, "_" or "-"', apiKey, true),
+    );
+    take(() => check(senderOk, names.messagingSenderId, 'must be the project number: decimal digits', messagingSenderId));
+    take(() =>
+      check(
+        isText(appId) && new RegExp(`^1:${senderOk ? messagingSenderId : '[0-9]+'}:${platform}:[0-9a-f]+$`).test(appId),
+        names.appId,
+        `must be "1:", the sender id ${sender}, ":${platform}:", then lower-case hexadecimal digits`,
+        appId,
+      ),
+    );
+    take(() =>
+      check(
+        isText(projectId) && PROJECT_ID.test(projectId),
+        names.projectId,
+        'must be 6 to 30 lower-case letters, digits and hyphens, beginning with a letter and not ending with a hyphen',
+        projectId,
+      ),
+    );
+    take(() =>
+      check(
+        isText(storageBucket) && isBucketName(storageBucket),
+        names.storageBucket,
+        `must be a Cloud Storage bucket name such as ${bucketExample}.appspot.com or ${bucketExample}.firebasestorage.app: ` +
+          'lower-case letters, digits, ".", "-" and "_", beginning and ending with a letter or digit, ' +
+          'at most 63 characters (222 with dots, 63 between them)',
+        storageBucket,
+      ),
+    );
+  });
   return { apiKey, appId, messagingSenderId, projectId, storageBucket } as MessagingOptions;
 }
 

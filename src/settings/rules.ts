@@ -115,6 +115,12 @@ export function validateHosts(
   return hosts;
 }
 
+/** A yes or no: true or false in the file; the environment's text read by the row first. */
+export function validateFlag(value: unknown, setting: string): boolean {
+  if (typeof value !== 'boolean') throw new SettingsError(setting, 'must be true or false (in the environment: 1, 0, true or false, any case)', value);
+  return value;
+}
+
 export function validateVersion(value: unknown, setting: string): string {
   if (typeof value !== 'string' || !/^[0-9]+\.[0-9]+\.[0-9]+([-+][0-9A-Za-z.+-]+)?$/.test(value)) {
     throw new SettingsError(setting, 'must be a version such as 1.0.0', value);

@@ -9,6 +9,7 @@ import { validateStoreHomeUrl } from './rules';
 import { defaults, readSettings } from './settings';
 import type { StoreConfig } from './store_config';
 import { STORE_SETTINGS } from './store_settings';
+import { validateWalletPages } from './wallet_pages';
 
 const project = { file: './fixtures/google-services.json', json: fixture };
 
@@ -70,7 +71,7 @@ describe('store address', () => {
 describe('readSettings', () => {
   const own = forPackage(defaults.androidPackage);
   /** The store's file as a store ready for release has it. */
-  const released = { ...storeConfig, storeHomeUrl: 'https://www.mystore.com', appleTeamId: 'A1B2C3D4E5' };
+  const released = { ...storeConfig, storeHomeUrl: 'https://www.mystore.com', appleTeamId: 'A1B2C3D4E5', walletPages: ['/checkout'] };
 
   const { iosMessagingOptions: _ios, ...readDefaults } = defaults;
 
@@ -92,6 +93,8 @@ describe('readSettings', () => {
       STORE_VERSION: '2.3.1',
       STORE_IOS_BUNDLE_ID: 'com.other.shop-ios',
       STORE_APPLE_TEAM_ID: 'Z9Y8X7W6V5',
+      STORE_WALLET_PAGES: '/checkout, https://pay.gateway.example/hosted',
+      STORE_CRASH_REPORTS: 'false',
       STORE_RELEASE: '1',
     };
     expect(readSettings(env, forPackage('com.other.shop'))).toEqual({
@@ -105,7 +108,9 @@ describe('readSettings', () => {
       topic: 'offers',
       insideHosts: ['pay.gateway.example', 'secure.bank.example'],
       signInHosts: [],
+      walletPages: ['/checkout', 'https://pay.gateway.example/hosted'],
       version: '2.3.1',
+      crashReports: false,
     });
   });
 
@@ -136,6 +141,9 @@ describe('readSettings', () => {
     ['a version with a v', { STORE_VERSION: 'v1.0.0' }, {}, 'STORE_VERSION: must be a version such as 1.0.0'],
     ['an empty version', { STORE_VERSION: '' }, {}, 'STORE_VERSION: must be a version such as 1.0.0'],
     ['a version that is no text', {}, { version: null as unknown as string }, 'version in store.config.ts: must be a version such as 1.0.0 (got null)'],
+    ['an empty crash reports switch', { STORE_CRASH_REPORTS: '' }, {}, 'STORE_CRASH_REPORTS: must be true or false (in the environment: 1, 0, true or false, any case) (got "")'],
+    ['a crash reports switch of yes', { STORE_CRASH_REPORTS: 'yes' }, {}, 'STORE_CRASH_REPORTS: must be true or false (in the environment: 1, 0, true or false, any case) (got "yes")'],
+    ['a crash reports switch as text in the file', {}, { crashReports: 'false' as unknown as boolean }, 'crashReports in store.config.ts: must be true or false (in the environment: 1, 0, true or false, any case) (got "false")'],
   ])('refuses %s, naming the setting where it was set', (_, env, change, message) => {
     const store = { ...released, ...change };
     const googleServices = forPackage(env.STORE_ANDROID_PACKAGE ?? store.androidPackage);
@@ -171,9 +179,30 @@ describe('readSettings', () => {
   });
 });
 
+describe('crash reports', () => {
+  const own = forPackage(defaults.androidPackage);
+
+  it.each([true, false])('are as the file says (%s) with no STORE_CRASH_REPORTS', (on) => {
+    expect(readSettings({}, own, { ...storeConfig, crashReports: on }).crashReports).toBe(on);
+  });
+
+  it.each<[string, boolean]>([
+    ['1', true],
+    ['true', true],
+    [' TRUE ', true],
+    ['0', false],
+    ['false', false],
+    ['False', false],
+  ])('STORE_CRASH_REPORTS=%j switches them: %s', (value, on) => {
+    expect(readSettings({ STORE_CRASH_REPORTS: value }, own, { ...storeConfig, crashReports: !on }).crashReports).toBe(on);
+  });
+});
+
 describe('hosts listed beside the store', () => {
   const own = forPackage(defaults.androidPackage);
-  const read = (env: Record<string, string>) => readSettings({ STORE_HOME_URL: 'https://www.mystore.com', ...env }, own);
+  // The store's wallet pages are on its own hosts: none here.
+  const read = (env: Record<string, string>) =>
+    readSettings({ STORE_HOME_URL: 'https://www.mystore.com', STORE_WALLET_PAGES: '', ...env }, own);
 
   it.each<[string, string[]]>([
     ['pay.gateway.example', ['pay.gateway.example']],
@@ -184,7 +213,7 @@ describe('hosts listed beside the store', () => {
   });
 
   it('lets a development build list a loopback host', () => {
-    const settings = readSettings({ STORE_HOME_URL: 'http://localhost:8088', STORE_INSIDE_HOSTS: '127.0.0.1' }, own);
+    const settings = readSettings({ STORE_HOME_URL: 'http://localhost:8088', STORE_INSIDE_HOSTS: '127.0.0.1', STORE_WALLET_PAGES: '' }, own);
     expect(settings.insideHosts).toEqual(['127.0.0.1']);
   });
 
@@ -204,6 +233,69 @@ describe('hosts listed beside the store', () => {
     [{ STORE_SIGN_IN_HOSTS: 'accounts.google.com', STORE_INSIDE_HOSTS: 'accounts.google.com' }, 'STORE_SIGN_IN_HOSTS: must list exact host names, and "accounts.google.com" is also in STORE_INSIDE_HOSTS'],
   ])('refuses %j', (env, message) => {
     expect(() => read(env)).toThrow(message);
+  });
+});
+
+describe('wallet pages', () => {
+  const own = forPackage(defaults.androidPackage);
+  const read = (env: Record<string, string>, store: Partial<StoreConfig> = {}) =>
+    readSettings(
+      { STORE_HOME_URL: 'https://www.mystore.com', STORE_INSIDE_HOSTS: 'pay.gateway.example', ...env },
+      own,
+      { ...storeConfig, ...store },
+    );
+
+  it.each<[string, string[]]>([
+    ['https://www.mystore.com/checkout', ['https://www.mystore.com/checkout']],
+    [' /checkout , HTTPS://Pay.Gateway.example/hosted/ ', ['/checkout', 'https://pay.gateway.example/hosted/']],
+    ['https://www.mystore.com', ['https://www.mystore.com/']],
+    ['/checkout,/checkout/', ['/checkout', '/checkout/']],
+    ['', []],
+  ])('STORE_WALLET_PAGES=%j lists %j', (value, pages) => {
+    expect(read({ STORE_WALLET_PAGES: value }).walletPages).toEqual(pages);
+  });
+
+  it('leaves the list to the default when the store lists none', () => {
+    expect(read({}, { walletPages: undefined }).walletPages).toBeUndefined();
+  });
+
+  it("keeps a path on the store's own host whatever the store's address", () => {
+    expect(read({ STORE_HOME_URL: 'https://www.other-shop.example' }, { walletPages: ['/checkout'] }).walletPages).toEqual(['/checkout']);
+  });
+
+  it('lets a development build list a loopback page, and refuses it in a release', () => {
+    const listed = { STORE_HOME_URL: 'http://localhost:8088', STORE_INSIDE_HOSTS: '', STORE_WALLET_PAGES: 'http://localhost:8088/checkout' };
+    expect(read(listed).walletPages).toEqual(['http://localhost:8088/checkout']);
+    const opts = { release: true, storeHomeUrl: 'http://localhost:8088', insideHosts: [] };
+    expect(() => validateWalletPages(['http://localhost:8088/checkout'], 'STORE_WALLET_PAGES', opts)).toThrow(
+      'Invalid setting STORE_WALLET_PAGES: must list the checkout\'s pages, and "http://localhost:8088/checkout" is a loopback address, accepted for development builds only',
+    );
+  });
+
+  it.each<[string, string]>([
+    ['http://www.mystore.com/checkout', '"http://www.mystore.com/checkout" is not over https'],
+    ['ftp://www.mystore.com/checkout', '"ftp://www.mystore.com/checkout" is not over https'],
+    ['https://www.other.example/checkout', '"https://www.other.example/checkout" is on www.other.example, neither the store\'s host nor an inside host'],
+    ['https://mystore.com/checkout', 'is on mystore.com, neither'],
+    ['https://www.mystore.com:8443/checkout', '"https://www.mystore.com:8443/checkout" names a port'],
+    ['https://www.mystore.com/checkout?step=pay', '"https://www.mystore.com/checkout?step=pay" has a query or fragment'],
+    ['/checkout#pay', '"/checkout#pay" has a query or fragment'],
+    ['/checkout?', '"/checkout?" has a query or fragment'],
+    ['www.mystore.com/checkout', '"www.mystore.com/checkout" is no page address'],
+    ['//www.mystore.com/checkout', '"//www.mystore.com/checkout" is no page address'],
+    ['https://shopper@www.mystore.com/checkout', 'holds a user name or password'],
+    ['/checkout,,/cart', 'an entry is empty'],
+    ['/checkout, /checkout', '"/checkout" is listed twice'],
+    ['https://www.mystore.com/checkout,https://WWW.mystore.com/checkout', '"https://WWW.mystore.com/checkout" is listed twice'],
+  ])('refuses STORE_WALLET_PAGES=%j', (value, message) => {
+    expect(() => read({ STORE_WALLET_PAGES: value })).toThrow(`Invalid setting STORE_WALLET_PAGES: must list the checkout's pages, and `);
+    expect(() => read({ STORE_WALLET_PAGES: value })).toThrow(message);
+  });
+
+  it('refuses a value in the file that is no list, naming the file', () => {
+    expect(() => read({}, { walletPages: 'https://www.mystore.com/checkout' as unknown as string[] })).toThrow(
+      'Invalid setting walletPages in store.config.ts: must be a list of page addresses',
+    );
   });
 });
 
@@ -239,7 +331,7 @@ describe('the EAS build profiles', () => {
   };
   const file = 'fixtures/google-services.real-form.json';
   const realForm = { file, json: fixtureFor(JSON.parse(fs.readFileSync(path.join(root, file), 'utf8')), defaults.androidPackage) };
-  const released = { ...storeConfig, storeHomeUrl: 'https://www.mystore.com', appleTeamId: 'A1B2C3D4E5' };
+  const released = { ...storeConfig, storeHomeUrl: 'https://www.mystore.com', appleTeamId: 'A1B2C3D4E5', walletPages: ['/checkout'] };
 
   it.each([
     ['development', false],

@@ -4,10 +4,13 @@
  * without a stack trace.
  */
 export class SettingsError extends Error {
-  /** `hideValue` reports only the length of a text that must not end up in build logs. */
-  constructor(setting: string, rule: string, value: unknown, opts: { hideValue?: boolean } = {}) {
+  /**
+   * `hideValue` reports only the length of a text that must not end up in build logs; `none` says
+   * what the build found where it has no value.
+   */
+  constructor(setting: string, rule: string, value: unknown, opts: { hideValue?: boolean; none?: string } = {}) {
     const got = opts.hideValue && typeof value === 'string' ? `${value.length} characters` : JSON.stringify(value);
-    super(`Invalid setting ${setting}: ${rule} (got ${got ?? 'nothing'})`);
+    super(`Invalid setting ${setting}: ${rule} (got ${got ?? opts.none ?? 'nothing'})`);
     this.name = 'ConfigError';
   }
 }

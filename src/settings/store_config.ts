@@ -18,5 +18,8 @@ export interface StoreConfig {
   topic: string;
   insideHosts: readonly string[];
   signInHosts: readonly string[];
+  walletPages?: readonly string[];
   version: string;
+  /** Whether crash reports and the app's log go to the store's Firebase project (Crashlytics). */
+  crashReports: boolean;
 }

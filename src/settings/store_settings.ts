@@ -10,12 +10,14 @@ import {
   validateAndroidPackage,
   validateAppName,
   validateColor,
+  validateFlag,
   validateHosts,
   validateStoreHomeUrl,
   validateTopic,
   validateVersion,
 } from './rules';
 import type { StoreConfig } from './store_config';
+import { validateWalletPages } from './wallet_pages';
 
 // undefined: a value a store may leave out.
 type Leaf = string | number | boolean | readonly string[] | undefined;
@@ -60,6 +62,11 @@ export interface StoreSetting<T> {
 
 /** ARGB in the environment: 0x and hex digits. Anything else is left as text, which the rule refuses. */
 const parseColor = (text: string): unknown => (/^0x[0-9a-f]{1,8}$/i.test(text.trim()) ? Number(text.trim()) : text);
+/** A yes or no in the environment: 1, 0, true or false, any case. Anything else is left as text, which the rule refuses. */
+const parseFlag = (text: string): unknown => {
+  const flag = text.trim().toLowerCase();
+  return flag === '1' || flag === 'true' ? true : flag === '0' || flag === 'false' ? false : text;
+};
 /** A list in the environment: comma-separated; empty is none. */
 const parseList = (text: string): string[] => (text.trim() === '' ? [] : text.split(','));
 
@@ -163,11 +170,36 @@ export const STORE_SETTINGS: { readonly [K in StoreKey]: StoreSetting<At<StoreCo
     purpose: "Sign-in providers' hosts, opened in an in-app browser tab",
     rule: 'the rules of `insideHosts`, and none also in `insideHosts`',
   },
+  walletPages: {
+    env: 'STORE_WALLET_PAGES',
+    parse: parseList,
+    envForm: LIST_FORM,
+    check: (value, setting, { release, above }) =>
+      validateWalletPages(value, setting, { release, storeHomeUrl: above.storeHomeUrl, insideHosts: above.insideHosts }),
+    purpose:
+      "The pages where the checkout shows wallet buttons (Apple Pay, Google Pay); on iPhone they load with none of the app's " +
+      'scripts ([wallets](docs/wallets.md))',
+    rule:
+      "address prefixes on the store's host or an inside host, over https, with no port, query or fragment " +
+      "(`https://www.mystore.com/checkout`), or paths on the store's own host (`/checkout`); each covers its page and " +
+      'the pages under it (`/checkout/pay`, not `/checkout-old`); a loopback address in development builds only. ' +
+      'Left out: every page of each inside host',
+  },
   version: {
     env: 'STORE_VERSION',
     check: validateVersion,
     purpose: 'The version name users see in the Play Store',
     rule: 'three dot-separated numbers (`1.0.0`), a pre-release or build suffix allowed (`1.0.0-rc.1`)',
+  },
+  crashReports: {
+    env: 'STORE_CRASH_REPORTS',
+    parse: parseFlag,
+    envForm: '`1`, `0`, `true` or `false`, any case',
+    check: validateFlag,
+    purpose:
+      "Whether the app sends crash reports, its errors and their breadcrumbs to the store's Firebase project " +
+      '(Crashlytics), switched at build time and again at each start ([crash reports](docs/crash_reports.md))',
+    rule: '`true` or `false`; `true` as the file comes',
   },
 };
 

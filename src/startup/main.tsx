@@ -11,29 +11,42 @@ import {
   initMessagingCore,
 } from '../messaging/fcm';
 import { Home, type PageRequests } from '../screen/home';
+import { defaultPorts } from '../screen/default_ports';
+import { usePorts } from '../screen/ports_context';
+import { ScreenErrorBoundary } from '../ui/screen_error_boundary';
 import { paperIcon } from '../ui/icons';
 import { createPageRouter } from '../links/page_router';
 import { listenToIncomingLinks } from '../links/incoming_links';
 import { launchScreen } from '../platform/launch_screen';
 import type { OpenPage } from '../messaging/push_message';
+import type { Logger } from '../platform/ports';
 import { appTheme } from '../ui/theme';
 import { outcomeOf, withinBound } from './within_bound';
 
 const paperSettings = { icon: paperIcon };
 
-/** The application root: one light theme and the store screen as its only page. */
+/**
+ * The application root: one light theme and the store screen as its only page. A store screen
+ * that fails to render gives way to the error view, whose retry mounts it afresh.
+ */
 function MyApp({ pageRequests }: { pageRequests?: PageRequests }) {
+  const { logger } = usePorts();
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
-        <Home pageRequests={pageRequests} />
+        <ScreenErrorBoundary onError={(error) => logger.recordError('store screen', error)}>
+          <Home pageRequests={pageRequests} />
+        </ScreenErrorBoundary>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
 
-/** A start-up step. It is handed where the page of a tapped notification goes. */
-export type StartupStep = (openPage: OpenPage) => Promise<unknown>;
+/** A start-up step, named for the log. It is handed where the page of a tapped notification goes. */
+export interface StartupStep {
+  name: string;
+  run(openPage: OpenPage): Promise<unknown>;
+}
 
 export interface StartupDeps {
   hold: () => Promise<unknown>;
@@ -44,13 +57,27 @@ export interface StartupDeps {
   release: () => Promise<unknown>;
   /** Where the page of a tapped notification goes; the app's page router when not given. */
   openPage?: OpenPage;
+  /** Where a step that fails or runs past the bound is recorded, by its name. */
+  logger: Logger;
+  /** The store's choice: whether this install sends crash reports. */
+  crashReports: boolean;
 }
+
+const step = (name: string, run: StartupStep['run']): StartupStep => ({ name, run });
 
 export const defaultDeps: StartupDeps = {
   hold: () => launchScreen.hold(),
-  steps: [initMessagingCore, initFcm, initInAppMassaging, initLocalNotifications, enableForegroundFcmNotifications],
+  steps: [
+    step('initMessagingCore', initMessagingCore),
+    step('initFcm', initFcm),
+    step('initInAppMassaging', initInAppMassaging),
+    step('initLocalNotifications', initLocalNotifications),
+    step('enableForegroundFcmNotifications', enableForegroundFcmNotifications),
+  ],
   boundMs: config.startupBoundMs,
   release: () => launchScreen.release(),
+  logger: defaultPorts.logger,
+  crashReports: config.crashReports,
 };
 
 /**
@@ -59,14 +86,25 @@ export const defaultDeps: StartupDeps = {
  * steps still running then (offline, a permission prompt left open) go on in order behind the store.
  */
 export async function main(deps: StartupDeps = defaultDeps): Promise<void> {
+  const { logger } = deps;
   const openPage = deps.openPage ?? (() => {});
+  /** What start-up waits for now: the hold, then each step by name. */
+  let waitingFor = 'the launch screen hold';
   const sequence = async () => {
     // Bounded on its own too, so that a hold that never settles leaves the steps to run.
     await withinBound(deps.hold, deps.boundMs);
-    for (const step of deps.steps) await outcomeOf(() => step(openPage));
+    for (const { name, run } of deps.steps) {
+      waitingFor = `step ${name}`;
+      await outcomeOf(
+        () => run(openPage),
+        (error) => logger.recordError(`start-up step ${name}`, error),
+      );
+    }
   };
-  await withinBound(sequence, deps.boundMs);
-  await deps.release();
+  if ((await withinBound(sequence, deps.boundMs)) === 'timedOut') {
+    logger.recordError('start-up', new Error(`past its bound of ${deps.boundMs} ms in ${waitingFor}, which goes on behind the store`));
+  }
+  await outcomeOf(deps.release, (error) => logger.recordError('start-up: the launch screen release', error));
 }
 
 /**
@@ -76,7 +114,14 @@ export async function main(deps: StartupDeps = defaultDeps): Promise<void> {
  * mounts none and asks for nothing.
  */
 export function createApp(deps: StartupDeps = defaultDeps): { Root: ComponentType } {
-  const held = outcomeOf(deps.hold);
+  const { logger } = deps;
+  // From the first moment, also in a headless run: what nothing catches is recorded.
+  logger.catchUncaught();
+  void outcomeOf(
+    () => logger.setCollectionEnabled(deps.crashReports),
+    (error) => logger.recordError('start-up: the crash reports switch', error),
+  );
+  const held = outcomeOf(deps.hold, (error) => logger.recordError('start-up: the launch screen hold', error));
   // Pages from tapped notifications and from links that open the app wait here for the screen.
   const router = createPageRouter();
   let started: Promise<void> | undefined;

@@ -1,8 +1,10 @@
+import { act } from '@testing-library/react-native';
 import { JSDOM } from 'jsdom';
 import { memo } from 'react';
 import { BackHandler, DeviceEventEmitter, View } from 'react-native';
 
 import { createListeners } from '../lib/listeners';
+import { errorLine, redact } from '../lib/redact';
 import {
   leavesWebView,
   type Route,
@@ -18,6 +20,7 @@ import {
   LocationFailure,
   LocationPermission,
   LocationService,
+  Logger,
   PageChannel,
   Ports,
   ShareContent,
@@ -122,7 +125,9 @@ export class FakeWebView implements WebViewPort {
     const dom = new JSDOM('<!doctype html><body></body>', { url, runScripts: 'outside-only' });
     const onMessage = this.channel?.onMessage;
     if (onMessage) {
-      const send = (data: unknown) => onMessage({ data: String(data), url: new URL(url).origin });
+      // A message reaches the app as a host event does, in its own act(): a page's script posts
+      // whenever its events fire (jsdom fires the document's load events after the test's act).
+      const send = (data: unknown) => act(() => onMessage({ data: String(data), url: new URL(url).origin }));
       (dom.window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = pageRealmBridge(dom.window, send);
     }
     this.page = { url, dom };
@@ -285,6 +290,24 @@ export class FakeLocation implements LocationService {
   }
 }
 
+/** The log as the adapters write it (redacted, one line each), for the test to read. */
+export class FakeLogger implements Logger {
+  lines: string[] = [];
+  collection: boolean | null = null;
+  log(message: string) {
+    this.lines.push(redact(message));
+  }
+  recordError(where: string, error: unknown) {
+    this.lines.push(errorLine(where, error));
+  }
+  catchUncaught() {
+    return () => {};
+  }
+  async setCollectionEnabled(enabled: boolean) {
+    this.collection = enabled;
+  }
+}
+
 export function fakePorts() {
   const webView = new FakeWebView();
   const launcher = {
@@ -304,6 +327,7 @@ export function fakePorts() {
   const keyboard = new FakeKeyboard();
   const location = new FakeLocation();
   const storeReview = { requestReview: jest.fn<Promise<boolean>, []>(async () => true) } satisfies StoreReview;
+  const logger = new FakeLogger();
   const ports: Ports = {
     createWebView: () => webView,
     launcher,
@@ -317,6 +341,7 @@ export function fakePorts() {
     keyboard,
     location,
     storeReview,
+    logger,
   };
-  return { ports, webView, launcher, signInTab, shareSheet, backButton, appCloser, device, cookieStore, keyboard, location, storeReview };
+  return { ports, webView, launcher, signInTab, shareSheet, backButton, appCloser, device, cookieStore, keyboard, location, storeReview, logger };
 }

@@ -31,6 +31,10 @@ export const firebaseFake = {
   registeredForRemoteMessages: false,
   backgroundHandler: undefined as ((message: IncomingMessage) => Promise<unknown>) | undefined,
   initialNotification: null as IncomingMessage | null,
+  /** What reached Crashlytics: its log's lines, and the errors it recorded (those of its own handler marked fatal). */
+  crashlytics: { enabled: true, lines: [] as string[], records: [] as { error: Error; name?: string; fatal: boolean }[] },
+  /** Whether Crashlytics' module has put its global error handler in place (once per process). */
+  crashlyticsHandler: false,
 
   /** The default app as the native side creates it from google-services.json. */
   withNativeDefaultApp(): FakeApp {
@@ -60,6 +64,8 @@ export const firebaseFake = {
     this.registeredForRemoteMessages = false;
     this.backgroundHandler = undefined;
     this.initialNotification = null;
+    this.crashlytics = { enabled: true, lines: [], records: [] };
+    this.crashlyticsHandler = false;
     for (const fn of Object.values(mocks)) fn.restore();
   },
 };
@@ -71,6 +77,23 @@ function defaultApp(): FakeApp {
 }
 
 const client = (kind: string) => () => ({ kind, app: defaultApp() });
+
+/**
+ * What Crashlytics' module does when it is first made (its handlers.ts): it puts a global error
+ * handler in place that records each error with its stack, marked fatal, while collection is on,
+ * then hands it on to the handler before.
+ */
+function installCrashlyticsHandler(): void {
+  if (firebaseFake.crashlyticsHandler) return;
+  firebaseFake.crashlyticsHandler = true;
+  const previous = ErrorUtils.getGlobalHandler();
+  ErrorUtils.setGlobalHandler((error: unknown, fatal?: boolean) => {
+    const { crashlytics } = firebaseFake;
+    if (crashlytics.enabled && error instanceof Error) crashlytics.records.push({ error, fatal: true });
+    else if (crashlytics.enabled) crashlytics.lines.push(`Unknown Error: ${String(error)}`);
+    previous(error, fatal);
+  });
+}
 
 const mocks = {
   getApps: resettable(() => [...firebaseFake.apps]),
@@ -107,6 +130,22 @@ const mocks = {
   getAnalytics: resettable(client('analytics')),
   setAnalyticsCollectionEnabled: resettable(async (analytics: unknown, enabled: boolean) => {}),
 
+  getCrashlytics: resettable(() => {
+    const crashlytics = client('crashlytics')();
+    installCrashlyticsHandler();
+    return crashlytics;
+  }),
+  log: resettable((crashlytics: unknown, message: string) => {
+    if (firebaseFake.crashlytics.enabled) firebaseFake.crashlytics.lines.push(message);
+  }),
+  recordError: resettable((crashlytics: unknown, error: Error, name?: string) => {
+    if (firebaseFake.crashlytics.enabled) firebaseFake.crashlytics.records.push({ error, name, fatal: false });
+  }),
+  setCrashlyticsCollectionEnabled: resettable(async (crashlytics: unknown, enabled: boolean) => {
+    firebaseFake.crashlytics.enabled = enabled;
+    return null;
+  }),
+
   getInAppMessaging: resettable(client('inAppMessaging')),
   setAutomaticDataCollectionEnabled: resettable(async (inAppMessaging: unknown, enabled: boolean) => null),
   setMessagesDisplaySuppressed: resettable(async (inAppMessaging: unknown, suppressed: boolean) => null),
@@ -114,7 +153,7 @@ const mocks = {
 
 export const firebaseMocks = mocks;
 
-/** The four modules as jest.mock factories return them. */
+/** The five modules as jest.mock factories return them. */
 export const firebaseModules = {
   app: { getApps: mocks.getApps, getApp: mocks.getApp, initializeApp: mocks.initializeApp },
   messaging: {
@@ -132,6 +171,12 @@ export const firebaseModules = {
     requestPermission: mocks.requestPermission,
   },
   analytics: { getAnalytics: mocks.getAnalytics, setAnalyticsCollectionEnabled: mocks.setAnalyticsCollectionEnabled },
+  crashlytics: {
+    getCrashlytics: mocks.getCrashlytics,
+    log: mocks.log,
+    recordError: mocks.recordError,
+    setCrashlyticsCollectionEnabled: mocks.setCrashlyticsCollectionEnabled,
+  },
   inAppMessaging: {
     getInAppMessaging: mocks.getInAppMessaging,
     setAutomaticDataCollectionEnabled: mocks.setAutomaticDataCollectionEnabled,

@@ -33,8 +33,9 @@ const HISTORY_SHIM = 'ReactNativeHistoryShim';
  * A main-frame page of the iOS web view, in jsdom, wired as RNCWebViewImpl.m wires a real one:
  * at document start the library's history shim, then its `window.ReactNativeWebView` when
  * messaging is on, then the before-content script as given (document-start user scripts, main
- * frame only, in the order resetupScripts adds them). `window.webkit.messageHandlers` posts to the
- * native side, which sends each message a moment later (on the main queue): the shim's as a load
+ * frame only, in the order resetupScripts adds them), and none of them with enableApplePay on.
+ * `window.webkit.messageHandlers` posts to the native side, which sends each message a moment
+ * later (on the main queue): the shim's as a load
  * end with its navigationType, the bridge's to the host element's onMessage with the sending
  * frame's address. Both carry the web view's properties of that moment: `loading` until the
  * page's load end, and `URL` the page's address (after a pushState, the new one), or that of a
@@ -77,7 +78,11 @@ export function openIosPage(
     posted.push([name, String(body)]);
     if (!inScript()) deliver();
   };
-  Object.defineProperty(window, 'webkit', { value: makeNamespace(send, [HISTORY_SHIM, MESSAGE_HANDLER]) });
+  // The shim's handler is the web view's for its life; the bridge's comes with messaging.
+  const handlers = [HISTORY_SHIM, ...(host.messagingEnabled ? [MESSAGE_HANDLER] : [])];
+  Object.defineProperty(window, 'webkit', { value: makeNamespace(send, handlers) });
+  // With enableApplePay, resetupScripts adds no user script at all.
+  if (host.enableApplePay) return { window, run, errors };
   run(librarysUserScript('html5HistoryAPIShimSource = [NSString stringWithFormat:', [HISTORY_SHIM]));
   if (host.messagingEnabled) {
     run(librarysUserScript('self.postMessageScript = _messagingEnabled ?', Array(4).fill(MESSAGE_HANDLER)));

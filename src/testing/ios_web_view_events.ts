@@ -43,7 +43,9 @@ type HostProps = Partial<Record<HostEventProp, (event: HostEvent<object>) => voi
   pullToRefreshEnabled?: boolean;
   allowsBackForwardNavigationGestures?: boolean;
   hasOnFileDownload?: boolean;
+  enableApplePay?: boolean;
   source: unknown;
+  newSource: { uri?: string; method?: string };
 };
 
 export function iosWebView() {
