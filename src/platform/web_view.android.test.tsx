@@ -102,6 +102,13 @@ describe('Android web view', () => {
     });
   });
 
+  // Android's WebSettings has geolocation on unless told, and the library's prompt then grants every
+  // origin, every frame, once the app holds the location permission: pages get theirs from the app.
+  it('keeps the web view’s own geolocation off', () => {
+    setUp();
+    expect(nativeWebView().props).toMatchObject({ geolocationEnabled: false });
+  });
+
   it("lets checkout pages take the wallets' payments with Payment Request", () => {
     setUp();
     expect(nativeWebView().props).toMatchObject({ paymentRequestEnabled: true });

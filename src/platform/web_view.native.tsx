@@ -104,6 +104,9 @@ export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentit
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
+        // Off, or the library's prompt grants every origin and frame once the app holds the location
+        // permission: the store's pages get the location from the app, through the page bridge.
+        geolocationEnabled={false}
         // The library opens the page bridge exactly when it is given a message handler.
         onMessage={view.messaging ? onMessage : undefined}
         downloadingMessage={texts.downloading}

@@ -6,11 +6,13 @@ import { backButton } from '../platform/back_button';
 import { connectivity } from '../platform/connectivity';
 import { cookieStore } from '../platform/cookie_store';
 import { launcher } from '../platform/launcher';
+import { location } from '../platform/location';
 import { logger } from '../platform/logger';
 import type { Ports } from '../platform/ports';
 import { shareSheet } from '../platform/share_sheet';
 import { signInTab } from '../platform/sign_in_tab';
 import { keyboard } from '../platform/soft_keyboard';
+import { storeReview } from '../platform/store_review';
 import { createWebViewPort } from '../platform/web_view';
 import { strings } from '../ui/strings';
 
@@ -30,5 +32,7 @@ export const defaultPorts: Ports = {
   appActivity,
   cookieStore,
   keyboard,
+  location,
+  storeReview,
   logger,
 };
