@@ -6,6 +6,7 @@ import { BLOCKED_PERMISSIONS, withStoreAndroidManifest } from './plugins/with_an
 import { withAppLinks } from './plugins/with_app_links';
 import { collectedDataTypes, withCrashReports } from './plugins/with_crash_reports';
 import { associatedDomains, PRIVACY_MANIFEST, withIosProject } from './plugins/with_ios_project';
+import { withLocationManifest } from './plugins/with_location_manifest';
 import { withMessagingManifest } from './plugins/with_messaging_manifest';
 import { withCleanStop, withReleaseCheck } from './plugins/prebuild_guard';
 import { checkAndroidRelease, checkEasRelease, checkIosRelease, readBuildSettings } from './src/settings/build_settings';
@@ -52,7 +53,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
         NSMicrophoneUsageDescription: strings.iosUsage.microphone,
       },
       // Crashlytics' crash reports and diagnostics, when the store sends them.
-      privacyManifests: { ...PRIVACY_MANIFEST, NSPrivacyCollectedDataTypes: collectedDataTypes(settings.crashReports) },
+      privacyManifests: {
+        ...PRIVACY_MANIFEST,
+        NSPrivacyCollectedDataTypes: [...(PRIVACY_MANIFEST.NSPrivacyCollectedDataTypes ?? []), ...collectedDataTypes(settings.crashReports)],
+      },
     },
     android: {
       package: settings.androidPackage,
@@ -110,6 +114,22 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           enableBackgroundRemoteNotifications: true,
         },
       ],
+      // The store's pages ask for the delivery pin through the app: while in use only, never in the
+      // background, no motion data and no precise-location prompt of its own; the iPhone's reason in Arabic.
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: strings.iosUsage.location,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
+          locationFullAccuracyPermission: false,
+          isIosBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: false,
+          isAndroidForegroundServiceEnabled: false,
+          isAndroidMotionActivityEnabled: false,
+        },
+      ],
       // What react-native-firebase asks of an iOS build: its pods as static frameworks.
       [
         'expo-build-properties',
@@ -123,7 +143,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ],
     extra: { ...config.extra, settings },
   };
-  const android = withMessagingManifest(withAppLinks(withStoreAndroidManifest(expo), { storeHomeUrl: settings.storeHomeUrl }), {
+  const android = withMessagingManifest(withLocationManifest(withAppLinks(withStoreAndroidManifest(expo), { storeHomeUrl: settings.storeHomeUrl })), {
     channelId: settings.channel.id,
     icon: settings.notificationIcon,
   });

@@ -49,7 +49,8 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => {},
 }));
 
-// Firebase and expo-notifications at their JavaScript edge (see src/testing).
+// Firebase and expo-notifications at their JavaScript edge, expo-location and expo-store-review at
+// their native modules (see src/testing).
 jest.mock('@react-native-firebase/app', () => jest.requireActual('./src/testing/firebase_fake').firebaseModules.app);
 jest.mock('@react-native-firebase/messaging', () => jest.requireActual('./src/testing/firebase_fake').firebaseModules.messaging);
 jest.mock('@react-native-firebase/analytics', () => jest.requireActual('./src/testing/firebase_fake').firebaseModules.analytics);
@@ -57,6 +58,8 @@ jest.mock('@react-native-firebase/crashlytics', () => jest.requireActual('./src/
 jest.mock('@react-native-firebase/in-app-messaging', () =>
   jest.requireActual('./src/testing/firebase_fake').firebaseModules.inAppMessaging,
 );
+jest.mock('./node_modules/expo-location/build/ExpoLocation.js', () => jest.requireActual('./src/testing/expo_location_fake').expoLocationModule);
+jest.mock('./node_modules/expo-store-review/build/ExpoStoreReview.native.js', () => jest.requireActual('./src/testing/expo_location_fake').expoStoreReviewModule);
 jest.mock('expo-notifications', () => jest.requireActual('./src/testing/expo_notifications_fake').expoNotificationsModule);
 
 // The library's own mock: safe-area views render at once with fixed insets.

@@ -20,12 +20,15 @@ export const PAYMENT_INTENT_ACTIONS = [
 
 /**
  * Permissions taken out of the merged manifest: the native template's and expo-file-system's,
- * which the app never uses, and Firebase Analytics' advertising ID, which the app does not collect.
+ * which the app never uses, Firebase Analytics' advertising ID, which the app does not collect,
+ * and location in the background, which the app never asks for (the pages' location is while in use).
  */
 export const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
 ];
 
 /** Firebase Analytics' switch for the advertising ID; react-native-firebase's manifest sets it from firebase.json. */

@@ -19,7 +19,8 @@ export const FCM_COLOR_META = 'com.google.firebase.messaging.default_notificatio
 export const ICON_COLOR_RESOURCE = '@color/notification_icon_color';
 export const LOCAL_ICON_META = 'expo.modules.notifications.default_notification_icon';
 
-function removeFromMerge(app: Application, service: string): void {
+/** Takes a library's service out of the merged manifest. */
+export function removeFromMerge(app: Application, service: string): void {
   const services = (app.service ??= []);
   if (services.some((s) => s.$['android:name'] === service && s.$['tools:node'] === 'remove')) return;
   services.push({ $: { 'android:name': service, 'tools:node': 'remove' } });

@@ -67,7 +67,10 @@ describe('Crashlytics on iPhone', () => {
   });
 
   it(`declares crash data and diagnostics in the privacy manifest ${settings.crashReports ? '' : 'not '}(linked to no one, no tracking)`, () => {
-    const collected = (readPlist(path.join(appDir(), 'PrivacyInfo.xcprivacy')).NSPrivacyCollectedDataTypes ?? []) as PlistDict[];
+    // The delivery pin's location is checked with the location (location.test.ts).
+    const collected = ((readPlist(path.join(appDir(), 'PrivacyInfo.xcprivacy')).NSPrivacyCollectedDataTypes ?? []) as PlistDict[]).filter(
+      (type) => !String(type.NSPrivacyCollectedDataType).endsWith('Location'),
+    );
     expect(collected.map((type) => type.NSPrivacyCollectedDataType)).toEqual(
       settings.crashReports ? ['NSPrivacyCollectedDataTypeCrashData', 'NSPrivacyCollectedDataTypeOtherDiagnosticData'] : [],
     );

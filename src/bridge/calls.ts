@@ -6,6 +6,8 @@
 import { isWebUrl, parseUrl } from '../lib/web_address';
 import type { ShareContent } from '../platform/ports';
 import { isTopicName } from '../settings/topic';
+import { type PositionAnswer, type PositionRequest, positionRequest } from './geolocation';
+import type { PageGeolocation } from './page_geolocation';
 
 /** The names of the DOMExceptions a call may reject with. */
 export type BridgeErrorName =
@@ -40,14 +42,36 @@ export interface CallPorts {
   appTopic: string;
   /** The share sheet: 'dismissed' when the customer closed it without sharing. */
   share(data: ShareContent): Promise<'shared' | 'dismissed'>;
+  /** The Geolocation API's answers, on the phone's location. */
+  geolocation: PageGeolocation;
+  /** The stores' review sheet: whether the phone was asked. */
+  requestReview(): Promise<boolean>;
   /** Takes a failure the page hears of only as a DOMException. */
   recordError(where: string, error: unknown): void;
+}
+
+/** A watch's answer, sent to the page load that started it. */
+export interface PositionEvent {
+  type: 'position';
+  /** The page's watch id. */
+  watch: number;
+  answer: PositionAnswer;
+}
+
+/** The page load a call came from, for the calls that answer it alone, and later. */
+export interface CallContext {
+  /** Its key. */
+  load: string;
+  /** Sends it an event while the main frame holds a page of the store. */
+  notify(event: PositionEvent): void;
 }
 
 /** The kinds of argument a call takes, as the app reads them. */
 interface ArgumentKinds {
   string: string;
   shareData: ShareContent;
+  positionOptions: PositionRequest;
+  watchId: number;
 }
 
 /** One argument of a call. */
@@ -72,7 +96,7 @@ export interface CallDeclaration<A extends readonly ArgumentSpec[] = readonly Ar
   /** A call made while another of its name is open is refused so. */
   oneAtATime?: string;
   /** The answer, from the port the call uses; a refusal throws a BridgeError. */
-  perform(args: ArgumentsOf<A>, ports: CallPorts): Promise<unknown>;
+  perform(args: ArgumentsOf<A>, ports: CallPorts, caller: CallContext): Promise<unknown>;
 }
 
 const declare = <const A extends readonly ArgumentSpec[]>(declaration: CallDeclaration<A>) => declaration;
@@ -115,6 +139,8 @@ function shareData(value: unknown): ShareContent | null {
 export const readArgument: { [K in keyof ArgumentKinds]: (value: unknown) => ArgumentKinds[K] | null } = {
   string: (value) => (typeof value === 'string' ? value : null),
   shareData,
+  positionOptions: positionRequest,
+  watchId: (value) => (typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null),
 };
 
 function messaging(ports: CallPorts): BridgeMessaging {
@@ -130,7 +156,7 @@ function checkTopic(topic: string) {
   if (problem) throw new BridgeError('DataError', problem);
 }
 
-export const BRIDGE_CALLS = {
+const MESSAGING_AND_SHARE_CALLS = {
   getToken: declare({
     method: 'messaging.getToken',
     args: [],
@@ -170,6 +196,60 @@ export const BRIDGE_CALLS = {
       });
       if (outcome === 'dismissed') throw new BridgeError('AbortError', 'Share canceled.');
     },
+  }),
+};
+
+const OPTIONS = { name: 'options', kind: 'positionOptions', what: 'PositionOptions' } as const;
+const WATCH = { name: 'watch', kind: 'watchId', what: 'a watch id' } as const;
+
+/**
+ * `navigator.geolocation`, which the page script puts in place: the answer is a position or a
+ * PositionError's code, never a refusal; a watch's come as events. Only the load the call came
+ * from is answered (src/bridge/page_geolocation.ts).
+ */
+const GEOLOCATION_CALLS = {
+  getCurrentPosition: declare({
+    method: null,
+    args: [OPTIONS],
+    needsTap: false,
+    perform: ({ options }, ports, caller) => ports.geolocation.current(caller.load, options),
+  }),
+  watchPosition: declare({
+    method: null,
+    args: [WATCH, OPTIONS],
+    needsTap: false,
+    async perform({ watch, options }, ports, caller) {
+      ports.geolocation.watch(caller.load, watch, options, (answer) => caller.notify({ type: 'position', watch, answer }));
+    },
+  }),
+  clearWatch: declare({
+    method: null,
+    args: [WATCH],
+    needsTap: false,
+    async perform({ watch }, ports, caller) {
+      ports.geolocation.clear(caller.load, watch);
+    },
+  }),
+};
+
+/** Asks for the stores' review sheet at most once in the app's session: later, false without asking. */
+export function oncePerSession(requestReview: () => Promise<boolean>): () => Promise<boolean> {
+  let asked = false;
+  return () => {
+    if (asked) return Promise.resolve(false);
+    asked = true;
+    return requestReview();
+  };
+}
+
+export const BRIDGE_CALLS = {
+  ...MESSAGING_AND_SHARE_CALLS,
+  ...GEOLOCATION_CALLS,
+  requestReview: declare({
+    method: 'requestReview',
+    args: [],
+    needsTap: false,
+    perform: (_, ports) => ports.requestReview(),
   }),
 };
 

@@ -1,8 +1,10 @@
 import { JSDOM } from 'jsdom';
 
 import type { ShareContent } from '../platform/ports';
+import { FakeLocation } from '../testing/fake_ports';
 import { pageRealmBridge } from '../testing/page_realm_bridge';
 import { type BridgeMessaging, createPageBridge } from './page_bridge';
+import { createPageGeolocation } from './page_geolocation';
 import { pageScript } from './page_script';
 
 const home = new URL('https://www.store.example');
@@ -24,12 +26,15 @@ function setUp(pageUrl = 'https://www.store.example/account') {
   };
   const share = jest.fn(async (_data: ShareContent): Promise<'shared' | 'dismissed'> => 'shared');
   let keys = 0;
+  const geolocation = createPageGeolocation(new FakeLocation());
   const bridge = createPageBridge({
     home,
     takeTap: () => taps.tapped,
     appTopic: 'public-msg',
     messaging,
     share,
+    geolocation,
+    requestReview: async () => true,
     runInPage: (script) => void win.eval(script),
     newKey: () => `key-${++keys}`.padEnd(64, '0'),
     now: () => Date.now(),
@@ -46,7 +51,7 @@ function setUp(pageUrl = 'https://www.store.example/account') {
   };
   win.eval(pageScript({ origin: home.origin, version: '1.2.3', platform: 'android' }));
   bridge.pageStarted(pageUrl);
-  return { win, bridge, messaging, share, pump, taps, posted: () => sent };
+  return { win, bridge, messaging, share, geolocation, pump, taps, posted: () => sent };
 }
 
 /** Settles a promise of the page while the bridge runs. */
@@ -98,6 +103,46 @@ describe('the page bridge in a page of the store', () => {
     page.win.addEventListener('storeapp:tokenrefresh', (event) => tokens.push(event.detail.token));
     page.bridge.tokenRefreshed('token-2');
     expect(tokens).toEqual(['token-2']);
+  });
+});
+
+describe('navigator.geolocation in a page of the store', () => {
+  const defaults = { highAccuracy: false, timeoutMs: 0xffffffff, maximumAgeMs: 0 };
+  it.each<[string, string, object]>([
+    ['none', 'undefined', defaults],
+    ['null', 'null', defaults],
+    ['out of range, clamped', '{ timeout: -5, maximumAge: Infinity }', { ...defaults, timeoutMs: 0, maximumAgeMs: 0xffffffff }],
+    ['a half, rounded to even, and a numeric text', '{ timeout: 2.5, maximumAge: "1000" }', { ...defaults, timeoutMs: 2, maximumAgeMs: 1000 }],
+    ['NaN, and a truthy accuracy', '{ timeout: NaN, enableHighAccuracy: "yes" }', { ...defaults, highAccuracy: true, timeoutMs: 0 }],
+  ])('takes the options as WebIDL converts them: %s', async (_, options, request) => {
+    const page = setUp();
+    const current = jest.spyOn(page.geolocation, 'current');
+    page.win.eval(`navigator.geolocation.getCurrentPosition(function () {}, null, ${options})`);
+    await page.pump();
+    expect(current).toHaveBeenCalledWith(expect.any(String), request);
+  });
+
+  it.each([
+    ['a success callback that is no function', 'navigator.geolocation.getCurrentPosition({})'],
+    ['an error callback that is no function', 'navigator.geolocation.watchPosition(function () {}, 1)'],
+    ['options that are no object', 'navigator.geolocation.getCurrentPosition(function () {}, null, "high")'],
+    ['options whose getter throws', 'navigator.geolocation.getCurrentPosition(function () {}, null, { get timeout() { throw new RangeError("x"); } })'],
+  ])('throws at once for %s, and asks nothing', async (_, call) => {
+    const page = setUp();
+    const current = jest.spyOn(page.geolocation, 'current');
+    expect(() => page.win.eval(call)).toThrow();
+    await page.pump();
+    expect(current).not.toHaveBeenCalled();
+  });
+
+  it('numbers each watch of the page from 1, and clears one', async () => {
+    const page = setUp();
+    const clear = jest.spyOn(page.geolocation, 'clear');
+    const ids = page.win.eval('[navigator.geolocation.watchPosition(function () {}), navigator.geolocation.watchPosition(function () {})]');
+    page.win.eval(`navigator.geolocation.clearWatch(${ids[1]}); navigator.geolocation.clearWatch(99);`);
+    await page.pump();
+    expect([...ids]).toEqual([1, 2]);
+    expect(clear.mock.calls.map(([, id]) => id)).toEqual([2]);
   });
 });
 

@@ -1,12 +1,14 @@
 import { type Envelope, readEnvelope, webOrigin } from '../page/envelope';
 import { createHandshake } from '../page/handshake';
 import { PAGE_START_LAG_MS, type ShareContent } from '../platform/ports';
+import type { PageGeolocation } from './page_geolocation';
 import {
   BRIDGE_CALLS,
   type BridgeCall,
   BridgeError,
   type BridgeErrorName,
   type BridgeMessaging,
+  type CallContext,
   type CallName,
   type CallPorts,
   NEEDS_TAP,
@@ -26,6 +28,10 @@ export interface PageBridgeDeps {
   messaging: BridgeMessaging | null;
   /** The share sheet: 'dismissed' when the customer closed it without sharing. */
   share(data: ShareContent): Promise<'shared' | 'dismissed'>;
+  /** The Geolocation API's answers; told of every page start. */
+  geolocation: PageGeolocation;
+  /** The stores' review sheet: whether the phone was asked. */
+  requestReview(): Promise<boolean>;
   /** Runs a script in the main frame's page. */
   runInPage(script: string): void;
   /** A new unguessable key. */
@@ -78,11 +84,13 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
     messaging: deps.messaging,
     appTopic: deps.appTopic,
     share: deps.share,
+    geolocation: deps.geolocation,
+    requestReview: deps.requestReview,
     recordError: (where, error) => deps.recordError?.(where, error),
   };
   const deliver = (message: AppMessage) => keys.deliver(origin, message);
 
-  const perform = async (body: BridgeCall): Promise<unknown> => {
+  const perform = async (body: BridgeCall, caller: CallContext): Promise<unknown> => {
     const declaration = BRIDGE_CALLS[body.call];
     const { oneAtATime } = declaration;
     if (oneAtATime !== undefined && open.has(body.call)) throw new BridgeError('InvalidStateError', oneAtATime);
@@ -90,7 +98,11 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
     if (declaration.needsTap && !deps.takeTap()) throw new BridgeError('NotAllowedError', NEEDS_TAP);
     if (oneAtATime !== undefined) open.add(body.call);
     try {
-      return await (declaration.perform as (args: BridgeCall, ports: CallPorts) => Promise<unknown>)(body, ports);
+      return await (declaration.perform as (args: BridgeCall, ports: CallPorts, caller: CallContext) => Promise<unknown>)(
+        body,
+        ports,
+        caller,
+      );
     } finally {
       if (oneAtATime !== undefined) open.delete(body.call);
     }
@@ -113,7 +125,13 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
     const answer = (reply: { ok: true; value: unknown } | { ok: false; error: ReturnType<typeof failure> }) => {
       if (keys.load() !== null) deliver({ kind: 'answer', key: callKey, id, ...reply });
     };
-    void perform(message.body).then(
+    const caller: CallContext = {
+      load: callKey,
+      notify: (event) => {
+        if (keys.load() !== null) deliver({ kind: 'event', key: callKey, ...event });
+      },
+    };
+    void perform(message.body, caller).then(
       (value) => answer({ ok: true, value }),
       (error: unknown) => {
         if (!(error instanceof BridgeError)) deps.recordError?.(`page call ${message.body.call}`, error);
@@ -125,6 +143,7 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
   return {
     pageStarted(url) {
       keys.pageStarted(webOrigin(url));
+      deps.geolocation.pageChanged(keys.load()?.key ?? null);
     },
     message(data, url) {
       const envelope = readEnvelope({ data, url });

@@ -4,7 +4,7 @@
 
 import { type Envelope, MAX_MESSAGE_CHARS, readEnvelope } from '../page/envelope';
 import { NONCE } from '../page/handshake';
-import { BRIDGE_CALLS, type BridgeCall, type BridgeErrorName, isCallName, readArgument } from './calls';
+import { BRIDGE_CALLS, type BridgeCall, type BridgeErrorName, isCallName, type PositionEvent, readArgument } from './calls';
 
 export { MAX_MESSAGE_CHARS };
 export { topicProblem } from './calls';
@@ -26,7 +26,8 @@ export type AppMessage =
   | { kind: 'key'; key: string; nonce: string }
   | { kind: 'answer'; key: string; id: number; ok: true; value: unknown }
   | { kind: 'answer'; key: string; id: number; ok: false; error: { name: BridgeErrorName; message: string } }
-  | { kind: 'event'; key: string; type: 'tokenrefresh'; token: string };
+  | { kind: 'event'; key: string; type: 'tokenrefresh'; token: string }
+  | ({ kind: 'event'; key: string } & PositionEvent);
 
 /** A call's name and arguments, read as its declaration has them. */
 function call(fields: Readonly<Record<string, unknown>>): BridgeCall | null {

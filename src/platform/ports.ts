@@ -220,6 +220,55 @@ export interface PullToRefreshProps {
   children: ReactNode;
 }
 
+/** Where the phone is, as the Geolocation API's coordinates and timestamp have it. */
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+  /** Metres, at 95 % confidence. */
+  accuracy: number;
+  altitude: number | null;
+  altitudeAccuracy: number | null;
+  /** Degrees clockwise from true north. */
+  heading: number | null;
+  /** Metres per second. */
+  speed: number | null;
+  /** When the phone took the fix, in milliseconds since the epoch. */
+  timestamp: number;
+}
+
+/**
+ * Why there is no position: the customer refused the permission (or refuses it now), the phone's
+ * location services are off, or the phone found no fix.
+ */
+export type LocationFailure = 'denied' | 'servicesOff' | 'unavailable';
+
+/** The customer's answer to the location permission, while the app is in use: 'undecided' until asked. */
+export type LocationPermission = 'granted' | 'denied' | 'undecided';
+
+/** The phone's location, while the app is in use (never in the background). */
+export interface LocationService {
+  /** The permission as it stands, without asking. */
+  permission(): Promise<LocationPermission>;
+  /** Asks the customer for the permission where the system still may; answers the outcome. */
+  requestPermission(): Promise<'granted' | 'denied'>;
+  servicesEnabled(): Promise<boolean>;
+  /** The phone's last fix if it is no older than `maxAgeMs`, else null. */
+  lastKnown(maxAgeMs: number): Promise<GeoPosition | null>;
+  /** A fresh fix, or why there is none. */
+  current(highAccuracy: boolean): Promise<GeoPosition | LocationFailure>;
+  /** Each new fix until removed; a failure ends the watch. Returns the remover. */
+  watch(highAccuracy: boolean, onPosition: (position: GeoPosition) => void, onFailure: (failure: LocationFailure) => void): () => void;
+}
+
+/** The stores' in-app review sheet (Play's in-app review, the App Store's rating prompt). */
+export interface StoreReview {
+  /**
+   * Asks the phone to show it: true when it was asked, false where it cannot be (no Play Store, a
+   * TestFlight build, a browser). Neither platform tells whether the sheet showed.
+   */
+  requestReview(): Promise<boolean>;
+}
+
 /** Everything the store screen reaches outside itself. */
 export interface Ports {
   createWebView(): WebViewPort;
@@ -232,6 +281,8 @@ export interface Ports {
   appActivity: AppActivity;
   cookieStore: CookieStore;
   keyboard: SoftKeyboard;
+  location: LocationService;
+  storeReview: StoreReview;
   logger: Logger;
 }
 

@@ -6,11 +6,13 @@ import { backButton } from '../platform/back_button';
 import { connectivity } from '../platform/connectivity';
 import { cookieStore } from '../platform/cookie_store';
 import { launcher } from '../platform/hand_off/launcher';
+import { location } from '../platform/location';
 import { logger } from '../platform/logging/logger';
 import type { Ports } from '../platform/ports';
 import { shareSheet } from '../platform/hand_off/share_sheet';
 import { signInTab } from '../platform/hand_off/sign_in_tab';
 import { keyboard } from '../platform/display/soft_keyboard';
+import { storeReview } from '../platform/store_review';
 import { createWebViewPort } from '../web_view/web_view';
 import { strings } from '../ui/strings';
 
@@ -30,5 +32,7 @@ export const defaultPorts: Ports = {
   appActivity,
   cookieStore,
   keyboard,
+  location,
+  storeReview,
   logger,
 };

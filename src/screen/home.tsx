@@ -57,7 +57,7 @@ function useHomeState(): HomeState {
   const { messengerKey, openExternally } = useOutsideHandOff(ports.launcher, pageOpener);
   const seal = usePageSeal();
   const navigator = useNavigator(seal);
-  const pageBridge = usePageBridge(ports.shareSheet, messengerKey, navigator, seal, ports.logger);
+  const pageBridge = usePageBridge(ports, messengerKey, navigator, seal);
   const pullChannel = usePullToRefreshChannel(setState);
   // A file the web view cannot show goes to the share sheet (Save to Files, another app); a failed share is logged.
   const shareDownload = useCallback(

@@ -14,8 +14,12 @@ import {
   BackButton,
   Connectivity,
   CookieStore,
+  GeoPosition,
   KeyboardFrame,
   Launcher,
+  LocationFailure,
+  LocationPermission,
+  LocationService,
   Logger,
   PageChannel,
   Ports,
@@ -23,6 +27,7 @@ import {
   ShareSheet,
   SignInTab,
   SoftKeyboard,
+  StoreReview,
   WebViewCallbacks,
   WebViewPort,
 } from '../platform/ports';
@@ -221,6 +226,70 @@ class FakeKeyboard implements SoftKeyboard {
   }
 }
 
+/** Where a test puts the phone; the customer's answer to the permission prompt is `answer`. */
+export const fakeFix = (latitude = 24.7136, longitude = 46.6753): GeoPosition => ({
+  latitude,
+  longitude,
+  accuracy: 12,
+  altitude: null,
+  altitudeAccuracy: null,
+  heading: null,
+  speed: null,
+  timestamp: Date.now(),
+});
+
+/** The phone's location, driven by the test: a permission prompt answered as it says, fixes as it moves. */
+export class FakeLocation implements LocationService {
+  state: LocationPermission = 'undecided';
+  answer: 'granted' | 'denied' = 'granted';
+  prompts = 0;
+  servicesOn = true;
+  position: GeoPosition | null = fakeFix();
+  private watchers = new Set<{ onPosition(position: GeoPosition): void; onFailure(failure: LocationFailure): void }>();
+
+  /** Watches running now. */
+  get watching() {
+    return this.watchers.size;
+  }
+  async permission() {
+    return this.state;
+  }
+  async requestPermission() {
+    if (this.state === 'undecided') {
+      this.prompts++;
+      this.state = this.answer;
+    }
+    return this.state === 'granted' ? 'granted' : 'denied';
+  }
+  async servicesEnabled() {
+    return this.servicesOn;
+  }
+  async lastKnown(maxAgeMs: number) {
+    return this.position && Date.now() - this.position.timestamp <= maxAgeMs ? this.position : null;
+  }
+  async current(): Promise<GeoPosition | LocationFailure> {
+    return this.position ?? 'unavailable';
+  }
+  watch(highAccuracy: boolean, onPosition: (position: GeoPosition) => void, onFailure: (failure: LocationFailure) => void) {
+    const watcher = { onPosition, onFailure };
+    this.watchers.add(watcher);
+    return () => void this.watchers.delete(watcher);
+  }
+  /** The phone moves: every watch hears it. */
+  move(position: GeoPosition) {
+    this.position = position;
+    for (const watcher of this.watchers) watcher.onPosition(position);
+  }
+  /** Location services switched off: every watch fails and ends. */
+  switchOff() {
+    this.servicesOn = false;
+    for (const watcher of [...this.watchers]) {
+      this.watchers.delete(watcher);
+      watcher.onFailure('servicesOff');
+    }
+  }
+}
+
 /** The log as the adapters write it (redacted, one line each), for the test to read. */
 export class FakeLogger implements Logger {
   lines: string[] = [];
@@ -256,6 +325,8 @@ export function fakePorts() {
   const device = new FakeDevice();
   const cookieStore = { flush: jest.fn<Promise<void>, []>(async () => {}) } satisfies CookieStore;
   const keyboard = new FakeKeyboard();
+  const location = new FakeLocation();
+  const storeReview = { requestReview: jest.fn<Promise<boolean>, []>(async () => true) } satisfies StoreReview;
   const logger = new FakeLogger();
   const ports: Ports = {
     createWebView: () => webView,
@@ -268,7 +339,9 @@ export function fakePorts() {
     appActivity: device.appActivity,
     cookieStore,
     keyboard,
+    location,
+    storeReview,
     logger,
   };
-  return { ports, webView, launcher, signInTab, shareSheet, backButton, appCloser, device, cookieStore, keyboard, logger };
+  return { ports, webView, launcher, signInTab, shareSheet, backButton, appCloser, device, cookieStore, keyboard, location, storeReview, logger };
 }

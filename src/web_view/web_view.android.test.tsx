@@ -28,6 +28,9 @@ describe('Android web view', () => {
       'keeps pages away from the phone’s files and from insecure content, with their own storage',
       { allowFileAccess: false, allowFileAccessFromFileURLs: false, allowUniversalAccessFromFileURLs: false, mixedContentMode: 'never', domStorageEnabled: true },
     ],
+    // WebSettings has geolocation on unless told, and the library's prompt then grants every origin,
+    // every frame, once the app holds the location permission: pages get theirs from the app.
+    ['keeps the web view’s own geolocation off', { geolocationEnabled: false }],
     ["lets checkout pages take the wallets' payments with Payment Request", { paymentRequestEnabled: true }],
     // Without the last three the native side opens no window and sends no onOpenWindow.
     [

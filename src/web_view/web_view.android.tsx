@@ -90,6 +90,9 @@ export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentit
     allowFileAccess: false,
     allowFileAccessFromFileURLs: false,
     allowUniversalAccessFromFileURLs: false,
+    // Off, or the library's prompt grants every origin and frame once the app holds the location
+    // permission: the store's pages get the location from the app, through the page bridge.
+    geolocationEnabled: false,
     downloadingMessage: texts.downloading,
     lackPermissionToDownloadMessage: texts.downloadNeedsStorage,
     onRenderProcessGone,

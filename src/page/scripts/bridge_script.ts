@@ -1,3 +1,4 @@
+import { pageGeolocation } from './geolocation';
 import { makeNonce, openReceiver } from './page_handshake';
 
 /** A method of `window.storeApp`, as its call is declared. */
@@ -118,8 +119,16 @@ export function main(settings: BridgeScriptSettings): void {
       else answer.reject(new DOMException(field(error, 'message') as string, field(error, 'name') as string));
     } else if (kind === 'event' && field(message, 'type') === 'tokenrefresh') {
       window.dispatchEvent(new CustomEvent('storeapp:tokenrefresh', { detail: { token: field(message, 'token') } }));
+    } else if (kind === 'event' && field(message, 'type') === 'position') {
+      located.watchAnswer(field(message, 'watch'), field(message, 'answer'));
     }
   };
+  const located = pageGeolocation((name, args) => {
+    const body = create(null);
+    body.call = name;
+    for (const arg in args) if (hasOwn(args, arg)) body[arg] = args[arg];
+    return call(body);
+  });
   openReceiver(settings.receiver, settings.seal, receive);
 
   const tapped = () => {
@@ -206,6 +215,8 @@ export function main(settings: BridgeScriptSettings): void {
   };
   defineProperty(navigator, 'share', { value: share, configurable: true, writable: true });
   defineProperty(navigator, 'canShare', { value: canShare, configurable: true, writable: true });
+  // The Geolocation API, answered by the app: the web view's own is off, or not the store's to use.
+  defineProperty(navigator, 'geolocation', { value: located.geolocation, configurable: true, enumerable: true });
 
   post(stringify({ storeApp: 'hello', nonce }));
 }
