@@ -3,7 +3,7 @@
 import { webOrigin } from '../page/envelope';
 import { createHandshake } from '../page/handshake';
 import { featureChannel, type PageFeature, type PageRunner } from '../page/session';
-import { leavesWebView, type PageChannel, type Route } from '../platform/ports';
+import { leavesWebView, type PageChannel, type Route } from '../platform/web_view_port';
 import { type AddressKind, classifyAddress, type StoreHosts } from './address_kind';
 import { readTapReport, TAP_RECEIVER, tapScript } from './page_taps';
 import { routeNavigation, type Tap } from './routes';

@@ -1,4 +1,4 @@
-import type { Route } from '../platform/ports';
+import type { Route } from '../platform/web_view_port';
 import type { AddressKind } from './address_kind';
 import { routeNavigation, type Tap } from './routes';
 

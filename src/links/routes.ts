@@ -1,6 +1,6 @@
 // The route table: where a navigation goes, by the kind of its address, the tap before it and the
 // page it leaves.
-import type { Route } from '../platform/ports';
+import type { Route } from '../platform/web_view_port';
 import type { AddressKind } from './address_kind';
 
 /**

@@ -12,7 +12,7 @@ import type { Ports } from '../platform/ports';
 import { shareSheet } from '../platform/hand_off/share_sheet';
 import { signInTab } from '../platform/hand_off/sign_in_tab';
 import { keyboard } from '../platform/display/soft_keyboard';
-import { storeReview } from '../platform/store_review';
+import { storeReview } from '../platform/hand_off/store_review';
 import { createWebViewPort } from '../web_view/web_view';
 import { strings } from '../ui/strings';
 

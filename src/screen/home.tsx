@@ -21,7 +21,8 @@ import { type HomeFields, homeReducer, homeView, initialHomeFields, pullEnabled 
 import { usePullToRefreshChannel } from './hooks/pull_to_refresh';
 import { useNavigator, usePageSeal, useStoreWebView } from './hooks/use_store_web_view';
 import { Icon } from '../ui/icons';
-import type { SoftKeyboard, WebViewPort } from '../platform/ports';
+import type { SoftKeyboard } from '../platform/ports';
+import type { WebViewPort } from '../platform/web_view_port';
 import { usePorts } from './ports_context';
 import { PullToRefresh } from '../platform/display/pull_to_refresh';
 import { ScreenRoot } from '../platform/display/right_to_left';

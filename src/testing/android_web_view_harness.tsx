@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { useReducer } from 'react';
 
-import type { PageChannel, Decide, WebViewCallbacks, WebViewPort } from '../platform/ports';
+import type { PageChannel, Decide, WebViewCallbacks, WebViewPort } from '../platform/web_view_port';
 import { createWebViewPort } from '../web_view/web_view';
 import { type HomeEvent, homeReducer, homeView, initialHomeFields } from '../screen/home_state';
 import { strings } from '../ui/strings';

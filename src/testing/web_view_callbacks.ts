@@ -1,4 +1,4 @@
-import type { Decide, WebViewCallbacks } from '../platform/ports';
+import type { Decide, WebViewCallbacks } from '../platform/web_view_port';
 
 /** Every callback a web view reports to, recorded; its navigations decided by `policy`. */
 export function recordedCallbacks(policy: Decide): jest.Mocked<Required<WebViewCallbacks>> {

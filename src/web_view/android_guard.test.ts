@@ -1,5 +1,5 @@
 import { type AndroidGuardEffect, type AndroidGuardEvent, type AndroidGuardState, androidGuardStep, initialAndroidGuard } from './android_guard';
-import type { Route } from '../platform/ports';
+import type { Route } from '../platform/web_view_port';
 
 const home = 'https://www.store.example/';
 const a = 'https://www.store.example/a';

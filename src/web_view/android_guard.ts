@@ -5,7 +5,7 @@
 // too (ios_guard.ts).
 import { MAX_ADDRESS_CHARS } from '../lib/web_address';
 import type { GuardStep } from './guard_kit';
-import { type Decide, leavesWebView, type NavigationHow, type Route } from '../platform/ports';
+import { type Decide, leavesWebView, type NavigationHow, type Route } from '../platform/web_view_port';
 import { type WebError, webErrorFromAndroid } from '../platform/web_error';
 
 /** What every event of the library says about the web view: the address it names and the history. */

@@ -1,5 +1,5 @@
 import { type IosGuardEffect, type IosGuardEvent, type IosGuardState, initialIosGuard, iosGuardStep } from './ios_guard';
-import type { Route } from '../platform/ports';
+import type { Route } from '../platform/web_view_port';
 
 const home = 'https://www.store.example/';
 const a = 'https://www.store.example/a';

@@ -5,7 +5,7 @@
 // guard's own (requests, new windows, the app's own navigations).
 import { type AndroidGuardEffect, type AndroidGuardState, androidGuardStep, initialAndroidGuard } from './android_guard';
 import { andThen, type GuardStep } from './guard_kit';
-import type { Decide } from '../platform/ports';
+import type { Decide } from '../platform/web_view_port';
 import { type WebError, webErrorFromIos } from '../platform/web_error';
 
 /** What WKWebView says of the web view with each event: its address and history. */

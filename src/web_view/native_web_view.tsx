@@ -7,7 +7,7 @@ import { createListeners } from '../lib/listeners';
 import type { AndroidGuardEffect, AndroidGuardState } from './android_guard';
 import { reportPage } from './page_effects';
 import { joinScripts } from './page_scripts';
-import { type Decide, noCallbacks, type PageChannel, type PageMessage, type WebViewCallbacks, type WebViewIdentity, type WebViewPort } from '../platform/ports';
+import { type Decide, noCallbacks, type PageChannel, type PageMessage, type WebViewCallbacks, type WebViewIdentity, type WebViewPort } from '../platform/web_view_port';
 
 // The library declares WebView<P = undefined>, whose props are then never: name them (no extra ones).
 type WebViewHandle = WebView<object>;

@@ -1,4 +1,4 @@
-import type { WebViewCallbacks } from '../platform/ports';
+import type { WebViewCallbacks } from '../platform/web_view_port';
 import type { WebError } from '../platform/web_error';
 
 /** What every web view tells the screen about its page, whatever guard sent it. */

@@ -1,7 +1,7 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { openChannelInPage, runInPage } from './page_scripts';
-import type { PageMessage } from '../platform/ports';
+import type { PageMessage } from '../platform/web_view_port';
 
 // The browser's side of the page channel, in a page that runs its scripts as a browser does.
 function page(url = 'http://localhost:8088/products.html') {

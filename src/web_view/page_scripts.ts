@@ -1,4 +1,4 @@
-import type { PageChannel } from '../platform/ports';
+import type { PageChannel } from '../platform/web_view_port';
 
 /** A channel script as a function's body: its `var`s stay its own, and it may `return` early. */
 export const inOwnFunction = (script: string) => `(function () {\n${script}\n})();`;

@@ -1,5 +1,5 @@
 import type { NavigationType } from './ios_guard';
-import type { Route } from '../platform/ports';
+import type { Route } from '../platform/web_view_port';
 import { initialWalletGuard, type WalletGuardEffect, type WalletGuardEvent, type WalletGuardState, walletGuardStep } from './wallet_mode';
 
 const STORE = 'https://www.store.example';

@@ -14,7 +14,7 @@ import {
   type NavigationType,
 } from './ios_guard';
 import type { GuardStep } from './guard_kit';
-import { type Decide, leavesWebView } from '../platform/ports';
+import { type Decide, leavesWebView } from '../platform/web_view_port';
 
 interface WalletMode {
   /** enableApplePay, as the element has it or is about to. */

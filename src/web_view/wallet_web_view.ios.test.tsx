@@ -6,7 +6,7 @@ import { type IosNavigationType, type IosPageState, iosEvents, iosWebView } from
 import { recordedCallbacks } from '../testing/web_view_callbacks';
 import { muteWebViewCommands } from '../testing/web_view_commands';
 import { strings } from '../ui/strings';
-import type { Decide, PageMessage } from '../platform/ports';
+import type { Decide, PageMessage } from '../platform/web_view_port';
 import { createWebViewPort } from './web_view';
 
 // The wallet pages on the iOS adapter and react-native-webview's own iOS JavaScript: what the host

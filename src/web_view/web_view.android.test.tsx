@@ -4,7 +4,7 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { openAndroidPage } from '../testing/android_page';
 import { a, b, home, loadHome, other, runTimers, screenOf, setUp, texts } from '../testing/android_web_view_harness';
 import { type androidEvents, nativeWebView } from '../testing/android_web_view_events';
-import { FakeWebView } from '../testing/fake_ports';
+import { FakeWebView } from '../testing/fake_web_view';
 import { muteWebViewCommands } from '../testing/web_view_commands';
 
 jest.useFakeTimers();

@@ -2,7 +2,7 @@ import type { ShouldStartLoadRequest, WebViewErrorEvent, WebViewMessageEvent, We
 
 import { createNativeWebView, type NativeViewState } from './native_web_view';
 import { type AndroidGuardEffect, type AndroidGuardEvent, type AndroidGuardState, androidGuardStep, initialAndroidGuard } from './android_guard';
-import type { WebViewIdentity, WebViewPort, WebViewTexts } from '../platform/ports';
+import type { WebViewIdentity, WebViewPort, WebViewTexts } from '../platform/web_view_port';
 
 interface ViewState extends NativeViewState {
   supportZoom: boolean;

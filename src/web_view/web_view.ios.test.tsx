@@ -7,7 +7,7 @@ import { tapIn } from '../testing/trusted_events';
 import { recordedCallbacks } from '../testing/web_view_callbacks';
 import { muteWebViewCommands } from '../testing/web_view_commands';
 import { strings } from '../ui/strings';
-import type { PageChannel, PageMessage, Decide } from '../platform/ports';
+import type { PageChannel, PageMessage, Decide } from '../platform/web_view_port';
 import { createWebViewPort } from './web_view';
 
 jest.useFakeTimers();

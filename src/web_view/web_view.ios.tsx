@@ -2,7 +2,7 @@ import type { FileDownloadEvent, ShouldStartLoadRequest, WebViewErrorEvent, WebV
 
 import { isWalletPage } from '../lib/wallet_pages';
 import { createNativeWebView, type NativeViewState } from './native_web_view';
-import type { WebViewIdentity, WebViewPort, WebViewTexts } from '../platform/ports';
+import type { WebViewIdentity, WebViewPort, WebViewTexts } from '../platform/web_view_port';
 import { initialWalletGuard, type WalletGuardEffect, type WalletGuardEvent, type WalletGuardState, walletGuardStep } from './wallet_mode';
 
 interface ViewState extends NativeViewState {

@@ -6,7 +6,7 @@ import { reportPage } from './page_effects';
 import { createFrame, probe, replayTap, takePageFrame } from './browser/page_frame';
 import { hookPage, type Send } from './browser/page_hooks';
 import { runInPage } from './page_scripts';
-import { noCallbacks, type PageChannel, type WebViewIdentity, type WebViewPort, type WebViewTexts } from '../platform/ports';
+import { noCallbacks, type PageChannel, type WebViewIdentity, type WebViewPort, type WebViewTexts } from '../platform/web_view_port';
 
 /** While a page loads, how often and how long the frame is checked for its new document. */
 const WATCH_INTERVAL_MS = 20;

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { openAndroidPage } from '../testing/android_page';
 import { a, home, loadHome, setUp } from '../testing/android_web_view_harness';
 import { muteWebViewCommands } from '../testing/web_view_commands';
-import type { PageChannel, PageMessage } from '../platform/ports';
+import type { PageChannel, PageMessage } from '../platform/web_view_port';
 
 jest.useFakeTimers();
 beforeEach(() => muteWebViewCommands());

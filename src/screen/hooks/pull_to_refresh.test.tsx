@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { noCallbacks, type WebViewCallbacks } from '../../platform/ports';
+import { noCallbacks, type WebViewCallbacks } from '../../platform/web_view_port';
 import { createWebViewPort } from '../../web_view/web_view';
 import { startNativePage } from '../../testing/native_page';
 import { muteWebViewCommands } from '../../testing/web_view_commands';

@@ -5,7 +5,7 @@ import { scriptCall } from '../../lib/receiver_script';
 import { PULL_SCRIPT } from '../../page/built_scripts';
 import type { Envelope } from '../../page/envelope';
 import { featureChannel, type PageFeature } from '../../page/session';
-import type { PageChannel } from '../../platform/ports';
+import type { PageChannel } from '../../platform/web_view_port';
 
 /** The meta element's name by which a page switches pulls off: `<meta name="…" content="off">`. */
 const SWITCH_NAME = 'store-app-pull-to-refresh';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { noCallbacks } from '../../platform/ports';
+import { noCallbacks } from '../../platform/web_view_port';
 import { createWebViewPort } from '../../web_view/web_view';
 import { androidEvents, nativeWebView } from '../../testing/android_web_view_events';
 import { muteWebViewCommands } from '../../testing/web_view_commands';

@@ -1,7 +1,8 @@
 import { type Dispatch, useEffect, useRef } from 'react';
 
 import type { HomeEvent } from '../home_state';
-import type { AppActivity, Connectivity, WebViewPort } from '../../platform/ports';
+import type { AppActivity, Connectivity } from '../../platform/ports';
+import type { WebViewPort } from '../../platform/web_view_port';
 
 /** Tells the screen of each change of connectivity, and of each return of the app to the foreground. */
 export function useConnectivityEvents(connectivity: Connectivity, appActivity: AppActivity, setState: Dispatch<HomeEvent>) {

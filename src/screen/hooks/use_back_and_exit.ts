@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ExitDialogProps } from '../../ui/exit_dialog';
 import { useMounted } from '../../lib/use_mounted';
-import type { AppCloser, BackButton, Logger, WebViewPort } from '../../platform/ports';
+import type { AppCloser, BackButton, Logger } from '../../platform/ports';
+import type { WebViewPort } from '../../platform/web_view_port';
 
 /** Yes, no, or `undefined` when the dialog closed with no answer. */
 type ExitAnswer = boolean | undefined;

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { useShare } from './use_share';
-import { FakeWebView } from '../../testing/fake_ports';
+import { FakeWebView } from '../../testing/fake_web_view';
 
 // Sharing is tested on the screen (home.test.tsx), which drops a failed share: here, that a web
 // view without an address makes no failure.

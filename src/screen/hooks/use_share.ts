@@ -1,7 +1,8 @@
 import { type RefObject, useCallback } from 'react';
 
 import { useMounted } from '../../lib/use_mounted';
-import type { ShareSheet, WebViewPort } from '../../platform/ports';
+import type { ShareSheet } from '../../platform/ports';
+import type { WebViewPort } from '../../platform/web_view_port';
 import type { SnackBarHostHandle } from '../../ui/snack_bar_host';
 import { strings } from '../../ui/strings';
 

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { config } from '../../config';
 import type { PageFeature } from '../../page/session';
 import { useNavigator, useStoreWebView } from './use_store_web_view';
-import { FakeWebView } from '../../testing/fake_ports';
+import { FakeWebView } from '../../testing/fake_web_view';
 
 jest.useFakeTimers();
 

@@ -6,7 +6,8 @@ import { isWebUrl, MAX_ADDRESS_CHARS, parseUrl } from '../../lib/web_address';
 import { classifyAddress, type StoreHosts } from '../../links/address_kind';
 import { createNavigator, type Navigator, type RouteOptions } from '../../links/navigator';
 import { createPageSession, type PageFeature } from '../../page/session';
-import { leavesWebView, type Logger, type Ports, type WebViewPort } from '../../platform/ports';
+import { type Logger, type Ports } from '../../platform/ports';
+import { leavesWebView, type WebViewPort } from '../../platform/web_view_port';
 import { randomKey } from '../../platform/random_key';
 
 /**

@@ -1,7 +1,7 @@
 import { type BrowserGuardEffect, type BrowserGuardEvent, type BrowserGuardState, browserGuardStep, initialBrowserGuard } from './browser_guard';
 import { currentPage, hasPageBehind, type LinkClick, lastKnownPage } from './frame_navigation';
 import type { Probe } from './page_frame';
-import type { Decide, NavigationHow, Route } from '../../platform/ports';
+import type { Decide, NavigationHow, Route } from '../../platform/web_view_port';
 
 const home = 'http://localhost:8088/';
 const a = `${home}a.html`;

@@ -18,7 +18,7 @@ import {
 } from './frame_navigation';
 import type { Probe } from './page_frame';
 import { andThen, type GuardStep, stay } from '../guard_kit';
-import { type Decide, leavesWebView, type NavigationHow } from '../../platform/ports';
+import { type Decide, leavesWebView, type NavigationHow } from '../../platform/web_view_port';
 import type { WebError } from '../../platform/web_error';
 
 /** Who started a load: the app, or the page itself (a form, a script). */

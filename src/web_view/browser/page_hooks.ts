@@ -3,7 +3,7 @@
 import type { BrowserGuardEffect, BrowserGuardEvent } from './browser_guard';
 import type { LinkClick } from './frame_navigation';
 import { openChannelInPage } from '../page_scripts';
-import type { PageChannel } from '../../platform/ports';
+import type { PageChannel } from '../../platform/web_view_port';
 
 /** Puts one event to the browser guard, carries out its effects and returns them. */
 export type Send = (event: BrowserGuardEvent<MouseEvent>) => readonly BrowserGuardEffect<MouseEvent>[];

@@ -1,4 +1,4 @@
-import type { StoreReview } from './ports';
+import type { StoreReview } from '../ports';
 
 /** A browser has no store to rate the app in. */
 export const storeReview: StoreReview = {

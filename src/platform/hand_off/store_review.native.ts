@@ -1,7 +1,7 @@
 import { isAvailableAsync, requestReview } from 'expo-store-review';
 
-import { logger } from './logging/logger';
-import type { StoreReview } from './ports';
+import { logger } from '../logging/logger';
+import type { StoreReview } from '../ports';
 
 /**
  * The stores' own review sheet (expo-store-review): Play's in-app review on Android, the App
