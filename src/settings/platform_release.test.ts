@@ -17,6 +17,7 @@ const release = {
   STORE_IOS_BUNDLE_ID: 'com.tovalin.store',
   STORE_INSIDE_HOSTS: '',
   STORE_SIGN_IN_HOSTS: '',
+  STORE_WALLET_PAGES: '',
 };
 
 describe('a release of one platform', () => {
