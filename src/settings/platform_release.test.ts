@@ -19,6 +19,7 @@ const release = {
   // A store's wallet pages are on its own hosts, which this release replaces: none here.
   STORE_WALLET_PAGES: '',
   STORE_SIGN_IN_HOSTS: '',
+  STORE_WALLET_PAGES: '',
 };
 
 describe('a release of one platform', () => {
