@@ -16,8 +16,6 @@ const release = {
   STORE_ANDROID_PACKAGE: 'com.tovalin.store',
   STORE_IOS_BUNDLE_ID: 'com.tovalin.store',
   STORE_INSIDE_HOSTS: '',
-  // A store's wallet pages are on its own hosts, which this release replaces: none here.
-  STORE_WALLET_PAGES: '',
   STORE_SIGN_IN_HOSTS: '',
   STORE_WALLET_PAGES: '',
 };
