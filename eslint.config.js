@@ -9,7 +9,7 @@ module.exports = defineConfig([
   {
     plugins: { unicorn },
     rules: {
-      // Files and folders in snake case, every part of the name: custom_error_widget.tsx, web_view.native.tsx.
+      // Files and folders in snake case, every part of the name: custom_error_widget.tsx, web_view.android.tsx.
       'unicorn/filename-case': ['error', { case: 'snakeCase', multipleFileExtensions: false }],
       'import/no-cycle': 'error',
     },
@@ -45,17 +45,28 @@ module.exports = defineConfig([
     },
   },
   {
-    // Adapters over the platform's facilities: the app imports them, they import nothing of the app.
-    files: ['src/platform/**', 'src/lib/**'],
+    // Adapters over the platform's facilities, and the web views over them: the app imports them,
+    // they import nothing of the app. src/lib/ imports only itself, src/platform/ src/lib/ too, and
+    // src/web_view/ src/platform/ and src/lib/ too: pass what they need in.
+    files: ['src/platform/**', 'src/web_view/**', 'src/lib/**'],
     ignores: ['**/*.test.*'],
     rules: {
-      'no-restricted-imports': [
+      'import/no-restricted-paths': [
         'error',
         {
-          patterns: [
+          zones: [
+            { target: './src/lib', from: './src', except: ['./lib'], message: 'src/lib/ imports nothing of the app.' },
             {
-              regex: '^\\.\\./(?!lib/)',
-              message: 'src/platform/ and src/lib/ import nothing of the app but src/lib/: pass what they need in.',
+              target: './src/platform',
+              from: './src',
+              except: ['./platform', './lib'],
+              message: 'src/platform/ imports nothing of the app but src/lib/: pass what it needs in.',
+            },
+            {
+              target: './src/web_view',
+              from: './src',
+              except: ['./web_view', './platform', './lib'],
+              message: 'src/web_view/ imports nothing of the app but src/platform/ and src/lib/: pass what it needs in.',
             },
           ],
         },

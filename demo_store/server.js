@@ -4,12 +4,13 @@
 'use strict';
 /* global __dirname, Buffer */
 
-const crypto = require('node:crypto');
 const http = require('node:http');
 const fs = require('node:fs/promises');
 const path = require('node:path');
-const { promisify } = require('node:util');
-const zlib = require('node:zlib');
+
+const { createCompression } = require('./compression');
+const { CONTENT_TYPES, inside, isFile, safeSegments } = require('./files');
+const { renderPage } = require('./layout');
 
 const SITE_DIR = path.join(__dirname, 'site');
 const REPO_ROOT = path.resolve(__dirname, '..');
@@ -23,72 +24,6 @@ const DEFAULT_SHELL_PATH = '/app/';
 const DEMO_INSIDE_HOSTS = Object.freeze(['gateway.localhost']);
 /** How long /slow.html keeps the browser waiting. */
 const SLOW_PAGE_DELAY_MS = 1500;
-
-/** @type {Record<string, string>} */
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.htm': 'text/html; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.pdf': 'application/pdf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.wasm': 'application/wasm',
-};
-
-/** Types worth compressing: text, scripts, JSON, SVG, WebAssembly. */
-const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg\+xml)/;
-/** Smaller bodies go as they are: compression would hardly save a packet. */
-const COMPRESS_MIN_BYTES = 1024;
-/** Compressed bodies kept, by encoding and content. */
-const COMPRESSED_CACHE_ENTRIES = 64;
-
-/** @type {Record<'br' | 'gzip', (body: Buffer) => Promise<Buffer>>} */
-const COMPRESSORS = {
-  // Quality 5: most of brotli's gain at gzip's speed, as servers use for content made on the fly.
-  br: (body) =>
-    promisify(zlib.brotliCompress)(body, {
-      params: {
-        [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
-        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-      },
-    }),
-  gzip: (body) => promisify(zlib.gzip)(body),
-};
-
-/**
- * The encoding to answer with, from the request's Accept-Encoding: brotli, else gzip, as far as
- * the client accepts them (q above 0, `*` included); null for the body as it is.
- * @param {string | undefined} header
- * @returns {'br' | 'gzip' | null}
- */
-function chooseEncoding(header) {
-  /** @type {Map<string, number>} */
-  const accepted = new Map();
-  for (const part of (header ?? '').split(',')) {
-    const [name = '', ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    accepted.set(name.trim(), Number.isFinite(weight) ? weight : 0);
-  }
-  const weight = (/** @type {string} */ name) => accepted.get(name) ?? accepted.get('*') ?? 0;
-  for (const encoding of /** @type {const} */ (['br', 'gzip'])) if (weight(encoding) > 0) return encoding;
-  return null;
-}
 
 const ERROR_500_BODY =
   '<!doctype html>\n<html lang="ar" dir="rtl"><head><meta charset="utf-8">' +
@@ -148,43 +83,6 @@ function normalizeShellPath(p) {
 }
 
 /**
- * Splits a request path into decoded segments, or null when it is malformed or tries to
- * leave its root (dot segments, NUL, backslashes, bad percent-encoding).
- * @param {string} pathname raw path, without query
- * @returns {string[] | null}
- */
-function safeSegments(pathname) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0') || decoded.includes('\\')) return null;
-  const segments = decoded.split('/').filter((s) => s !== '');
-  if (segments.some((s) => s === '.' || s === '..')) return null;
-  return segments;
-}
-
-/**
- * Joins segments onto root; null when the result would not be inside root.
- * @param {string} root @param {string[]} segments
- */
-function inside(root, segments) {
-  const full = path.resolve(root, ...segments);
-  return full === root || full.startsWith(root + path.sep) ? full : null;
-}
-
-/** @param {string} file @returns {Promise<boolean>} */
-async function isFile(file) {
-  try {
-    return (await fs.stat(file)).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/**
  * @param {DemoStoreOptions} [opts]
  * @returns {Promise<DemoStore>}
  */
@@ -202,20 +100,7 @@ async function startDemoStore(opts = {}) {
   let unreachable = false;
   let delayMs = 0;
 
-  /** @type {Map<string, Promise<Buffer>>} */
-  const compressed = new Map();
-  /** @param {Buffer} body @param {'br' | 'gzip'} encoding */
-  function compress(body, encoding) {
-    const key = `${encoding}:${crypto.createHash('sha256').update(body).digest('hex')}`;
-    let result = compressed.get(key);
-    if (!result) {
-      if (compressed.size >= COMPRESSED_CACHE_ENTRIES) compressed.delete(compressed.keys().next().value ?? '');
-      result = COMPRESSORS[encoding](body);
-      compressed.set(key, result);
-      result.catch(() => compressed.delete(key));
-    }
-    return result;
-  }
+  const encode = createCompression();
 
   /**
    * Answers with the body, compressed when its type is worth it and the client accepts it.
@@ -224,7 +109,8 @@ async function startDemoStore(opts = {}) {
    * @param {Record<string, string>} [extra]
    */
   async function send(req, res, status, body, type, extra = {}) {
-    let buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+    const encoded = await encode(typeof body === 'string' ? Buffer.from(body, 'utf8') : body, type, req.headers['accept-encoding']);
+    const buf = encoded.body;
     /** @type {Record<string, string>} */
     const headers = {
       'Content-Type': type,
@@ -232,17 +118,21 @@ async function startDemoStore(opts = {}) {
       'X-Content-Type-Options': 'nosniff',
       ...extra,
     };
-    if (COMPRESSIBLE.test(type)) {
-      headers.Vary = 'Accept-Encoding';
-      const encoding = buf.length >= COMPRESS_MIN_BYTES ? chooseEncoding(req.headers['accept-encoding']) : null;
-      if (encoding) {
-        buf = await compress(buf, encoding);
-        headers['Content-Encoding'] = encoding;
-      }
-    }
+    if (encoded.varies) headers.Vary = 'Accept-Encoding';
+    if (encoded.encoding) headers['Content-Encoding'] = encoded.encoding;
     headers['Content-Length'] = String(buf.length);
     res.writeHead(status, headers);
     res.end(req.method === 'HEAD' ? undefined : buf);
+  }
+
+  /**
+   * A file as served: a page of site/ inside the pages' layout, any other file as it is.
+   * @param {string} file @returns {Promise<string | Buffer>}
+   */
+  async function readServed(file) {
+    const body = await fs.readFile(file);
+    const page = file.startsWith(SITE_DIR + path.sep) && path.extname(file) === '.html';
+    return (page && renderPage(body.toString('utf8'))) || body;
   }
 
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {string} file @param {number} [status] */
@@ -253,7 +143,7 @@ async function startDemoStore(opts = {}) {
     if (file.startsWith(path.join(SITE_DIR, 'files') + path.sep)) {
       extra['Content-Disposition'] = `attachment; filename="${path.basename(file)}"`;
     }
-    const body = await fs.readFile(file);
+    const body = await readServed(file);
     // iOS reads this file, which has no extension, as JSON only when it is served as JSON.
     const type = path.basename(file) === 'apple-app-site-association' ? CONTENT_TYPES['.json'] : CONTENT_TYPES[ext];
     return send(req, res, status, body, type ?? 'application/octet-stream', extra);
@@ -263,7 +153,7 @@ async function startDemoStore(opts = {}) {
   async function notFound(req, res) {
     let body;
     try {
-      body = await fs.readFile(path.join(SITE_DIR, '404.html'));
+      body = await readServed(path.join(SITE_DIR, '404.html'));
     } catch {
       body = NOT_FOUND_FALLBACK;
     }

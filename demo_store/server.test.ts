@@ -5,8 +5,11 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { JSDOM } from 'jsdom';
+
 import { appleAppSiteAssociationJson } from '../scripts/apple_app_site_association';
 import { assetLinksJson } from '../scripts/assetlinks';
+import { renderPage } from './layout';
 import { startDemoStore } from './server';
 
 type Store = Awaited<ReturnType<typeof startDemoStore>>;
@@ -77,17 +80,51 @@ test('serves the store pages with their content types, and only GET and HEAD', a
   expect(post.headers.allow).toBe('GET, HEAD');
 });
 
+// The header's link of the page's section, '' for none; null for a page without the store's header.
+test.each<[string, string | null]>([
+  ['/', 'nav-home'],
+  ['/products.html', 'nav-products'],
+  ['/product.html', 'nav-products'],
+  ['/offers.html', 'nav-offers'],
+  ['/about.html', 'nav-about'],
+  ['/app.html', ''],
+  ['/missing.html', ''],
+  ['/checkout/', null],
+  ['/checkout/gateway.html', null],
+])('serves %s as a whole page in the store’s layout, its section %j', async (page, section) => {
+  const html = (await request(page)).body.toString();
+  expect(html.startsWith('<!doctype html>\n')).toBe(true);
+  const { document } = new JSDOM(html).window;
+  expect(document.documentElement.lang).toBe('ar');
+  expect(document.title).not.toBe('');
+  expect(document.querySelector('link[rel=stylesheet]')?.getAttribute('href')).toBe('/style.css');
+  expect(document.querySelectorAll('main')).toHaveLength(1);
+  const framed = section !== null;
+  expect(document.querySelector('link[rel=icon]') !== null).toBe(framed);
+  expect(document.querySelector('body > header.top + main + footer') !== null).toBe(framed);
+  if (framed) {
+    const links = [...document.querySelectorAll('header nav a')].map((a) => a.id);
+    expect(links).toEqual(['nav-home', 'nav-products', 'nav-offers', 'nav-about']);
+    const current = [...document.querySelectorAll('[aria-current=page]')].map((a) => a.id);
+    expect(current).toEqual(section === '' ? [] : [section]);
+  }
+});
+
+test('leaves a file of site/ that is a whole page as it is', () => {
+  expect(renderPage('<!doctype html><title>whole</title>')).toBeNull();
+});
+
 test('every id listed at the top of index.html is on its page', () => {
-  const site = path.join(__dirname, 'site');
-  const index = fs.readFileSync(path.join(site, 'index.html'), 'utf8');
+  const page = (name: string) => renderPage(fs.readFileSync(path.join(__dirname, 'site', name), 'utf8'))!;
+  const index = page('index.html');
   const comment = index.slice(index.indexOf('<!--'), index.indexOf('-->'));
   const ids = [...comment.matchAll(/^\s+((?:link|btn)-[a-z0-9-]+)\s/gm)].map((m) => m[1]);
   expect(ids).toHaveLength(19);
   for (const id of ids) expect(index).toContain(`id="${id}"`);
-  const products = fs.readFileSync(path.join(site, 'products.html'), 'utf8');
+  const products = page('products.html');
   expect(products).toContain('id="link-home"');
   expect(products).toContain('id="link-product"');
-  const form = fs.readFileSync(path.join(site, 'form.html'), 'utf8');
+  const form = page('form.html');
   for (const id of ['file-single', 'file-multiple', 'file-image', 'chosen-files']) expect(form).toContain(`id="${id}"`);
 });
 
@@ -191,7 +228,7 @@ describe('compression', () => {
     const headers = accept === undefined ? {} : { 'Accept-Encoding': accept };
     for (const [p, whole] of [
       ['/_expo/static/js/web/bundle.js', BUNDLE],
-      ['/', fs.readFileSync(path.join(__dirname, 'site', 'index.html'), 'utf8')],
+      ['/', renderPage(fs.readFileSync(path.join(__dirname, 'site', 'index.html'), 'utf8'))!],
     ] as const) {
       const res = await request(p, 'GET', headers);
       expect(res.status).toBe(200);

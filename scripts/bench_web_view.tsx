@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { isStorePage } from '../src/links/link_policy';
+import { isStorePage } from '../src/links/address_kind';
 import { defaultPorts } from '../src/screen/default_ports';
 import { androidEvents } from '../src/testing/android_web_view_events';
 import { fakePorts } from '../src/testing/fake_ports';

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { JSDOM } from 'jsdom';
 
 import { DEMO_INSIDE_HOSTS } from '../demo_store/server';
-import { FRAME_SANDBOX } from '../src/platform/page_frame';
+import { FRAME_SANDBOX } from '../src/web_view/browser/page_frame';
 import { fillPage, holdAppScripts, type PageFill, webTarget, type WebTarget } from './web_shell';
 
 const FILL: PageFill = {

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEMO_INSIDE_HOSTS } from '../demo_store/server';
-import { FRAME_SANDBOX } from '../src/platform/page_frame';
+import { FRAME_SANDBOX } from '../src/web_view/browser/page_frame';
 import { readBuildSettings } from '../src/settings/build_settings';
 import { cssHex } from '../src/settings/css_color';
 import { escapeHtml } from '../src/settings/escape_html';

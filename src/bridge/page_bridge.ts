@@ -1,6 +1,7 @@
 import { type Envelope, readEnvelope, webOrigin } from '../page/envelope';
 import { createHandshake } from '../page/handshake';
-import { PAGE_START_LAG_MS, type ShareContent } from '../platform/ports';
+import { type ShareContent } from '../platform/ports';
+import { PAGE_START_LAG_MS } from '../platform/web_view_port';
 import type { PageGeolocation } from './page_geolocation';
 import {
   BRIDGE_CALLS,

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { logger } from '../platform/logger';
+import { logger } from '../platform/logging/logger';
 import { incomingLinkAddress } from './page_router';
 
 /**

@@ -1,4 +1,4 @@
-import { createNavigator, TAP_WINDOW_MS } from './link_policy';
+import { createNavigator, TAP_WINDOW_MS } from './navigator';
 
 const hosts = {
   home: new URL('https://www.store.example'),

@@ -21,7 +21,7 @@ import {
 import * as fln from 'expo-notifications';
 
 import { config } from '../config';
-import { logger } from '../platform/logger';
+import { logger } from '../platform/logging/logger';
 import { firebaseOptions } from './firebase_options';
 import { onNotificationTap } from './notification_taps';
 import { registerForRemoteMessages } from './remote_registration';

@@ -3,7 +3,7 @@
 // that topic. A message is bounded before it is read.
 
 import { isWebUrl, parseUrl } from '../lib/web_address';
-import type { PageMessage } from '../platform/ports';
+import type { PageMessage } from '../platform/web_view_port';
 
 /** The longest page message the app reads; longer ones are dropped unread. */
 export const MAX_MESSAGE_CHARS = 8192;

@@ -4,7 +4,7 @@
 // way into the page are passed in.
 
 import { receiverScript } from '../lib/receiver_script';
-import { PAGE_START_LAG_MS } from '../platform/ports';
+import { PAGE_START_LAG_MS } from '../platform/web_view_port';
 
 /** A page script's nonce, as it writes it. */
 export const NONCE = /^[0-9a-z.]{1,64}$/;

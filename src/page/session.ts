@@ -2,7 +2,7 @@
 // is read once, as an envelope, and goes to the feature whose topic it names; each feature's
 // scripts run in every main-frame page, and it follows the web view's page starts.
 
-import type { PageChannel } from '../platform/ports';
+import type { PageChannel } from '../platform/web_view_port';
 import { type Envelope, readEnvelope, type Topic, webOrigin } from './envelope';
 
 /** Where a feature runs its scripts in the page. */

@@ -1,6 +1,6 @@
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 
-import { logger } from './logger';
+import { logger } from './logging/logger';
 import type { Connectivity } from './ports';
 
 /** On a network that Android has found to reach the internet. */

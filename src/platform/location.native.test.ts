@@ -4,7 +4,7 @@ import { expoLocationFake as phone, expoStoreReviewFake as review, fix } from '.
 import { geoPosition } from './geo_position';
 import { location } from './location';
 import type { GeoPosition, LocationFailure } from './ports';
-import { storeReview } from './store_review';
+import { storeReview } from './hand_off/store_review';
 
 // The adapters on expo-location's and expo-store-review's own JavaScript, their native modules
 // faked as a phone (src/testing/expo_location_fake.ts).

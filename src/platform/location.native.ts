@@ -12,7 +12,7 @@ import {
 } from 'expo-location';
 
 import { geoPosition } from './geo_position';
-import { logger } from './logger';
+import { logger } from './logging/logger';
 import type { LocationFailure, LocationPermission, LocationService } from './ports';
 
 /** Android may ask again after a first refusal (and a dismissed prompt); iOS asks once. */

@@ -5,15 +5,15 @@ import { appCloser } from '../platform/app_closer';
 import { backButton } from '../platform/back_button';
 import { connectivity } from '../platform/connectivity';
 import { cookieStore } from '../platform/cookie_store';
-import { launcher } from '../platform/launcher';
+import { launcher } from '../platform/hand_off/launcher';
 import { location } from '../platform/location';
-import { logger } from '../platform/logger';
+import { logger } from '../platform/logging/logger';
 import type { Ports } from '../platform/ports';
-import { shareSheet } from '../platform/share_sheet';
-import { signInTab } from '../platform/sign_in_tab';
-import { keyboard } from '../platform/soft_keyboard';
-import { storeReview } from '../platform/store_review';
-import { createWebViewPort } from '../platform/web_view';
+import { shareSheet } from '../platform/hand_off/share_sheet';
+import { signInTab } from '../platform/hand_off/sign_in_tab';
+import { keyboard } from '../platform/display/soft_keyboard';
+import { storeReview } from '../platform/hand_off/store_review';
+import { createWebViewPort } from '../web_view/web_view';
 import { strings } from '../ui/strings';
 
 export const defaultPorts: Ports = {

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { config } from '../config';
-import { TAP_WINDOW_MS } from '../links/link_policy';
+import { TAP_WINDOW_MS } from '../links/navigator';
 import { defaultPorts } from './default_ports';
 import { openAndroidPage } from '../testing/android_page';
 import type { NativePage } from '../testing/scripted_page';

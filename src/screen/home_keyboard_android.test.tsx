@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { keyboard } from '../platform/soft_keyboard';
+import { keyboard } from '../platform/display/soft_keyboard';
 import { fakePorts } from '../testing/fake_ports';
 import { renderHome } from '../testing/render_home';
 

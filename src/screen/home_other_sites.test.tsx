@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../config';
-import { TAP_WINDOW_MS } from '../links/link_policy';
+import { TAP_WINDOW_MS } from '../links/navigator';
 import { createPageRouter } from '../links/page_router';
 import { renderHome } from '../testing/render_home';
 import { strings } from '../ui/strings';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../config';
-import { crashlyticsLogger } from '../platform/crashlytics_logger';
+import { crashlyticsLogger } from '../platform/logging/crashlytics_logger';
 import { defaultDeps, main } from '../startup/main';
 import { fakePorts } from '../testing/fake_ports';
 import { firebaseFake, firebaseMocks } from '../testing/firebase_fake';

@@ -9,24 +9,17 @@ import { openAndroidPage } from '../testing/android_page';
 import { androidEvents, nativeWebView } from '../testing/android_web_view_events';
 import { fakePorts } from '../testing/fake_ports';
 import { firebaseFake, firebaseMocks as firebase } from '../testing/firebase_fake';
+import { outcome, settle, setUpPageBridgeTests } from '../testing/page_calls';
 import { renderHome } from '../testing/render_home';
 import { tapIn } from '../testing/trusted_events';
-import { muteWebViewCommands } from '../testing/web_view_commands';
 
 // The page bridge on the Android adapter: the page script in a DOM, wired to react-native-webview's
 // own JavaScript, the app's side of it and Firebase at the library's edge.
-jest.useFakeTimers();
-beforeEach(() => {
-  firebaseFake.reset();
-  firebaseFake.withNativeDefaultApp();
-  muteWebViewCommands();
-});
-afterEach(() => jest.restoreAllMocks());
+setUpPageBridgeTests();
 
 const home = `${config.storeHomeUrl}/`;
 const account = `${config.storeHomeUrl}/account.html`;
 const page = (url: string, loading = true) => ({ url, loading, canGoBack: url !== home });
-const settle = () => act(async () => void jest.runAllTimers());
 
 /** The store screen on the Android adapter, with a page of the store loaded in its main frame. */
 async function setUp(url = account) {
@@ -42,17 +35,6 @@ async function setUp(url = account) {
 }
 
 type PageWindow = ReturnType<typeof openAndroidPage>['window'] & Window;
-
-/** What a call the page's own script makes came to, once the app has answered ('no answer' if it never does). */
-async function outcome(store: ReturnType<typeof openAndroidPage>, expression: string) {
-  const win = store.window as unknown as { outcome?: object };
-  delete win.outcome;
-  store.run(
-    `(${expression}).then(function (value) { window.outcome = { value: value }; }, function (e) { window.outcome = { error: e.name }; });`,
-  );
-  for (let round = 0; round < 10 && win.outcome === undefined; round++) await settle();
-  return win.outcome ?? 'no answer';
-}
 
 /** The keys the app handed to pages so far, read from the scripts it ran in them. */
 function keysHanded(): string[] {

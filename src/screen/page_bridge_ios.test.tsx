@@ -1,30 +1,21 @@
-import { act } from '@testing-library/react-native';
-
 import { appVersion, config } from '../config';
 import { defaultPorts } from './default_ports';
 import { openIosPage } from '../testing/ios_page';
 import type { NativePage } from '../testing/scripted_page';
 import { iosEvents } from '../testing/ios_web_view_events';
 import { fakePorts } from '../testing/fake_ports';
-import { firebaseFake, firebaseMocks as firebase } from '../testing/firebase_fake';
+import { firebaseMocks as firebase } from '../testing/firebase_fake';
+import { outcome, settle, setUpPageBridgeTests } from '../testing/page_calls';
 import { renderHome } from '../testing/render_home';
 import { tapIn } from '../testing/trusted_events';
-import { muteWebViewCommands } from '../testing/web_view_commands';
 
 // The page bridge on the iOS adapter: the page script in a DOM wired as WKWebView wires it (the
 // library's own user scripts, messages through WebKit's message handler to the host element), the
 // app's side of it and Firebase at the library's edge.
-jest.useFakeTimers();
-beforeEach(() => {
-  firebaseFake.reset();
-  firebaseFake.withNativeDefaultApp();
-  muteWebViewCommands();
-});
-afterEach(() => jest.restoreAllMocks());
+setUpPageBridgeTests();
 
 const home = `${config.storeHomeUrl}/`;
 const account = `${config.storeHomeUrl}/account.html`;
-const settle = () => act(async () => void jest.runAllTimers());
 
 type PageWindow = NativePage['window'] & Window & { storeApp?: { version: string; platform: string } };
 
@@ -38,17 +29,6 @@ async function setUp(url = account) {
   events.finished({ url, canGoBack: false });
   await settle();
   return { ...rendered, events, store };
-}
-
-/** What a call the page's own script makes came to, once the app has answered ('no answer' if it never does). */
-async function outcome(store: NativePage, expression: string) {
-  const win = store.window as unknown as { outcome?: object };
-  delete win.outcome;
-  store.run(
-    `(${expression}).then(function (value) { window.outcome = { value: value }; }, function (e) { window.outcome = { error: e.name }; });`,
-  );
-  for (let round = 0; round < 10 && win.outcome === undefined; round++) await settle();
-  return win.outcome ?? 'no answer';
 }
 
 describe('the page bridge on the iOS web view', () => {

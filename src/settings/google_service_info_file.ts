@@ -38,12 +38,7 @@ export interface GoogleServiceInfo {
  * (which a release of the iPhone app refuses: see `refuseFixture`).
  */
 export function chooseGoogleServiceInfoFile(env: Env, projectRoot: string, exists: (absolute: string) => boolean): string {
-  return chooseFirebaseFile(
-    IOS_FILE,
-    env,
-    projectRoot,
-    exists,
-  );
+  return chooseFirebaseFile(IOS_FILE, env, projectRoot, exists);
 }
 
 /** Refuses the fixture for a release of the iPhone app: it is no project of the store's. */

@@ -36,12 +36,7 @@ const ANDROID_FILE = { setting: SETTING, name: 'google-services.json', deployerF
  * release of the Android app refuses: see `refuseAndroidFixture`).
  */
 export function chooseGoogleServicesFile(env: Env, projectRoot: string, exists: (absolute: string) => boolean): string {
-  return chooseFirebaseFile(
-    ANDROID_FILE,
-    env,
-    projectRoot,
-    exists,
-  );
+  return chooseFirebaseFile(ANDROID_FILE, env, projectRoot, exists);
 }
 
 /** Refuses the fixture for a release of the Android app: it is no project of the store's. */

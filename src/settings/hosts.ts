@@ -1,10 +1,14 @@
 // Host names of the build's settings: the store's host and the hosts listed beside it.
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+const LOOPBACK = /^(localhost|[a-z0-9.-]+\.localhost|127(\.[0-9]{1,3}){3}|\[::1\])$/;
 
-/** Loopback hosts (the demo store) are accepted for development builds only. */
+/**
+ * A loopback host, as the URL parser writes it: localhost and its subdomains, 127.0.0.0/8, [::1].
+ * The build accepts them (the demo store) for development builds only; the web views let an
+ * inside host's pages load over http only on them.
+ */
 export function isLoopbackHost(hostname: string): boolean {
-  return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
+  return LOOPBACK.test(hostname);
 }
 
 /** A DNS host name: labels of letters, digits and inner hyphens. A trailing dot is refused: pages' own links name the host without it. */

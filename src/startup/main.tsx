@@ -17,7 +17,7 @@ import { ScreenErrorBoundary } from '../ui/screen_error_boundary';
 import { paperIcon } from '../ui/icons';
 import { createPageRouter } from '../links/page_router';
 import { listenToIncomingLinks } from '../links/incoming_links';
-import { launchScreen } from '../platform/launch_screen';
+import { launchScreen } from '../platform/display/launch_screen';
 import type { OpenPage } from '../messaging/push_message';
 import type { Logger } from '../platform/ports';
 import { appTheme } from '../ui/theme';

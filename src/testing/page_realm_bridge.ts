@@ -1,7 +1,7 @@
 import type { JSDOM } from 'jsdom';
 
-/** A page's bridge object: what the web view puts on `window.ReactNativeWebView`. */
-export interface PageBridge {
+/** The object the web view puts on `window.ReactNativeWebView`, that the page posts its messages through. */
+export interface ReactNativeWebViewObject {
   postMessage(data: string): void;
 }
 
@@ -9,9 +9,9 @@ export interface PageBridge {
  * The bridge object made in the page's own realm, as the web view's is: its postMessage is one of
  * the page's functions, and hands each value it is given to `send`.
  */
-export function pageRealmBridge(window: JSDOM['window'], send: (data: unknown) => void): PageBridge {
+export function pageRealmBridge(window: JSDOM['window'], send: (data: unknown) => void): ReactNativeWebViewObject {
   const make = window.eval('(function (send) { return { postMessage: function (data) { send(data); } }; })') as (
     send: (data: unknown) => void,
-  ) => PageBridge;
+  ) => ReactNativeWebViewObject;
   return make(send);
 }

@@ -1,9 +1,9 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import type { PageBridge } from './page_realm_bridge';
+import type { ReactNativeWebViewObject } from './page_realm_bridge';
 
-type PageWindow = JSDOM['window'] & { ReactNativeWebView?: PageBridge };
+type PageWindow = JSDOM['window'] & { ReactNativeWebView?: ReactNativeWebViewObject };
 
 /** A main-frame page of a phone's web view, in jsdom. */
 export interface NativePage {

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { ElevatedButton } from './elevated_button';
 import { Icon } from './icons';
-import { iconAheadContent, rightToLeftText } from '../platform/right_to_left';
+import { iconAheadContent, rightToLeftText } from '../platform/display/right_to_left';
 import { loadErrors, type WebError } from '../platform/web_error';
 import { strings } from './strings';
 import { useAppTheme } from './theme';

@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
 import { config } from '../config';
-import { barFromStart } from '../platform/right_to_left';
+import { barFromStart } from '../platform/display/right_to_left';
 import { useAppTheme } from './theme';
 
 /** An indeterminate linear indicator; without colours of its own it takes the theme's. */

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { ElevatedButton } from './elevated_button';
-import { rightToLeftText } from '../platform/right_to_left';
+import { rightToLeftText } from '../platform/display/right_to_left';
 import { strings } from './strings';
 import { useAppTheme } from './theme';
 

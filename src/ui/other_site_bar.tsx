@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { Icon } from './icons';
-import { LtrRun, rightToLeftText } from '../platform/right_to_left';
+import { LtrRun, rightToLeftText } from '../platform/display/right_to_left';
 import { strings } from './strings';
 import { useAppTheme } from './theme';
 

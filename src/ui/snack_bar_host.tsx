@@ -1,7 +1,7 @@
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 import { Snackbar, Text } from 'react-native-paper';
 
-import { LtrRun, rightToLeftText } from '../platform/right_to_left';
+import { LtrRun, rightToLeftText } from '../platform/display/right_to_left';
 import { useAppTheme } from './theme';
 
 export interface SnackBarHostHandle {
