@@ -89,7 +89,7 @@ export interface PageChannel {
 }
 
 /** What the web view shows of its own: the frame's accessible title, the download notices. */
-export interface WebViewTexts {
+interface WebViewTexts {
   title: string;
   downloading: string;
   downloadNeedsStorage: string;
@@ -99,6 +99,14 @@ export interface WebViewTexts {
 export interface WebViewIdentity {
   /** Added to the platform's user agent after a space (`StoreApp/1.0.0`), where the platform allows. */
   applicationName: string;
+}
+
+/** What a platform's web view is made with; each platform takes what it has a use for. */
+export interface WebViewOptions {
+  texts: WebViewTexts;
+  identity?: WebViewIdentity;
+  /** The checkout's pages where the wallets show, as absolute prefixes. */
+  walletPages?: readonly string[];
 }
 
 /** The screen's handle on its embedded web view. */

@@ -18,11 +18,11 @@ import { strings } from '../ui/strings';
 
 export const defaultPorts: Ports = {
   createWebView: () =>
-    createWebViewPort(
-      { title: config.appName, downloading: strings.downloading, downloadNeedsStorage: strings.downloadNeedsStorage },
-      { applicationName: `StoreApp/${appVersion}` },
-      walletPagePrefixes(config.walletPages, config.storeHomeUrl, config.insideHosts),
-    ),
+    createWebViewPort({
+      texts: { title: config.appName, downloading: strings.downloading, downloadNeedsStorage: strings.downloadNeedsStorage },
+      identity: { applicationName: `StoreApp/${appVersion}` },
+      walletPages: walletPagePrefixes(config.walletPages, config.storeHomeUrl, config.insideHosts),
+    }),
   launcher,
   signInTab,
   shareSheet,

@@ -40,7 +40,7 @@ export function screenOf(port: WebViewPort, rebuild = () => {}) {
 export const texts = { title: 'store', downloading: strings.downloading, downloadNeedsStorage: strings.downloadNeedsStorage };
 
 export function setUp(channel?: PageChannel, { javaScript = true, zoom = true } = {}) {
-  const port = createWebViewPort(texts);
+  const port = createWebViewPort({ texts });
   const rebuilds = { run: () => {} };
   const screenSide = screenOf(port, () => rebuilds.run());
   if (channel) port.setPageChannel(channel);

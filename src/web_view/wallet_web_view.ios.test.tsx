@@ -34,7 +34,7 @@ const SCRIPT = 'window.ReactNativeWebView.postMessage("hello " + location.pathna
 
 function setUp() {
   const received: PageMessage[] = [];
-  const port = createWebViewPort(texts, { applicationName: 'StoreApp/1.0.0' }, walletPages);
+  const port = createWebViewPort({ texts, identity: { applicationName: 'StoreApp/1.0.0' }, walletPages });
   const callbacks = recordedCallbacks(policy);
   port.setCallbacks(callbacks);
   port.setPageChannel({ scripts: [SCRIPT], onMessage: (message) => received.push(message) });

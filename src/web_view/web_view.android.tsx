@@ -2,7 +2,7 @@ import type { ShouldStartLoadRequest, WebViewErrorEvent, WebViewMessageEvent, We
 
 import { createNativeWebView, type NativeViewState } from './native_web_view';
 import { type AndroidGuardEffect, type AndroidGuardEvent, type AndroidGuardState, androidGuardStep, initialAndroidGuard } from './android_guard';
-import type { WebViewIdentity, WebViewPort, WebViewTexts } from '../platform/web_view_port';
+import type { WebViewOptions, WebViewPort } from '../platform/web_view_port';
 
 interface ViewState extends NativeViewState {
   supportZoom: boolean;
@@ -12,7 +12,7 @@ interface ViewState extends NativeViewState {
  * The Android web view on react-native-webview. Every page has Payment Request, so the wallet
  * pages are no different here.
  */
-export function createWebViewPort(texts: WebViewTexts, identity?: WebViewIdentity, _walletPages?: readonly string[]): WebViewPort {
+export function createWebViewPort({ texts, identity }: WebViewOptions): WebViewPort {
   let settling: ReturnType<typeof setTimeout> | null = null;
   const core = createNativeWebView<ViewState, AndroidGuardState, AndroidGuardEvent, AndroidGuardEffect>(
     { source: null, generation: 0, javaScriptEnabled: false, supportZoom: false, pageScript: undefined, messaging: false },

@@ -22,7 +22,7 @@ const texts = { title: 'store', downloading: strings.downloading, downloadNeedsS
 const runTimers = () => act(() => void jest.runAllTimers());
 
 function setUp(channel?: PageChannel) {
-  const port = createWebViewPort(texts, { applicationName: 'StoreApp/1.0.0' });
+  const port = createWebViewPort({ texts, identity: { applicationName: 'StoreApp/1.0.0' } });
   const callbacks = recordedCallbacks(policy);
   port.setCallbacks(callbacks);
   if (channel) port.setPageChannel(channel);

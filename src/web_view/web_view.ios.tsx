@@ -2,7 +2,7 @@ import type { FileDownloadEvent, ShouldStartLoadRequest, WebViewErrorEvent, WebV
 
 import { isWalletPage } from '../lib/wallet_pages';
 import { createNativeWebView, type NativeViewState } from './native_web_view';
-import type { WebViewIdentity, WebViewPort, WebViewTexts } from '../platform/web_view_port';
+import type { WebViewOptions, WebViewPort } from '../platform/web_view_port';
 import { initialWalletGuard, type WalletGuardEffect, type WalletGuardEvent, type WalletGuardState, walletGuardStep } from './wallet_mode';
 
 interface ViewState extends NativeViewState {
@@ -41,11 +41,7 @@ bridge.postMessage = function postMessage(data) { apply(post, handler, [text(dat
  * with the library's own refresh control, and the keyboard, zoom and cookies are WKWebView's own.
  * The wallet pages (`walletPages`, absolute prefixes) load with none of these (see wallet_mode.ts).
  */
-export function createWebViewPort(
-  _texts: WebViewTexts,
-  identity?: WebViewIdentity,
-  walletPages: readonly string[] = [],
-): WebViewPort {
+export function createWebViewPort({ identity, walletPages = [] }: WebViewOptions): WebViewPort {
   const isWallet = (url: string) => isWalletPage(url, walletPages);
   const core = createNativeWebView<ViewState, WalletGuardState, WalletGuardEvent, WalletGuardEffect>(
     {

@@ -6,7 +6,7 @@ import { reportPage } from './page_effects';
 import { createFrame, probe, replayTap, takePageFrame } from './browser/page_frame';
 import { hookPage, type Send } from './browser/page_hooks';
 import { runInPage } from './page_scripts';
-import { noCallbacks, type PageChannel, type WebViewIdentity, type WebViewPort, type WebViewTexts } from '../platform/web_view_port';
+import { noCallbacks, type PageChannel, type WebViewOptions, type WebViewPort } from '../platform/web_view_port';
 
 /** While a page loads, how often and how long the frame is checked for its new document. */
 const WATCH_INTERVAL_MS = 20;
@@ -21,7 +21,7 @@ const WATCH_LIMIT_MS = 60_000;
  * the identity goes nowhere. What all this means is the browser guard's; this adapter turns the
  * frame's events into the guard's events and carries out its effects.
  */
-export function createWebViewPort(texts: WebViewTexts, _identity?: WebViewIdentity, _walletPages?: readonly string[]): WebViewPort {
+export function createWebViewPort({ texts }: WebViewOptions): WebViewPort {
   let callbacks = noCallbacks;
   let channel: PageChannel = { scripts: [] };
   let guard = initialBrowserGuard;

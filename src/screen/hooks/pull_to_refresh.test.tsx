@@ -23,7 +23,7 @@ afterEach(() => jest.restoreAllMocks());
 /** The platform's web view with the channel, a page of the store in it, and the reports that reach the app. */
 function openPage({ meta = '' } = {}) {
   const reports: PullReport[] = [];
-  const port = createWebViewPort({ title: 'store', downloading: strings.downloading, downloadNeedsStorage: strings.downloadNeedsStorage });
+  const port = createWebViewPort({ texts: { title: 'store', downloading: strings.downloading, downloadNeedsStorage: strings.downloadNeedsStorage } });
   const scrolled: boolean[] = [];
   const callbacks: WebViewCallbacks = { ...noCallbacks, onPageScrolled: (atTop) => scrolled.push(atTop) };
   port.setCallbacks(callbacks);

@@ -13,7 +13,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** Android's web view on a store page, and what it says of the page's scrolling. */
 function openPage() {
-  const port = createWebViewPort({ title: 'store', downloading: strings.downloading, downloadNeedsStorage: strings.downloadNeedsStorage });
+  const port = createWebViewPort({ texts: { title: 'store', downloading: strings.downloading, downloadNeedsStorage: strings.downloadNeedsStorage } });
   const scrolled: boolean[] = [];
   port.setCallbacks({ ...noCallbacks, onPageScrolled: (atTop) => scrolled.push(atTop) });
   void port.loadUrl(home);
