@@ -6,6 +6,13 @@ import { BUILD_KIND_VARIABLES } from './src/settings/environment';
 // inherit this one.
 for (const name of BUILD_KIND_VARIABLES) delete process.env[name];
 
+// The app's log, where the adapters and start-up write what failed: a test reads it from here
+// (`logger.lines`) rather than from the console, which stays quiet.
+jest.mock('./src/platform/logging/logger', () => {
+  const { FakeLogger } = jest.requireActual<typeof import('./src/testing/fake_logger')>('./src/testing/fake_logger');
+  return { logger: new FakeLogger() };
+});
+
 // react-native-webview looks up its native module when imported.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,

@@ -1,22 +1,23 @@
 import { Platform } from 'react-native';
 
 import { expoLocationFake as phone, expoStoreReviewFake as review, fix } from '../testing/expo_location_fake';
+import type { FakeLogger } from '../testing/fake_logger';
 import { geoPosition } from './geo_position';
 import { location } from './location';
 import type { GeoPosition, LocationFailure } from './ports';
 import { storeReview } from './hand_off/store_review';
+import { logger } from './logging/logger';
 
 // The adapters on expo-location's and expo-store-review's own JavaScript, their native modules
 // faked as a phone (src/testing/expo_location_fake.ts).
-// The log in a development build is the console: what the adapters write there is read, not shown.
-let logged: jest.SpyInstance[] = [];
+// The app's log is the test set-up's fake: what the adapters write there is read.
+const appLog = logger as FakeLogger;
 beforeEach(() => {
   phone.reset();
   review.reset();
-  logged = (['info', 'warn'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => {}));
+  appLog.lines = [];
 });
-afterEach(() => jest.restoreAllMocks());
-const log = () => logged.flatMap((spy) => spy.mock.calls.map((args) => args.join(' ')));
+const log = () => appLog.lines;
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -5,7 +5,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { createApp, main, type StartupDeps, type StartupStep } from './main';
 import { config } from '../config';
 import { PortsContext } from '../screen/ports_context';
-import { FakeLogger, fakePorts } from '../testing/fake_ports';
+import { FakeLogger } from '../testing/fake_logger';
+import { fakePorts } from '../testing/fake_ports';
 import { strings } from '../ui/strings';
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() }));

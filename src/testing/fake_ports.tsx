@@ -1,8 +1,8 @@
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { createListeners } from '../lib/listeners';
-import { errorLine, redact } from '../lib/redact';
-import { type ActivityStart, AppActivity, AppCloser, BackButton, Connectivity, CookieStore, GeoPosition, KeyboardFrame, Launcher, LocationFailure, LocationPermission, LocationService, Logger, Ports, ShareContent, ShareSheet, SignInTab, SoftKeyboard, StoreReview } from '../platform/ports';
+import { type ActivityStart, AppActivity, AppCloser, BackButton, Connectivity, CookieStore, GeoPosition, KeyboardFrame, Launcher, LocationFailure, LocationPermission, LocationService, Ports, ShareContent, ShareSheet, SignInTab, SoftKeyboard, StoreReview } from '../platform/ports';
+import { FakeLogger } from './fake_logger';
 import { FakeWebView } from './fake_web_view';
 
 /**
@@ -127,24 +127,6 @@ export class FakeLocation implements LocationService {
       this.watchers.delete(watcher);
       watcher.onFailure('servicesOff');
     }
-  }
-}
-
-/** The log as the adapters write it (redacted, one line each), for the test to read. */
-export class FakeLogger implements Logger {
-  lines: string[] = [];
-  collection: boolean | null = null;
-  log(message: string) {
-    this.lines.push(redact(message));
-  }
-  recordError(where: string, error: unknown) {
-    this.lines.push(errorLine(where, error));
-  }
-  catchUncaught() {
-    return () => {};
-  }
-  async setCollectionEnabled(enabled: boolean) {
-    this.collection = enabled;
   }
 }
 

@@ -1,7 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { useBackAndExit } from './use_back_and_exit';
-import { FakeBackButton, FakeLogger } from '../../testing/fake_ports';
+import { FakeLogger } from '../../testing/fake_logger';
+import { FakeBackButton } from '../../testing/fake_ports';
 import { FakeWebView } from '../../testing/fake_web_view';
 
 // Back and the exit dialog are tested on the screen (home_back.test.tsx); here only what the

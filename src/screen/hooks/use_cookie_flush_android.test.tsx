@@ -3,7 +3,7 @@ import { renderHook } from '@testing-library/react-native';
 import { appActivity } from '../../platform/app_activity';
 import { cookieStore } from '../../platform/cookie_store';
 import { appStateChanges } from '../../testing/android_app_state';
-import { FakeLogger } from '../../testing/fake_ports';
+import { FakeLogger } from '../../testing/fake_logger';
 import { useCookieFlush } from './use_cookie_flush';
 
 jest.unmock('react-native/Libraries/AppState/AppState');
