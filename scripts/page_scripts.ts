@@ -1,16 +1,19 @@
-// Writes src/page/built_scripts.ts: the page scripts of src/page/scripts/, each a TypeScript
-// module typed against the DOM, as the JavaScript texts the web views run.
+// Writes src/page/built_scripts.ts and src/web_view/built_scripts.ts: the page scripts of the
+// features (src/page/scripts/) and of the web views themselves (src/web_view/scripts/), each a
+// TypeScript module typed against the DOM, as the JavaScript texts the web views run.
 //   npm run page-scripts
 // A test fails while the file written is not what this writes now.
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-const SOURCES = path.join(__dirname, '..', 'src', 'page', 'scripts');
-export const BUILT = path.join(__dirname, '..', 'src', 'page', 'built_scripts.ts');
+const SRC = path.join(__dirname, '..', 'src');
 
-/** The scripts, by the constant each becomes. */
-const SCRIPTS = { TAP_SCRIPT: 'tap_script', BRIDGE_SCRIPT: 'bridge_script', PULL_SCRIPT: 'pull_script' } as const;
+/** Each folder's scripts, by the constant each becomes in the folder's built file. */
+const FOLDERS = [
+  { folder: 'page', scripts: { TAP_SCRIPT: 'tap_script', BRIDGE_SCRIPT: 'bridge_script', PULL_SCRIPT: 'pull_script' } },
+  { folder: 'web_view', scripts: { PIN_BRIDGE_SCRIPT: 'pin_bridge' } },
+] as const;
 
 /** What the web views' engines all run: Android's WebView and iOS's WKWebView of the app's oldest systems. */
 const TARGET = ts.ScriptTarget.ES2018;
@@ -18,8 +21,8 @@ const TARGET = ts.ScriptTarget.ES2018;
 const IMPORT = /^import \{[^}]*\} from '\.\/([a-z_]+)';\n/gm;
 
 /** A module's JavaScript, its own imports taken out and its exports made plain declarations. */
-function transpile(name: string): { code: string; imports: string[] } {
-  const file = path.join(SOURCES, `${name}.ts`);
+function transpile(sources: string, name: string): { code: string; imports: string[] } {
+  const file = path.join(sources, `${name}.ts`);
   const { outputText, diagnostics } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
     compilerOptions: { target: TARGET, module: ts.ModuleKind.ESNext, removeComments: true, verbatimModuleSyntax: false },
     fileName: file,
@@ -35,18 +38,22 @@ function transpile(name: string): { code: string; imports: string[] } {
 }
 
 /** A script as a function expression of its settings: its helpers, then its `main`. */
-function pageScript(name: string): string {
-  const { code, imports } = transpile(name);
-  const helpers = imports.map((helper) => transpile(helper).code);
+function pageScript(sources: string, name: string): string {
+  const { code, imports } = transpile(sources, name);
+  const helpers = imports.map((helper) => transpile(sources, helper).code);
   return ['(function (settings) {', ...helpers, code, 'main(settings);', '})'].join('\n');
 }
 
-export function builtScripts(): string {
-  const lines = [
-    '// Written by `npm run page-scripts` from src/page/scripts/: edit those, then run it again.',
-    ...Object.entries(SCRIPTS).map(([constant, name]) => `export const ${constant} = ${JSON.stringify(pageScript(name))};`),
-  ];
-  return `${lines.join('\n')}\n`;
+/** Each built file: its path, and the text it must hold. */
+export function builtScripts(): { file: string; text: string }[] {
+  return FOLDERS.map(({ folder, scripts }) => {
+    const sources = path.join(SRC, folder, 'scripts');
+    const lines = [
+      `// Written by \`npm run page-scripts\` from src/${folder}/scripts/: edit those, then run it again.`,
+      ...Object.entries(scripts).map(([constant, name]) => `export const ${constant} = ${JSON.stringify(pageScript(sources, name))};`),
+    ];
+    return { file: path.join(SRC, folder, 'built_scripts.ts'), text: `${lines.join('\n')}\n` };
+  });
 }
 
-if (require.main === module) fs.writeFileSync(BUILT, builtScripts());
+if (require.main === module) for (const { file, text } of builtScripts()) fs.writeFileSync(file, text);

@@ -1,6 +1,8 @@
 import type { FileDownloadEvent, ShouldStartLoadRequest, WebViewErrorEvent, WebViewMessageEvent, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { scriptCall } from '../lib/receiver_script';
 import { isWalletPage } from '../lib/wallet_pages';
+import { PIN_BRIDGE_SCRIPT } from './built_scripts';
 import { createNativeWebView, type NativeViewState } from './native_web_view';
 import type { WebViewOptions, WebViewPort } from '../platform/web_view_port';
 import { initialWalletGuard, type WalletGuardEffect, type WalletGuardEvent, type WalletGuardState, walletGuardStep } from './wallet_mode';
@@ -18,20 +20,8 @@ interface ViewState extends NativeViewState {
 const sourceFor = (url: string, last: ViewState['source']): ViewState['source'] =>
   last?.uri === url && last.method === undefined ? { uri: url, method: 'GET' } : { uri: url };
 
-/**
- * Runs first at document start. The library's `window.ReactNativeWebView.postMessage` looks up
- * `window.webkit.messageHandlers.ReactNativeWebView` at each call, and the handler's postMessage is
- * its prototype's: a page script that replaces either would read every message of the app's
- * scripts after it. This holds the handler and its function from before the page runs.
- */
-const PIN_BRIDGE_SCRIPT = `var bridge = window.ReactNativeWebView;
-var handlers = window.webkit && window.webkit.messageHandlers;
-var handler = handlers && handlers.ReactNativeWebView;
-if (!bridge || !handler) return;
-var post = handler.postMessage;
-var apply = Reflect.apply;
-var text = String;
-bridge.postMessage = function postMessage(data) { apply(post, handler, [text(data)]); };`;
+/** Runs first at document start: holds WebKit's message handler from before the page runs. */
+const PIN_BRIDGE = scriptCall(PIN_BRIDGE_SCRIPT, {});
 
 /**
  * The iOS web view (WKWebView) on react-native-webview. Every navigation of every frame waits for
@@ -139,7 +129,7 @@ export function createWebViewPort({ identity, walletPages = [] }: WebViewOptions
     // Pinch zoom follows the page's viewport, as in Safari.
     async setSupportZoom() {},
     setPageChannel(next) {
-      core.setChannel(next, next.onMessage ? [PIN_BRIDGE_SCRIPT, ...next.scripts] : next.scripts);
+      core.setChannel(next, next.onMessage ? [PIN_BRIDGE, ...next.scripts] : next.scripts);
     },
     setPullToRefreshEnabled(enabled) {
       if (enabled !== core.state().pullToRefresh) core.update({ pullToRefresh: enabled });
