@@ -60,7 +60,7 @@ const standInOf =
  * (for the files `expo config` cannot show: Gradle files, the Xcode project), as
  * `introspectRelease` does.
  */
-export function prebuildRelease<T>(
+function prebuildRelease<T>(
   platform: 'android' | 'ios',
   prefix: string,
   env: (standIn: StandIn) => Record<string, string>,
