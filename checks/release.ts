@@ -4,6 +4,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { FIREBASE_JSON } from '../plugins/with_crash_reports';
 import { copyProject } from '../scripts/project_copy';
 import type { BuildSettings } from '../src/settings/build_settings';
 import { FIXTURE_FILE } from '../src/settings/google_services_file';
@@ -59,7 +60,7 @@ const standInOf =
  * (for the files `expo config` cannot show: Gradle files, the Xcode project), as
  * `introspectRelease` does.
  */
-export function prebuildRelease<T>(
+function prebuildRelease<T>(
   platform: 'android' | 'ios',
   prefix: string,
   env: (standIn: StandIn) => Record<string, string>,
@@ -76,6 +77,25 @@ export function prebuildRelease<T>(
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** The firebase.json react-native-firebase reads, in a project folder. */
+export const readFirebaseJson = (dir: string): unknown => JSON.parse(fs.readFileSync(path.join(dir, FIREBASE_JSON), 'utf8'));
+
+/** `read` of the native project of a release of this store on `platform`, crash reports on or off. */
+export function prebuildCrashReportsRelease<T>(platform: 'android' | 'ios', build: BuildSettings, crashReports: boolean, read: (dir: string) => T): T {
+  const { settings } = build;
+  return prebuildRelease(
+    platform,
+    `store-app-release-crash-${platform}-`,
+    (standIn) => ({
+      STORE_HOME_URL: releaseStoreUrl(settings.storeHomeUrl),
+      ...(platform === 'ios' && { STORE_APPLE_TEAM_ID: settings.appleTeamId || 'A1B2C3D4E5' }),
+      STORE_CRASH_REPORTS: crashReports ? '1' : '0',
+      ...releaseFirebaseFiles(standIn, build, platform === 'ios'),
+    }),
+    read,
+  );
 }
 
 /**

@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import appPackage from '@react-native-firebase/app/package.json';
 
-import { FIREBASE_JSON, firebaseJson, NO_MAPPING_UPLOAD } from '../../plugins/with_crash_reports';
-import { prebuildRelease, releaseFirebaseFiles, releaseStoreUrl } from '../release';
+import { firebaseJson, NO_MAPPING_UPLOAD } from '../../plugins/with_crash_reports';
+import { prebuildCrashReportsRelease, readFirebaseJson } from '../release';
 import { buildSettings, readAppGradle } from './generated';
 import { prebuiltProject } from '../prebuild';
 
@@ -12,24 +12,12 @@ const build = buildSettings();
 const { settings, release } = build;
 const CRASHLYTICS_GRADLE = `com.google.firebase:firebase-crashlytics-gradle:${appPackage.sdkVersions.android.firebaseCrashlyticsGradle}`;
 
-const readFirebaseJson = (dir: string) => JSON.parse(fs.readFileSync(path.join(dir, FIREBASE_JSON), 'utf8')) as unknown;
-
 /** The app's build.gradle and firebase.json of a release of this store, crash reports on or off. */
-function releaseBuild(crashReports: boolean) {
-  return prebuildRelease(
-    'android',
-    'store-app-release-crash-',
-    (standIn) => ({
-      STORE_HOME_URL: releaseStoreUrl(settings.storeHomeUrl),
-      STORE_CRASH_REPORTS: crashReports ? '1' : '0',
-      ...releaseFirebaseFiles(standIn, build),
-    }),
-    (dir) => ({
-      gradle: fs.readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8'),
-      firebaseJson: readFirebaseJson(dir),
-    }),
-  );
-}
+const releaseBuild = (crashReports: boolean) =>
+  prebuildCrashReportsRelease('android', build, crashReports, (dir) => ({
+    gradle: fs.readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8'),
+    firebaseJson: readFirebaseJson(dir),
+  }));
 
 describe('Crashlytics on Android', () => {
   it(`puts its Gradle plugin on the build's class path (${CRASHLYTICS_GRADLE}) and applies it to the app`, () => {

@@ -1,15 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DSYM_INPUTS, DSYM_PHASE, FIREBASE_JSON, firebaseJson } from '../../plugins/with_crash_reports';
+import { DSYM_INPUTS, DSYM_PHASE, firebaseJson } from '../../plugins/with_crash_reports';
 import { prebuiltProject } from '../prebuild';
-import { prebuildRelease, releaseFirebaseFiles, releaseStoreUrl } from '../release';
+import { prebuildCrashReportsRelease, readFirebaseJson } from '../release';
 import { appDir, buildSettings, iosDir, type PlistDict, readPlist, readXcodeProject } from './generated';
 
 const build = buildSettings();
 const { settings, release } = build;
-
-const readFirebaseJson = (dir: string) => JSON.parse(fs.readFileSync(path.join(dir, FIREBASE_JSON), 'utf8')) as unknown;
 
 interface ShellPhase {
   inputs: string[];
@@ -35,26 +33,15 @@ function shellPhase(pbxproj: string, name: string): ShellPhase | null {
 }
 
 /** The project of a release of this store, crash reports on or off. */
-function releaseProject(crashReports: boolean) {
-  return prebuildRelease(
-    'ios',
-    'store-app-release-crash-ios-',
-    (standIn) => ({
-      STORE_HOME_URL: releaseStoreUrl(settings.storeHomeUrl),
-      STORE_APPLE_TEAM_ID: settings.appleTeamId || 'A1B2C3D4E5',
-      STORE_CRASH_REPORTS: crashReports ? '1' : '0',
-      ...releaseFirebaseFiles(standIn, build, true),
-    }),
-    (dir) => {
-      const ios = path.join(dir, 'ios');
-      const project = fs.readdirSync(ios).find((name) => name.endsWith('.xcodeproj'))!;
-      return {
-        phase: shellPhase(fs.readFileSync(path.join(ios, project, 'project.pbxproj'), 'utf8'), DSYM_PHASE),
-        firebaseJson: readFirebaseJson(dir),
-      };
-    },
-  );
-}
+const releaseProject = (crashReports: boolean) =>
+  prebuildCrashReportsRelease('ios', build, crashReports, (dir) => {
+    const ios = path.join(dir, 'ios');
+    const project = fs.readdirSync(ios).find((name) => name.endsWith('.xcodeproj'))!;
+    return {
+      phase: shellPhase(fs.readFileSync(path.join(ios, project, 'project.pbxproj'), 'utf8'), DSYM_PHASE),
+      firebaseJson: readFirebaseJson(dir),
+    };
+  });
 
 describe('Crashlytics on iPhone', () => {
   it(`collects as the store chose (crashReports ${settings.crashReports}), never from a debug build: firebase.json`, () => {

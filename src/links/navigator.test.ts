@@ -43,11 +43,14 @@ describe('the navigation rules over the page’s taps', () => {
     expect(navigator.route('intent://x#Intent;scheme=upi;end')).toBe('drop');
   });
 
-  it('lets one tap follow one link: the redirect after it stays inside', () => {
+  it.each([
+    ['follow one link: the redirect after it stays inside', 'https://www.store.example/go/partner', 'load', 'https://partner.example/', 'load'],
+    ['open one app', 'whatsapp://send?phone=1', 'handOut', 'market://details?id=x', 'drop'],
+  ])('lets one tap %s', (_, first, firstRoute, next, nextRoute) => {
     const { navigator, page } = setUp();
     page(tap);
-    expect(navigator.route('https://www.store.example/go/partner')).toBe('load');
-    expect(navigator.route('https://partner.example/')).toBe('load');
+    expect(navigator.route(first)).toBe(firstRoute);
+    expect(navigator.route(next)).toBe(nextRoute);
   });
 
   // A tap on the home page; its link to a product page; what may follow, before and after that page starts.
@@ -76,13 +79,6 @@ describe('the navigation rules over the page’s taps', () => {
     expect(navigator.route('upi://pay?pa=x')).toBe('drop');
     // The tap itself counts: a link to another site goes to the browser.
     expect(navigator.route('https://bank.example/help')).toBe('handOut');
-  });
-
-  it('lets one tap open one app', () => {
-    const { navigator, page } = setUp();
-    page(tap);
-    expect(navigator.route('whatsapp://send?phone=1')).toBe('handOut');
-    expect(navigator.route('market://details?id=x')).toBe('drop');
   });
 
   it('takes a page the customer asked for from outside as tapped, and uses no tap for it', () => {

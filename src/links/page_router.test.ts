@@ -42,23 +42,15 @@ describe('createPageRouter', () => {
     expect(again).not.toHaveBeenCalled();
   });
 
-  it('serves only the newest of two requests made before the screen listens', () => {
+  it.each([
+    ['serves only the newest of two requests made before the screen listens', [PAGE, OTHER], OTHER],
+    ['keeps the waiting request when a later one is ignored', [PAGE, '', undefined], PAGE],
+  ])('%s', (_, requests, served) => {
     const router = createPageRouter();
-    router.request(PAGE);
-    router.request(OTHER);
+    for (const address of requests) router.request(address);
     const open = jest.fn();
     router.subscribe(open);
-    expect(open.mock.calls).toEqual([[OTHER]]);
-  });
-
-  it('keeps the waiting request when a later one is ignored', () => {
-    const router = createPageRouter();
-    router.request(PAGE);
-    router.request('');
-    router.request(undefined);
-    const open = jest.fn();
-    router.subscribe(open);
-    expect(open.mock.calls).toEqual([[PAGE]]);
+    expect(open.mock.calls).toEqual([[served]]);
   });
 
   it('opens each request while the screen listens, and keeps them again once it has stopped', () => {

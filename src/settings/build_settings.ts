@@ -1,8 +1,9 @@
 // Build time only (Node): everything a build reads, as app.config.ts, the scripts and the tests read it.
 import { readBuildNumber, validateTeamId } from './apple';
 import { type Env, isReleaseBuild } from './environment';
-import { type GoogleServiceInfo, readGoogleServiceInfoFile, refuseFixture } from './google_service_info_file';
-import { type GoogleServices, readGoogleServicesFile, refuseAndroidFixture } from './google_services_file';
+import { refuseFixtureFile } from './firebase_file';
+import { type GoogleServiceInfo, IOS_FILE, readGoogleServiceInfoFile } from './google_service_info_file';
+import { ANDROID_FILE, type GoogleServices, readGoogleServicesFile } from './google_services_file';
 import { isPackageName } from './java_package';
 import { readStoreValue } from './read_store';
 import { readSettings, type Settings } from './settings';
@@ -53,7 +54,7 @@ export function checkIosRelease({ settings, googleServiceInfo, release }: BuildS
   if (!release) return;
   gatherSettingsErrors((take) => {
     take(() => validateTeamId(settings.appleTeamId, readStoreValue(env, 'appleTeamId').setting, { required: true }));
-    take(() => refuseFixture(googleServiceInfo, env));
+    take(() => refuseFixtureFile(IOS_FILE, googleServiceInfo, env));
   });
 }
 
@@ -63,7 +64,7 @@ export function checkIosRelease({ settings, googleServiceInfo, release }: BuildS
  * Android app.
  */
 export function checkAndroidRelease({ googleServices, release }: BuildSettings, env: Env): void {
-  if (release) refuseAndroidFixture(googleServices, env);
+  if (release) refuseFixtureFile(ANDROID_FILE, googleServices, env);
 }
 
 /** The release check of the platform EAS builds (EAS_BUILD_PLATFORM), none elsewhere. */

@@ -1,4 +1,5 @@
-// Build time only (Node): which Firebase file a build uses, for either platform.
+// Build time only (Node): which Firebase file a build uses, for either platform, and how it is read.
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Env } from './environment';
@@ -11,6 +12,8 @@ export interface FirebaseFileKind {
   name: string;
   deployerFile: string;
   fixtureFile: string;
+  /** The release that refuses the fixture, as messages write it. */
+  release: string;
 }
 
 /**
@@ -26,13 +29,32 @@ export function chooseFirebaseFile(kind: FirebaseFileKind, env: Env, projectRoot
   return named || (exists(resolve(kind.deployerFile)) ? kind.deployerFile : kind.fixtureFile);
 }
 
+/** The chosen file, its text, and whether it is the fixture. */
+export function readFirebaseFile(kind: FirebaseFileKind, env: Env, projectRoot: string): { file: string; text: string; isFixture: boolean } {
+  const file = chooseFirebaseFile(kind, env, projectRoot, fs.existsSync);
+  const text = fs.readFileSync(path.resolve(projectRoot, file), 'utf8');
+  return { file, text, isFixture: path.resolve(projectRoot, file) === path.resolve(projectRoot, kind.fixtureFile) };
+}
+
+/** The text without the byte-order mark some editors write. */
+export const withoutByteOrderMark = (text: string): string => (text.startsWith('\uFEFF') ? text.slice(1) : text);
+
+/** Writes a fixture the build made (for the app's own id) where the build reads it; any other file is left alone. */
+export function writeMadeFixture(read: { file: string; generated?: boolean }, projectRoot: string, contents: () => string): void {
+  if (!read.generated) return;
+  const target = path.resolve(projectRoot, read.file);
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  fs.writeFileSync(target, `${contents()}\n`);
+}
+
 /**
  * Stops a platform's release that would ship the fixture project: a file the variable named is
  * quoted, and where the build found none, that is said as such.
  */
-export function refuseFixtureFile(kind: FirebaseFileKind, release: string, env: Env): never {
+export function refuseFixtureFile(kind: FirebaseFileKind, read: { fixture?: boolean }, env: Env): void {
+  if (!read.fixture) return;
   const named = env[kind.setting]?.trim();
-  const rule = `${release} needs the Firebase project's own ${kind.name}, at ${kind.deployerFile} or named in ${kind.setting} (on EAS, a file variable of that name)`;
+  const rule = `${kind.release} needs the Firebase project's own ${kind.name}, at ${kind.deployerFile} or named in ${kind.setting} (on EAS, a file variable of that name)`;
   if (named) throw new SettingsError(kind.setting, `${rule}; this one is the fixture project`, named);
   throw new SettingsError(kind.setting, rule, undefined, { none: 'no file' });
 }

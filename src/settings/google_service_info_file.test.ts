@@ -4,10 +4,11 @@ import path from 'node:path';
 
 import { readBuildNumber } from './apple';
 import { type BuildSettings, checkIosRelease } from './build_settings';
+import { chooseFirebaseFile } from './firebase_file';
 import {
-  chooseGoogleServiceInfoFile,
   type GoogleServiceInfo,
   IOS_DEPLOYER_FILE,
+  IOS_FILE,
   IOS_FIXTURE_FILE,
   messagingOptionsFromGoogleServiceInfo,
   parseGoogleServiceInfo,
@@ -84,11 +85,11 @@ describe('which iOS Firebase file a build uses', () => {
     [{ GOOGLE_SERVICE_INFO_PLIST: '/secrets/ios.plist' }, ['/secrets/ios.plist', IOS_DEPLOYER_FILE], '/secrets/ios.plist'],
     [{ STORE_RELEASE: '1' }, [IOS_DEPLOYER_FILE], IOS_DEPLOYER_FILE],
   ])('under %j with %j: %s', (env, present, expected) => {
-    expect(chooseGoogleServiceInfoFile(env, '/p', exists(present))).toBe(expected);
+    expect(chooseFirebaseFile(IOS_FILE, env, '/p', exists(present))).toBe(expected);
   });
 
   it('refuses a named file that is not there', () => {
-    expect(() => chooseGoogleServiceInfoFile({ GOOGLE_SERVICE_INFO_PLIST: 'nope.plist' }, '/p', exists([]))).toThrow(
+    expect(() => chooseFirebaseFile(IOS_FILE, { GOOGLE_SERVICE_INFO_PLIST: 'nope.plist' }, '/p', exists([]))).toThrow(
       'Invalid setting GOOGLE_SERVICE_INFO_PLIST: must name an existing GoogleService-Info.plist file (got "nope.plist")',
     );
   });

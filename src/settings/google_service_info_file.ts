@@ -1,9 +1,6 @@
 // Build time only (Node): finds, reads and checks the GoogleService-Info.plist the iOS build uses.
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { Env } from './environment';
-import { chooseFirebaseFile, refuseFixtureFile } from './firebase_file';
+import { type FirebaseFileKind, readFirebaseFile, withoutByteOrderMark, writeMadeFixture } from './firebase_file';
 import { type MessagingOptions, validateMessagingOptions } from './messaging_options';
 import { gatherSettingsErrors, SettingsError } from './settings_error';
 import { buildPlist, parsePlist } from './plist';
@@ -16,7 +13,11 @@ export const IOS_FIXTURE_FILE = './fixtures/GoogleService-Info.plist';
 const BUNDLE_FIXTURE_FILE = './.expo/GoogleService-Info.fixture.plist';
 
 const SETTING = 'GOOGLE_SERVICE_INFO_PLIST';
-const IOS_FILE = { setting: SETTING, name: 'GoogleService-Info.plist', deployerFile: IOS_DEPLOYER_FILE, fixtureFile: IOS_FIXTURE_FILE };
+/**
+ * GOOGLE_SERVICE_INFO_PLIST when set, else the deployer's file when present, else the fixture, which
+ * a release of the iPhone app refuses.
+ */
+export const IOS_FILE: FirebaseFileKind = { setting: SETTING, name: 'GoogleService-Info.plist', deployerFile: IOS_DEPLOYER_FILE, fixtureFile: IOS_FIXTURE_FILE, release: 'a release of the iPhone app' };
 
 export type PlistDict = Record<string, unknown>;
 
@@ -33,29 +34,13 @@ export interface GoogleServiceInfo {
 }
 
 /**
- * Which file the build uses, relative to the project root unless given absolute:
- * GOOGLE_SERVICE_INFO_PLIST when set, else the deployer's file when present, else the fixture
- * (which a release of the iPhone app refuses: see `refuseFixture`).
- */
-export function chooseGoogleServiceInfoFile(env: Env, projectRoot: string, exists: (absolute: string) => boolean): string {
-  return chooseFirebaseFile(IOS_FILE, env, projectRoot, exists);
-}
-
-/** Refuses the fixture for a release of the iPhone app: it is no project of the store's. */
-export function refuseFixture(info: GoogleServiceInfo, env: Env): void {
-  if (!info.fixture) return;
-  refuseFixtureFile(IOS_FILE, 'a release of the iPhone app', env);
-}
-
-/**
  * The file's top-level dictionary. A fault is reported without quoting the text around it (the API
  * key may be there).
  */
 export function parseGoogleServiceInfo(text: string, file: string): PlistDict {
-  const body = text.startsWith('\uFEFF') ? text.slice(1) : text;
   let parsed: unknown;
   try {
-    parsed = parsePlist(body);
+    parsed = parsePlist(withoutByteOrderMark(text));
   } catch {
     parsed = undefined;
   }
@@ -113,9 +98,8 @@ function fixtureForBundle(fixture: PlistDict, bundleIdentifier: string): PlistDi
  * writes it with `writeBundleFixture`.
  */
 export function readGoogleServiceInfoFile(env: Env, projectRoot: string, bundleIdentifier: string): GoogleServiceInfo {
-  const file = chooseGoogleServiceInfoFile(env, projectRoot, fs.existsSync);
-  const parsed = parseGoogleServiceInfo(fs.readFileSync(path.resolve(projectRoot, file), 'utf8'), file);
-  const isFixture = path.resolve(projectRoot, file) === path.resolve(projectRoot, IOS_FIXTURE_FILE);
+  const { file, text, isFixture } = readFirebaseFile(IOS_FILE, env, projectRoot);
+  const parsed = parseGoogleServiceInfo(text, file);
   const made = isFixture && parsed.BUNDLE_ID !== bundleIdentifier;
   const plist = made ? fixtureForBundle(parsed, bundleIdentifier) : parsed;
   const options = messagingOptionsFromGoogleServiceInfo(plist, bundleIdentifier, file);
@@ -126,8 +110,5 @@ export function readGoogleServiceInfoFile(env: Env, projectRoot: string, bundleI
 
 /** Writes the fixture made for the bundle id where the build reads it; any other file is left alone. */
 export function writeBundleFixture(info: GoogleServiceInfo, projectRoot: string): void {
-  if (!info.generated) return;
-  const target = path.resolve(projectRoot, info.file);
-  fs.mkdirSync(path.dirname(target), { recursive: true });
-  fs.writeFileSync(target, `${buildPlist(info.plist)}\n`);
+  writeMadeFixture(info, projectRoot, () => buildPlist(info.plist));
 }

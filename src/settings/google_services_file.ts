@@ -1,8 +1,5 @@
 // Build time only (Node): finds and reads the google-services.json the Android build uses.
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { chooseFirebaseFile, refuseFixtureFile } from './firebase_file';
+import { type FirebaseFileKind, readFirebaseFile, withoutByteOrderMark, writeMadeFixture } from './firebase_file';
 import { jsonSyntaxFault } from './json_syntax';
 import type { Env } from './environment';
 import { SettingsError } from './settings_error';
@@ -28,29 +25,18 @@ export interface GoogleServices {
 }
 
 const SETTING = 'GOOGLE_SERVICES_FILE';
-const ANDROID_FILE = { setting: SETTING, name: 'google-services.json', deployerFile: DEPLOYER_FILE, fixtureFile: FIXTURE_FILE };
-
 /**
- * Which file the build uses, relative to the project root unless given absolute:
- * GOOGLE_SERVICES_FILE when set, else the deployer's file when present, else the fixture (which a
- * release of the Android app refuses: see `refuseAndroidFixture`).
+ * GOOGLE_SERVICES_FILE when set, else the deployer's file when present, else the fixture, which a
+ * release of the Android app refuses.
  */
-export function chooseGoogleServicesFile(env: Env, projectRoot: string, exists: (absolute: string) => boolean): string {
-  return chooseFirebaseFile(ANDROID_FILE, env, projectRoot, exists);
-}
-
-/** Refuses the fixture for a release of the Android app: it is no project of the store's. */
-export function refuseAndroidFixture(googleServices: GoogleServices, env: Env): void {
-  if (!googleServices.fixture) return;
-  refuseFixtureFile(ANDROID_FILE, 'a release of the Android app', env);
-}
+export const ANDROID_FILE: FirebaseFileKind = { setting: SETTING, name: 'google-services.json', deployerFile: DEPLOYER_FILE, fixtureFile: FIXTURE_FILE, release: 'a release of the Android app' };
 
 /**
  * The file's JSON. A byte-order mark, as some editors write one, is passed over; a syntax fault is
  * reported by its line and column, never by quoting the text around it (the API key may be there).
  */
 export function parseGoogleServices(text: string, file: string): unknown {
-  const body = text.startsWith('\uFEFF') ? text.slice(1) : text;
+  const body = withoutByteOrderMark(text);
   try {
     return JSON.parse(body);
   } catch {
@@ -85,9 +71,8 @@ export function fixtureFor(fixture: unknown, androidPackage: string): unknown {
  * writes it with `writePackageFixture`.
  */
 export function readGoogleServicesFile(env: Env, projectRoot: string, androidPackage?: string): GoogleServices {
-  const file = chooseGoogleServicesFile(env, projectRoot, fs.existsSync);
-  const json = parseGoogleServices(fs.readFileSync(path.resolve(projectRoot, file), 'utf8'), file);
-  const isFixture = path.resolve(projectRoot, file) === path.resolve(projectRoot, FIXTURE_FILE);
+  const { file, text, isFixture } = readFirebaseFile(ANDROID_FILE, env, projectRoot);
+  const json = parseGoogleServices(text, file);
   if (isFixture && androidPackage && !clientsOf(json).some((c) => packageOf(c) === androidPackage)) {
     return { file: PACKAGE_FIXTURE_FILE, json: fixtureFor(json, androidPackage), generated: true, fixture: true };
   }
@@ -96,8 +81,5 @@ export function readGoogleServicesFile(env: Env, projectRoot: string, androidPac
 
 /** Writes the fixture made for the app's package where the build reads it; any other file is left alone. */
 export function writePackageFixture(googleServices: GoogleServices, projectRoot: string): void {
-  if (!googleServices.generated) return;
-  const target = path.resolve(projectRoot, googleServices.file);
-  fs.mkdirSync(path.dirname(target), { recursive: true });
-  fs.writeFileSync(target, `${JSON.stringify(googleServices.json, null, 2)}\n`);
+  writeMadeFixture(googleServices, projectRoot, () => JSON.stringify(googleServices.json, null, 2));
 }

@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { chooseFirebaseFile } from './firebase_file';
 import {
-  chooseGoogleServicesFile,
+  ANDROID_FILE,
   DEPLOYER_FILE,
   FIXTURE_FILE,
   fixtureFor,
@@ -199,13 +200,13 @@ describe('the google-services.json of the build', () => {
     ['the named file first', { GOOGLE_SERVICES_FILE: 'secrets/g.json' }, ['secrets/g.json', DEPLOYER_FILE], 'secrets/g.json'],
     ['the deployer’s file in a release build', { STORE_RELEASE: '1' }, [DEPLOYER_FILE, FIXTURE_FILE], DEPLOYER_FILE],
   ])('is %s', (_, env, files, expected) => {
-    expect(chooseGoogleServicesFile(env, root, existing(...files))).toBe(expected);
+    expect(chooseFirebaseFile(ANDROID_FILE, env, root, existing(...files))).toBe(expected);
   });
 
   it.each<[string, Record<string, string>, string[], string]>([
     ['a named file that is missing', { GOOGLE_SERVICES_FILE: 'nowhere.json' }, [DEPLOYER_FILE], 'must name an existing'],
   ])('refuses %s', (_, env, files, rule) => {
-    expect(() => chooseGoogleServicesFile(env, root, existing(...files))).toThrow(`Invalid setting GOOGLE_SERVICES_FILE: ${rule}`);
+    expect(() => chooseFirebaseFile(ANDROID_FILE, env, root, existing(...files))).toThrow(`Invalid setting GOOGLE_SERVICES_FILE: ${rule}`);
   });
 
   it('holds the default options in the committed fixture', () => {

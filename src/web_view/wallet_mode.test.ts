@@ -85,26 +85,19 @@ describe('the wallet mode', () => {
     expect(state.wallet.on).toBe(true);
   });
 
-  it('never loads a redirect of a post again as a plain load: it goes as it is, the mode along', () => {
+  it.each<[string, NavigationType, NavigationType, boolean, string | null]>([
+    // WebKit may name a redirect after a post either way.
+    ['never loads a redirect of a post again as a plain load: it goes as it is, the mode along', 'formsubmit', 'other', true, null],
+    ['loads a redirect of a link again by the source, in the mode of where it leads', 'click', 'click', false, GATEWAY],
+  ])('%s', (_, first, redirect, allowed, load) => {
     const { effects } = run(showing(CART, false), [
-      request(`${STORE}/pay`, 'formsubmit'),
+      request(`${STORE}/pay`, first),
       { type: 'started', url: `${STORE}/pay` },
-      // WebKit may name a redirect after a post either way.
-      request(GATEWAY, 'other'),
-    ]);
-    expect(answer(effects[2]!)).toEqual({ type: 'answer', allow: true });
-    expect(modeOf(effects[2]!)).toEqual([{ type: 'walletMode', on: true, load: null }]);
-  });
-
-  it('loads a redirect of a link again by the source, in the mode of where it leads', () => {
-    const { effects } = run(showing(CART, false), [
-      request(`${STORE}/pay`, 'click'),
-      { type: 'started', url: `${STORE}/pay` },
-      request(GATEWAY, 'click'),
+      request(GATEWAY, redirect),
     ]);
     expect(answer(effects[0]!)).toEqual({ type: 'answer', allow: true });
-    expect(answer(effects[2]!)).toEqual({ type: 'answer', allow: false });
-    expect(modeOf(effects[2]!)).toEqual([{ type: 'walletMode', on: true, load: GATEWAY }]);
+    expect(answer(effects[2]!)).toEqual({ type: 'answer', allow: allowed });
+    expect(modeOf(effects[2]!)).toEqual([{ type: 'walletMode', on: true, load }]);
   });
 
   it.each<[string, WalletGuardEvent[]]>([

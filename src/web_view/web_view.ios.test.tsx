@@ -2,12 +2,13 @@ import { act, render } from '@testing-library/react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { openIosPage } from '../testing/ios_page';
+import { pageChannelCases } from '../testing/page_channel_cases';
 import { iosEvents, iosWebView, newArchitectureEvent } from '../testing/ios_web_view_events';
 import { tapIn } from '../testing/trusted_events';
 import { recordedCallbacks } from '../testing/web_view_callbacks';
 import { muteWebViewCommands } from '../testing/web_view_commands';
 import { strings } from '../ui/strings';
-import type { PageChannel, PageMessage, Decide } from '../platform/web_view_port';
+import type { PageChannel, Decide } from '../platform/web_view_port';
 import { createWebViewPort } from './web_view';
 
 jest.useFakeTimers();
@@ -192,29 +193,7 @@ describe('iOS web view', () => {
   });
 
   describe('page channel', () => {
-    const marking = (name: string) => `window.marks = (window.marks || []).concat(${JSON.stringify(name)});`;
-
-    it('runs its scripts at document start in every page, in order, one that throws not stopping the next', () => {
-      const { load } = setUp({ scripts: [marking('first'), 'throw new Error("broken")', marking('second // no end')] });
-      for (const [url, from] of [[home, ''], [a, home]] as const) {
-        const page = load(url, from);
-        page.run('window.seenByPage = window.marks.join(",");');
-        expect(page.window.seenByPage).toBe('first,second // no end');
-        runTimers();
-        expect(page.errors).toEqual([expect.stringContaining('broken')]);
-      }
-    });
-
-    it('hands the main frame’s messages over with its address', () => {
-      const received: PageMessage[] = [];
-      const { load } = setUp({ scripts: ['window.ReactNativeWebView.postMessage("ready:" + location.pathname);'], onMessage: (m) => received.push(m) });
-      const page = load(a, home);
-      page.run('window.ReactNativeWebView.postMessage(JSON.stringify({ tapped: "buy" }));');
-      expect(received).toEqual([
-        { data: 'ready:/a', url: a },
-        { data: '{"tapped":"buy"}', url: a },
-      ]);
-    });
+    pageChannelCases({ setUp });
 
     it('keeps the app’s messages from a page that replaces WebKit’s message handler after the app’s scripts ran', () => {
       const received: string[] = [];
