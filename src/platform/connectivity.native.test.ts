@@ -1,6 +1,8 @@
 import ExpoNetwork from 'expo-network/build/ExpoNetwork';
 
+import type { FakeLogger } from '../testing/fake_logger';
 import { connectivity } from './connectivity';
+import { logger } from './logging/logger';
 
 // NetworkModule.kt's event: the default network's type and reachability, after each callback.
 const EVENT = 'onNetworkStateChanged';
@@ -14,6 +16,11 @@ const native = ExpoNetwork as unknown as {
   getNetworkStateAsync: jest.Mock<Promise<object>, []>;
 };
 
+// The app's log is the test set-up's fake.
+const appLog = logger as FakeLogger;
+beforeEach(() => {
+  appLog.lines = [];
+});
 afterEach(() => jest.restoreAllMocks());
 
 async function subscribe(initial: object = wifi) {
@@ -47,6 +54,17 @@ describe('Android connectivity', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(heard).toEqual([false]);
+  });
+
+  it('logs a first state it could not read, and tells the state by the first change', async () => {
+    native.getNetworkStateAsync.mockRejectedValueOnce(new Error('ERR_NETWORK_STATE'));
+    const heard: boolean[] = [];
+    connectivity.subscribe((online) => heard.push(online));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(appLog.lines).toEqual([expect.stringMatching(/network state.*ERR_NETWORK_STATE/)]);
+    native.emit(EVENT, wifi);
+    expect(heard).toEqual([true]);
   });
 
   it('tells nothing once removed', async () => {

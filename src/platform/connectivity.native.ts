@@ -3,12 +3,13 @@ import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from
 import { logger } from './logging/logger';
 import type { Connectivity } from './ports';
 
-/** On a network that Android has found to reach the internet. */
+/** On a network that reaches the internet: one Android has validated, or iOS's satisfied path. */
 const isOnline = (state: NetworkState) => state.isConnected === true && state.isInternetReachable === true;
 
 /**
- * Connectivity from Android's connectivity manager (expo-network). Android reports a network's
- * capabilities again and again: only another kind of network, or a change of reachability, is a change.
+ * Connectivity from the phone's network monitor (expo-network: Android's connectivity manager,
+ * iOS's path monitor). Android reports a network's capabilities again and again: only another
+ * kind of network, or a change of reachability, is a change.
  */
 export const connectivity: Connectivity = {
   subscribe(listener) {

@@ -1,20 +1,18 @@
 import { Platform } from 'react-native';
 
-import { expoLocationFake as phone, expoStoreReviewFake as review, fix } from '../testing/expo_location_fake';
+import { expoLocationFake as phone, fix } from '../testing/expo_location_fake';
 import type { FakeLogger } from '../testing/fake_logger';
 import { geoPosition } from './geo_position';
 import { location } from './location';
 import type { GeoPosition, LocationFailure } from './ports';
-import { storeReview } from './hand_off/store_review';
 import { logger } from './logging/logger';
 
-// The adapters on expo-location's and expo-store-review's own JavaScript, their native modules
-// faked as a phone (src/testing/expo_location_fake.ts).
-// The app's log is the test set-up's fake: what the adapters write there is read.
+// The adapter on expo-location's own JavaScript, its native module faked as a phone
+// (src/testing/expo_location_fake.ts).
+// The app's log is the test set-up's fake: what the adapter writes there is read.
 const appLog = logger as FakeLogger;
 beforeEach(() => {
   phone.reset();
-  review.reset();
   appLog.lines = [];
 });
 const log = () => appLog.lines;
@@ -99,27 +97,6 @@ describe(`the phone's location (${Platform.OS})`, () => {
       expect(failures).toEqual(['servicesOff']);
     });
   }
-});
-
-describe(`the store's review sheet (${Platform.OS})`, () => {
-  it('asks the store and says so', async () => {
-    await expect(storeReview.requestReview()).resolves.toBe(true);
-    expect(review.mocks.requestReview).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['where the store cannot (no Play Store, a TestFlight build)', () => review.mocks.isAvailableAsync.mockResolvedValueOnce(false)],
-    ['when the store’s flow fails to start', () => review.mocks.requestReview.mockRejectedValueOnce(new Error('ERR_R_M_TASK'))],
-  ])('answers false %s', async (_, arrange) => {
-    arrange();
-    await expect(storeReview.requestReview()).resolves.toBe(false);
-  });
-
-  it('logs why the store’s flow failed', async () => {
-    review.mocks.requestReview.mockRejectedValueOnce(new Error('ERR_R_M_TASK'));
-    await storeReview.requestReview();
-    expect(log()).toEqual([expect.stringMatching(/store review.*ERR_R_M_TASK/)]);
-  });
 });
 
 describe('a fix as the Geolocation API has it', () => {

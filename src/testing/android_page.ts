@@ -28,11 +28,7 @@ export function openAndroidPage(
   const posted: string[] = [];
 
   const deliver = () => {
-    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as { onMessage(event: object): void };
-    for (let data = posted.shift(); data !== undefined; data = posted.shift()) {
-      const nativeEvent = { target: 1, url: messageUrl, loading: false, title: '', canGoBack: false, canGoForward: false, data };
-      act(() => messaging.onMessage({ nativeEvent, messagingModuleName: nativeWebView().props.messagingModuleName }));
-    }
+    for (let data = posted.shift(); data !== undefined; data = posted.shift()) postFromFrame(messageUrl, data);
   };
   const { window, run, errors } = openScriptedPage(url, html, deliver);
 

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { act, screen } from '@testing-library/react-native';
 import NativeRNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
+import type { NavigationType } from '../web_view/ios_guard';
 import { type HostEvent, hostEvent } from './host_event';
 
 /**
@@ -22,8 +23,8 @@ export interface IosPageState {
   canGoBack: boolean;
 }
 
-/** WKNavigationType as the library names it. */
-export type IosNavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
+/** WKNavigationType as the library names it: the guard's type. */
+export type IosNavigationType = NavigationType;
 
 type HostEventProp =
   | 'onShouldStartLoadWithRequest'

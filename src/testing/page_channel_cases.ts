@@ -3,7 +3,7 @@
 // Each platform's test file gives the way its web view loads a page; the cases are the same on both.
 import { act } from '@testing-library/react-native';
 
-import type { PageChannel, PageMessage } from '../platform/web_view_port';
+import type { PageChannel, PageMessage, WebViewPort } from '../platform/web_view_port';
 import type { NativePage } from './scripted_page';
 
 const home = 'https://www.store.example/';
@@ -11,10 +11,11 @@ const a = 'https://www.store.example/a';
 
 export interface ChannelPlatform {
   /**
-   * The web view with `channel`. Its `load` shows a store page as the platform reports its load,
-   * reached from the page `from` (none: the first page); the page's messages carry its address.
+   * The web view with `channel` (none: never given one). Its `load` shows a store page as the
+   * platform reports its load, reached from the page `from` (none: the first page); the page's
+   * messages carry its address.
    */
-  setUp(channel: PageChannel): { load(url: string, from?: string): NativePage };
+  setUp(channel?: PageChannel): { port: WebViewPort; load(url: string, from?: string): NativePage };
 }
 
 export function pageChannelCases({ setUp }: ChannelPlatform) {
@@ -41,5 +42,24 @@ export function pageChannelCases({ setUp }: ChannelPlatform) {
       { data: 'ready:/a', url: a },
       { data: '{"tapped":"buy"}', url: a },
     ]);
+  });
+
+  it('runs a script in the current page, whose answer comes back as a message', () => {
+    const received: string[] = [];
+    const { port, load } = setUp({ scripts: [], onMessage: (m) => received.push(m.data) });
+    const page = load(home);
+    page.run('document.title = "المتجر";');
+    port.injectJavaScript('window.ReactNativeWebView.postMessage(document.title); true;');
+    expect(received).toEqual(['المتجر']);
+    expect(page.errors).toEqual([]);
+  });
+
+  it.each<[string, PageChannel | undefined]>([
+    ['no channel', undefined],
+    ['a channel of scripts only', { scripts: ['window.ran = true;'] }],
+  ])('gives pages no bridge to the app with %s', (_, channel) => {
+    const page = setUp(channel).load(home);
+    expect(page.window.ReactNativeWebView).toBeUndefined();
+    expect(page.window.ran).toBe(channel ? true : undefined);
   });
 }

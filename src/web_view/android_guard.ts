@@ -4,7 +4,7 @@
 // effects. Its rules for requests, new windows and the app's own navigations are the iOS guard's
 // too (ios_guard.ts).
 import { MAX_ADDRESS_CHARS } from '../lib/web_address';
-import type { GuardStep } from './guard_kit';
+import { type GuardStep, stay } from './guard_kit';
 import { type Decide, leavesWebView, type NavigationHow, type Route } from '../platform/web_view_port';
 import { type WebError, webErrorFromAndroid } from '../platform/web_error';
 
@@ -120,7 +120,7 @@ function leave(state: AndroidGuardState, page: PageReport): AndroidGuardStep {
 function visited(state: AndroidGuardState, page: PageReport, decide: Decide): AndroidGuardStep {
   const { url } = page;
   // The web view's own blank page is nobody's: nothing to hand out, share or go back to.
-  if (url.startsWith('about:')) return { state, effects: [] };
+  if (url.startsWith('about:')) return stay(state);
   const known = answered(state, url);
   const asked = known ? { state, route: known, effects: [] } : ask(state, url, decide, 'started');
   if (asked.route !== 'load') {
@@ -129,7 +129,7 @@ function visited(state: AndroidGuardState, page: PageReport, decide: Decide): An
   }
   const next = { ...asked.state, url, canGoBack: page.canGoBack, lastLoaded: url };
   // Without a load under way it is pushState or a change of fragment: an address, no page.
-  if (!page.loading || url === state.failed) return { state: next, effects: [] };
+  if (!page.loading || url === state.failed) return stay(next);
   return { state: { ...next, answers: [], finishing: null }, effects: [{ type: 'pageStarted', url }] };
 }
 
@@ -146,13 +146,13 @@ export function androidGuardStep(state: AndroidGuardState, event: AndroidGuardEv
     case 'visited':
       return visited(state, event.page, decide);
     case 'finished':
-      if (event.page.url === state.left) return { state, effects: [] };
+      if (event.page.url === state.left) return stay(state);
       return { state: { ...state, canGoBack: event.page.canGoBack, finishing: event.page.url }, effects: [{ type: 'settleSoon' }] };
     case 'settled':
-      if (state.finishing === null) return { state, effects: [] };
+      if (state.finishing === null) return stay(state);
       return { state: { ...state, finishing: null }, effects: [{ type: 'pageFinished', url: state.finishing }] };
     case 'failed': {
-      if (event.url === state.left) return { state, effects: [] };
+      if (event.url === state.left) return stay(state);
       const error = webErrorFromAndroid(event.code, event.description);
       return { state: { ...state, finishing: null, failed: event.url }, effects: error ? [{ type: 'error', error }] : [] };
     }
@@ -164,6 +164,6 @@ export function androidGuardStep(state: AndroidGuardState, event: AndroidGuardEv
     case 'renderProcessGone':
       return { state, effects: [{ type: 'remount', url: state.url }, { type: 'error', error: { kind: 'other' } }] };
     case 'appNavigation':
-      return { state: { ...state, failed: null }, effects: [] };
+      return stay({ ...state, failed: null });
   }
 }

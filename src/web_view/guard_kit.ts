@@ -1,5 +1,5 @@
 // What every web view's guard is made of. A guard is a pure function of its state, one event of
-// its web view and the link policy's `Decide` (in ports.ts); it answers with a step: the state the
+// its web view and the link policy's `Decide` (in web_view_port.ts); it answers with a step: the state the
 // event leaves, and the effects its adapter carries out, in order.
 
 export interface GuardStep<S, F> {

@@ -4,7 +4,7 @@
 // (stopping such a page and going back) never happens here. The rules both share are Android's
 // guard's own (requests, new windows, the app's own navigations).
 import { type AndroidGuardEffect, type AndroidGuardState, androidGuardStep, initialAndroidGuard } from './android_guard';
-import { andThen, type GuardStep } from './guard_kit';
+import { andThen, type GuardStep, stay } from './guard_kit';
 import type { Decide } from '../platform/web_view_port';
 import { type WebError, webErrorFromIos } from '../platform/web_error';
 
@@ -88,7 +88,7 @@ const shared = (state: IosGuardState, step: GuardStep<AndroidGuardState, Android
  * page when the load goes no further.
  */
 function commit(state: IosGuardState, decide: Decide): IosGuardStep {
-  if (state.started === null) return { state, effects: [] };
+  if (state.started === null) return stay(state);
   const page = { url: state.started, loading: true, canGoBack: state.canGoBack };
   const step = shared(state, androidGuardStep(state, { type: 'visited', page }, decide), null);
   return { state: { ...step.state, open: true }, effects: step.effects };
@@ -128,7 +128,7 @@ function isLoadEnd(state: IosGuardState, { page, navigationType }: Extract<IosGu
 
 function loadEnd(state: IosGuardState, event: Extract<IosGuardEvent, { type: 'loadEnd' }>, decide: Decide): IosGuardStep {
   const { url, canGoBack } = event.page;
-  if (url.startsWith('about:')) return { state, effects: [] };
+  if (url.startsWith('about:')) return stay(state);
   if (isLoadEnd(state, event)) {
     return andThen(commit(state, decide), (now) => ({
       state: { ...now, url, canGoBack, lastLoaded: url, open: false },
@@ -136,7 +136,7 @@ function loadEnd(state: IosGuardState, event: Extract<IosGuardEvent, { type: 'lo
     }));
   }
   // While a load is under way the address is that load's, not the page's: nothing to learn.
-  if (event.page.loading && state.started !== null) return { state, effects: [] };
+  if (event.page.loading && state.started !== null) return stay(state);
   // A history notice with no load under way: a load that had started ended without a word (a
   // download, window.stop()), and the page shown has a new address.
   const gone = state.started !== null && state.url !== null;
@@ -158,12 +158,12 @@ export function iosGuardStep(state: IosGuardState, event: IosGuardEvent, decide:
       return refused(asked, shared(asked, androidGuardStep(asked, { type: 'request', url: event.url }, decide)));
     }
     case 'started':
-      if (event.url === state.notTop) return { state: { ...state, notTop: null }, effects: [] };
-      if (event.url.startsWith('about:')) return { state, effects: [] };
+      if (event.url === state.notTop) return stay({ ...state, notTop: null });
+      if (event.url.startsWith('about:')) return stay(state);
       return { state: { ...state, started: event.url }, effects: [{ type: 'loadRequested', url: event.url }] };
     // The new document's first word: sent while it loads, from the address its load started with.
     case 'message':
-      return event.loading && event.url === state.started ? commit(state, decide) : { state, effects: [] };
+      return event.loading && event.url === state.started ? commit(state, decide) : stay(state);
     case 'loadEnd':
       return loadEnd(state, event, decide);
     case 'failed': {

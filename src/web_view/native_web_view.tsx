@@ -5,6 +5,7 @@ import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTyp
 
 import { createListeners } from '../lib/listeners';
 import type { AndroidGuardEffect, AndroidGuardState } from './android_guard';
+import type { GuardStep } from './guard_kit';
 import { reportPage } from './page_effects';
 import { joinScripts } from './page_scripts';
 import { type Decide, noCallbacks, type PageChannel, type PageMessage, type WebViewCallbacks, type WebViewIdentity, type WebViewPort } from '../platform/web_view_port';
@@ -46,7 +47,7 @@ interface EffectContext<E> {
 
 interface GuardStepper<G, E, F> {
   initial: G;
-  step(guard: G, event: E | SharedEvent, decide: Decide): { state: G; effects: F[] };
+  step(guard: G, event: E | SharedEvent, decide: Decide): GuardStep<G, F>;
   /** The effects `SharedEffect` leaves out, and the platform's own; the rest go to `shared`. */
   perform(effect: F, context: EffectContext<E>): void;
 }

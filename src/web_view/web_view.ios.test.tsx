@@ -164,6 +164,15 @@ describe('iOS web view', () => {
     expect(callbacks.onOutsideNavigation.mock.calls).toEqual([[other]]);
   });
 
+  // Addresses that would break out of a script written carelessly.
+  it.each([`${home}#"offers"`, `${home}#'</script>\\`, `${home}#a\u2028b`])('loads an inside new window %s in the same view', (target) => {
+    const { events, load } = setUp();
+    const page = load(home);
+    events.openWindow(target);
+    expect(page.window.location.href).toBe(new URL(target).href);
+    expect(page.errors).toEqual([]);
+  });
+
   it('reloads the page when its web content process died, and shows no error', () => {
     const { callbacks, events, load } = setUp();
     load(home);
@@ -213,11 +222,5 @@ describe('iOS web view', () => {
       expect(page.window.eval('window.stolen')).toEqual([]);
     });
 
-    it('gives pages no bridge to the app with a channel of scripts only', () => {
-      const { load } = setUp({ scripts: ['window.ran = true;'] });
-      const page = load(home);
-      expect(page.window.ReactNativeWebView).toBeUndefined();
-      expect(page.window.ran).toBe(true);
-    });
   });
 });
