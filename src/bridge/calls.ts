@@ -3,6 +3,7 @@
 // the page script's methods and the store pages' declarations (docs/store_app.d.ts) follow from
 // this table.
 
+import { isRecord } from '../lib/is_record';
 import { isWebUrl, parseUrl } from '../lib/web_address';
 import type { ShareContent } from '../platform/ports';
 import { isTopicName } from '../settings/topic';
@@ -113,9 +114,6 @@ export function topicProblem(topic: string): string | null {
   }
   return null;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const SHARE_FIELDS = ['title', 'text', 'url'] as const;
 

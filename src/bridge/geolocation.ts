@@ -1,6 +1,7 @@
 // The Geolocation API as the app answers it for the store's pages: the options a page may give,
 // the PositionError a failure becomes, and who may have a position at all. Everything here is pure.
 
+import { isRecord } from '../lib/is_record';
 import type { GeoPosition, LocationFailure } from '../platform/ports';
 
 /** GeolocationPositionError's codes. */
@@ -51,8 +52,8 @@ const isUnsignedLong = (value: unknown): value is number =>
  */
 export function positionRequest(value: unknown): PositionRequest | null {
   if (value === undefined) return DEFAULT_REQUEST;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { enableHighAccuracy = false, timeout = UNSIGNED_LONG_MAX, maximumAge = 0, ...rest } = value as Record<string, unknown>;
+  if (!isRecord(value)) return null;
+  const { enableHighAccuracy = false, timeout = UNSIGNED_LONG_MAX, maximumAge = 0, ...rest } = value;
   if (Object.keys(rest).length > 0) return null;
   if (typeof enableHighAccuracy !== 'boolean' || !isUnsignedLong(timeout) || !isUnsignedLong(maximumAge)) return null;
   return { highAccuracy: enableHighAccuracy, timeoutMs: timeout, maximumAgeMs: maximumAge };

@@ -26,7 +26,7 @@ function setUp(pageUrl = 'https://www.store.example/account') {
   };
   const share = jest.fn(async (_data: ShareContent): Promise<'shared' | 'dismissed'> => 'shared');
   let keys = 0;
-  const geolocation = createPageGeolocation(new FakeLocation());
+  const geolocation = createPageGeolocation(new FakeLocation(), () => {});
   const bridge = createPageBridge({
     home,
     takeTap: () => taps.tapped,

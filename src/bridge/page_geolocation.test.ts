@@ -1,5 +1,5 @@
 import { FakeLocation, fakeFix } from '../testing/fake_ports';
-import { DEFAULT_REQUEST, type PositionAnswer } from './geolocation';
+import { DEFAULT_REQUEST, type PositionAnswer, type PositionRequest } from './geolocation';
 import { createPageGeolocation } from './page_geolocation';
 
 jest.useFakeTimers();
@@ -11,11 +11,12 @@ const settle = async () => {
 function setUp(configure: (location: FakeLocation) => void = () => {}) {
   const location = new FakeLocation();
   configure(location);
-  const geolocation = createPageGeolocation(location);
+  const recordError = jest.fn();
+  const geolocation = createPageGeolocation(location, recordError);
   geolocation.pageChanged('load-1');
   const heard: PositionAnswer[] = [];
   const watch = (id = 1, request = DEFAULT_REQUEST, load = 'load-1') => geolocation.watch(load, id, request, (a) => heard.push(a));
-  return { location, geolocation, heard, watch };
+  return { location, geolocation, heard, watch, recordError };
 }
 
 const code = (answer: PositionAnswer | null) => (answer && 'error' in answer ? answer.error.code : null);
@@ -42,6 +43,37 @@ describe('a page’s position on the phone’s location', () => {
     const state = location.state;
     expect(code(await geolocation.current('load-1', DEFAULT_REQUEST))).toBe(expected);
     expect(location.prompts).toBe(state === 'undecided' ? 1 : 0);
+  });
+
+  it.each<[string, (location: FakeLocation) => void, PositionRequest, number | null, string]>([
+    [
+      'a permission that cannot be read: POSITION_UNAVAILABLE',
+      (l) => (l.permission = () => Promise.reject(new Error('E_NO_PERMISSIONS'))),
+      DEFAULT_REQUEST,
+      2,
+      'page location permission',
+    ],
+    [
+      'a fix that cannot be asked for: POSITION_UNAVAILABLE',
+      (l) => (l.current = () => Promise.reject(new Error('E_LOCATION_UNAVAILABLE'))),
+      DEFAULT_REQUEST,
+      2,
+      'page location',
+    ],
+    [
+      'a last known fix that cannot be read: a new fix',
+      (l) => (l.lastKnown = () => Promise.reject(new Error('E_LAST_KNOWN'))),
+      { ...DEFAULT_REQUEST, maximumAgeMs: 60_000 },
+      null,
+      'page last known location',
+    ],
+  ])('%s, the failure logged', async (_, configure, request, expected, where) => {
+    const { geolocation, recordError } = setUp((l) => {
+      l.state = 'granted';
+      configure(l);
+    });
+    expect(code(await geolocation.current('load-1', request))).toBe(expected);
+    expect(recordError).toHaveBeenCalledWith(where, expect.any(Error));
   });
 
   it('does not ask again in the same session once the customer was asked', async () => {

@@ -1,8 +1,9 @@
 import { scriptCall } from '../lib/receiver_script';
 import { BRIDGE_SCRIPT } from '../page/built_scripts';
+import { MAX_MESSAGE_CHARS } from '../page/envelope';
 import type { BridgeScriptSettings, PageMethod } from '../page/scripts/bridge_script';
 import { BRIDGE_CALLS, type CallName, NEEDS_TAP } from './calls';
-import { MAX_MESSAGE_CHARS, RATE_LIMIT, RECEIVER } from './protocol';
+import { RATE_LIMIT, RECEIVER } from './protocol';
 
 export interface PageScriptOptions {
   /** The store's origin: pages of any other get nothing. */

@@ -1,4 +1,12 @@
-import { admit, MAX_MESSAGE_CHARS, parsePageMessage, RATE_LIMIT, topicProblem } from './protocol';
+import { MAX_MESSAGE_CHARS, readEnvelope } from '../page/envelope';
+import { topicProblem } from './calls';
+import { admit, RATE_LIMIT, readBridgeMessage } from './protocol';
+
+/** A page's message text as the app takes it, or null. */
+function parsePageMessage(data: unknown) {
+  const envelope = readEnvelope({ data: data as string, url: '' });
+  return envelope && readBridgeMessage(envelope);
+}
 
 const call = (fields: object) => JSON.stringify({ storeApp: 'call', key: 'k1', id: 1, ...fields });
 

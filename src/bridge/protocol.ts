@@ -2,12 +2,9 @@
 // envelopes of the topic `storeApp`; the app answers by running a short script in the page that
 // hands a message to the page script's receiver. Everything here is pure.
 
-import { type Envelope, MAX_MESSAGE_CHARS, readEnvelope } from '../page/envelope';
+import type { Envelope } from '../page/envelope';
 import { NONCE } from '../page/handshake';
 import { BRIDGE_CALLS, type BridgeCall, type BridgeErrorName, isCallName, type PositionEvent, readArgument } from './calls';
-
-export { MAX_MESSAGE_CHARS };
-export { topicProblem } from './calls';
 
 /** At most this many calls of one page within the window; more are dropped. */
 export const RATE_LIMIT = { calls: 20, windowMs: 10_000 } as const;
@@ -53,13 +50,6 @@ export function readBridgeMessage({ topic, head, fields }: Envelope): BridgeMess
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return null;
   const body = call(fields);
   return body ? { kind: 'call', key: fields.key, id, body } : null;
-}
-
-/** A page's message text as the app takes it, or null. */
-export function parsePageMessage(data: unknown): BridgeMessage | null {
-  if (typeof data !== 'string') return null;
-  const envelope = readEnvelope({ data, url: '' });
-  return envelope && readBridgeMessage(envelope);
 }
 
 /**

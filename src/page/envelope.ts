@@ -2,6 +2,7 @@
 // names its topic (the feature it is for) and carries the message's head, beside the fields of
 // that topic. A message is bounded before it is read.
 
+import { isRecord } from '../lib/is_record';
 import { isWebUrl, parseUrl } from '../lib/web_address';
 import type { PageMessage } from '../platform/web_view_port';
 
@@ -25,9 +26,6 @@ export interface Envelope {
 
 /** Every message starts so: anything else the page posts is not read at all. */
 const OPENING = '{"storeApp';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The origin of a web address, or null for anything else. */
 export function webOrigin(address: string): string | null {

@@ -1,3 +1,5 @@
+import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+
 import { appVersion, config } from '../config';
 import { defaultPorts } from './default_ports';
 import { openIosPage } from '../testing/ios_page';
@@ -6,6 +8,7 @@ import { iosEvents } from '../testing/ios_web_view_events';
 import { fakePorts } from '../testing/fake_ports';
 import { firebaseMocks as firebase } from '../testing/firebase_fake';
 import { outcome, settle, setUpPageBridgeTests } from '../testing/page_calls';
+import { caughtBy, PAGE_HOOKS } from '../testing/page_hooks';
 import { renderHome } from '../testing/render_home';
 import { tapIn } from '../testing/trusted_events';
 
@@ -59,6 +62,20 @@ describe('the page bridge on the iOS web view', () => {
       Function.prototype.call = function () { window.caught.push('call'); };`);
     await expect(outcome(store, 'storeApp.messaging.getToken()')).resolves.toEqual({ value: 'fcm-token-0' });
     expect(store.window.eval('window.caught')).toEqual([]);
+  });
+
+  it('keeps the tap token and its key from a page that hooks the bridge, String and the built-ins after the app’s scripts ran', async () => {
+    const { store, shareSheet } = await setUp();
+    shareSheet.shareContent.mockResolvedValue('shared');
+    store.run(PAGE_HOOKS);
+    tapIn(store.window);
+    await expect(outcome(store, 'navigator.share({ text: "قهوة" })')).resolves.toEqual({ value: undefined });
+    expect(shareSheet.shareContent).toHaveBeenCalledWith({ text: 'قهوة' });
+    const secrets = jest
+      .mocked(Commands.injectJavaScript)
+      .mock.calls.flatMap(([, script]) => [...script.matchAll(/"(?:token|key)":"([0-9a-f]+)"/g)].map((m) => m[1]!));
+    expect(secrets.length).toBeGreaterThan(1);
+    expect(caughtBy(store, secrets)).toEqual([]);
   });
 
   it('keeps its key from a getter the page puts on Object.prototype for a field an answer leaves out', async () => {

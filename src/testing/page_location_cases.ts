@@ -11,6 +11,7 @@ import { expoLocationFake as phone, expoStoreReviewFake as review, fix } from '.
 import { fakePorts } from './fake_ports';
 import { firebaseFake } from './firebase_fake';
 import { renderHome } from './render_home';
+import { caughtBy, PAGE_HOOKS } from './page_hooks';
 import type { NativePage } from './scripted_page';
 import { muteWebViewCommands } from './web_view_commands';
 
@@ -129,6 +130,21 @@ export function locationCases({ show, postFromFrame }: LocationPlatform) {
       await expect(located(store)).resolves.toEqual(riyadh);
     });
 
+    it('and the review sheet keep every key from a page that hooks the bridge and the built-ins after the app’s scripts ran', async () => {
+      const store = await platform.setUp();
+      store.run(PAGE_HOOKS);
+      await expect(located(store)).resolves.toEqual(riyadh);
+      await expect(located(store, 'watchPosition')).resolves.toBe('no answer');
+      act(() => phone.move(fix(21.4858, 39.1925)));
+      await settle();
+      expect((store.window as unknown as { outcome?: Outcome }).outcome).toEqual({ latitude: 21.4858, longitude: 39.1925 });
+      store.run('navigator.geolocation.clearWatch(window.watchId);');
+      await expect(reviewed(store)).resolves.toEqual({ value: true });
+      const keys = platform.keysHanded();
+      expect(keys.length).toBeGreaterThan(0);
+      expect(caughtBy(store, keys)).toEqual([]);
+    });
+
     it('throws a TypeError for a success callback that is not a function, as the Geolocation API does', async () => {
       const store = await platform.setUp();
       expect(() => store.window.eval('navigator.geolocation.getCurrentPosition(null)')).toThrow('success callback');
@@ -160,6 +176,16 @@ export function locationCases({ show, postFromFrame }: LocationPlatform) {
       expect((other.window as unknown as { storeApp?: unknown }).storeApp).toBeUndefined();
       expect((other.window.navigator as unknown as { geolocation?: unknown }).geolocation).toBeUndefined();
       for (const call of forged(key!)) other.run(`window.ReactNativeWebView.postMessage(${JSON.stringify(call)});`);
+      await settle();
+    });
+
+    it('for the store’s next page, with the key of the page before it', async () => {
+      await platform.setUp();
+      const [key] = platform.keysHanded();
+      expect(key).toMatch(/^[0-9a-f]{64}$/);
+      const next = await platform.next(`${config.storeHomeUrl}/`);
+      act(() => void jest.advanceTimersByTime(60_000));
+      for (const call of forged(key!)) next.run(`window.ReactNativeWebView.postMessage(${JSON.stringify(call)});`);
       await settle();
     });
 
