@@ -23,7 +23,6 @@ const store: StoreConfig = {
   // The demo store's checkout.
   walletPages: ['/checkout'],
   version: '1.0.0',
-  /** Crash reports, errors and their breadcrumbs sent to the store's Firebase project (Crashlytics). */
   crashReports: true,
 };
 

@@ -4,15 +4,15 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { NativePlatform as Platform } from '../plugins/prebuild_guard';
 import { copyProject } from '../scripts/project_copy';
 import { type BuildSettings, readBuildSettings } from '../src/settings/build_settings';
+import type { Env } from '../src/settings/environment';
 import { describeFailure } from '../src/settings/settings_error';
 
-export type Platform = 'android' | 'ios';
+export type { Platform };
 
 export const projectRoot = path.resolve(__dirname, '..');
-
-type Env = Record<string, string | undefined>;
 
 /** Where the global set-up tells the test files (its workers inherit the environment) the copy is. */
 const dirVariable = (platform: Platform) => `PREBUILT_${platform.toUpperCase()}_PROJECT`;

@@ -61,7 +61,7 @@ const standInOf =
  * `introspectRelease` does.
  */
 function prebuildRelease<T>(
-  platform: 'android' | 'ios',
+  platform: Platform,
   prefix: string,
   env: (standIn: StandIn) => Record<string, string>,
   read: (dir: string) => T,
@@ -83,7 +83,7 @@ function prebuildRelease<T>(
 export const readFirebaseJson = (dir: string): unknown => JSON.parse(fs.readFileSync(path.join(dir, FIREBASE_JSON), 'utf8'));
 
 /** `read` of the native project of a release of this store on `platform`, crash reports on or off. */
-export function prebuildCrashReportsRelease<T>(platform: 'android' | 'ios', build: BuildSettings, crashReports: boolean, read: (dir: string) => T): T {
+export function prebuildCrashReportsRelease<T>(platform: Platform, build: BuildSettings, crashReports: boolean, read: (dir: string) => T): T {
   const { settings } = build;
   return prebuildRelease(
     platform,

@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { recordScreen } from '../scripts/screencast';
+import { hexChannels } from '../src/settings/css_color';
 
 import { BRAND, eventually, setUpApp, shareButton, STORE_HEADING, TEXTS, visible } from './harness';
 
@@ -18,9 +19,6 @@ interface Sample {
   width: number;
 }
 
-/** An sRGB colour as #rrggbb. */
-const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-
 /**
  * The indicator of the bar inside the view with this test id, against its track, as Chromium paints
  * it frame by frame for one cycle: the run of pixels in the indicator's colour along the bar's
@@ -33,7 +31,7 @@ async function barMotion(page: Page, testId: string, color = BRAND.primary): Pro
   const screen = await recordScreen(page.context(), page);
   await page.waitForTimeout(2200);
   const frames = await screen.stop();
-  const indicator = rgb(color);
+  const indicator = hexChannels(color);
   const viewport = page.viewportSize()!.width;
   return frames.flatMap(({ png }) => {
     const image = PNG.sync.read(png);

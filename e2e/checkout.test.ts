@@ -1,8 +1,5 @@
-import path from 'node:path';
-
 import { isWalletPage, walletPagePrefixes } from '../src/lib/wallet_pages';
-import { readBuildSettings } from '../src/settings/build_settings';
-import { eventually, readmeShot, setUpApp, shareButton, visible } from './harness';
+import { eventually, readmeShot, setUpApp, SETTINGS, shareButton, visible } from './harness';
 
 const app = setUpApp();
 
@@ -43,8 +40,7 @@ describe('a checkout across a gateway and a bank', () => {
 
   it("shows the checkout, a wallet page of the demo's settings, inside, saying which wallet it would offer", async () => {
     const { frame, frameUrl } = await openCheckout();
-    const { settings } = readBuildSettings(process.env, path.resolve(__dirname, '..'));
-    expect(isWalletPage(frameUrl(), walletPagePrefixes(settings.walletPages, app.store.url, settings.insideHosts))).toBe(true);
+    expect(isWalletPage(frameUrl(), walletPagePrefixes(SETTINGS.walletPages, app.store.url, SETTINGS.insideHosts))).toBe(true);
     // Chromium has no Apple Pay; its Payment Request is what a wallet button here would use.
     await visible(frame.getByText('المحفظة في هذه الصفحة: Payment Request'));
   });

@@ -13,8 +13,10 @@ type Store = Awaited<ReturnType<typeof startDemoStore>>;
 
 const ROOT = path.resolve(__dirname, '..');
 
-/** The store's name, primary colour and version, as the app is built with them (store.config.ts and the environment). */
+/** The store's settings and version, as the app is built with them (store.config.ts and the environment). */
 const { settings, version } = readBuildSettings(process.env, ROOT);
+export const SETTINGS = settings;
+/** The store's name, primary colour and version. */
 export const BRAND = { appName: settings.appName, primary: cssHex(settings.colors.primary), version: version.version };
 
 /** The app's texts, as the user reads them. */

@@ -7,6 +7,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { PHONES, writeListing } from '../scripts/listing';
+import { hexChannels } from '../src/settings/css_color';
 import { BRAND, setUpApp } from './harness';
 
 const app = setUpApp();
@@ -27,7 +28,7 @@ const read = (file: string) => PNG.sync.read(fs.readFileSync(path.join(out, file
 const colorType = (file: string) => fs.readFileSync(path.join(out, file))[25];
 /** How many pixels of the image are the colour (#rrggbb), within a few steps for smoothing; `where` picks a part. */
 function pixelsOf(png: PNG, hex: string, where = (_x: number, _y: number) => true): number {
-  const want = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const want = hexChannels(hex);
   let count = 0;
   for (let y = 0; y < png.height; y++) {
     for (let x = 0; x < png.width; x++) {

@@ -1,6 +1,6 @@
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
-import { removeFromMerge } from './with_messaging_manifest';
+import { removeFromMerge } from './manifest_entries';
 
 /**
  * expo-location's library manifest declares two services for tracking in the background (task

@@ -1,6 +1,6 @@
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
-import { putNamed } from './manifest_entries';
+import { putNamed, removeFromMerge } from './manifest_entries';
 
 type Application = AndroidConfig.Manifest.ManifestApplication;
 type MetaData = NonNullable<Application['meta-data']>[number];
@@ -18,13 +18,6 @@ export const FCM_COLOR_META = 'com.google.firebase.messaging.default_notificatio
 /** The colour resource expo-notifications' plugin writes from its `color`. */
 export const ICON_COLOR_RESOURCE = '@color/notification_icon_color';
 export const LOCAL_ICON_META = 'expo.modules.notifications.default_notification_icon';
-
-/** Takes a library's service out of the merged manifest. */
-export function removeFromMerge(app: Application, service: string): void {
-  const services = (app.service ??= []);
-  if (services.some((s) => s.$['android:name'] === service && s.$['tools:node'] === 'remove')) return;
-  services.push({ $: { 'android:name': service, 'tools:node': 'remove' } });
-}
 
 function setMetaData(app: Application, attributes: MetaData['$'] & Record<string, string>): void {
   putNamed((app['meta-data'] ??= []), { $: attributes });

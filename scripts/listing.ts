@@ -12,7 +12,7 @@ import { PNG } from 'pngjs';
 import { startDemoStore } from '../demo_store/server';
 import { startChromium } from '../e2e/browser';
 import { readBuildSettings } from '../src/settings/build_settings';
-import { cssHex } from '../src/settings/css_color';
+import { cssHex, hexChannels } from '../src/settings/css_color';
 import { escapeHtml } from '../src/settings/escape_html';
 import { describeFailure } from '../src/settings/settings_error';
 import { strings } from '../src/ui/strings';
@@ -58,8 +58,8 @@ export function pageSlug(page: string): string {
 
 /** Black or white, whichever reads better on the colour (#rrggbb), by WCAG's relative luminance. */
 export function textOn(background: string): string {
-  const [r, g, b] = [1, 3, 5].map((i) => {
-    const c = parseInt(background.slice(i, i + 2), 16) / 255;
+  const [r, g, b] = hexChannels(background).map((channel) => {
+    const c = channel / 255;
     return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   });
   const luminance = 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;

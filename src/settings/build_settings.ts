@@ -48,7 +48,7 @@ export function readBuildSettings(env: Env, projectRoot: string): BuildSettings 
 /**
  * What a release of the iPhone app needs beyond a release's settings: the team id, and the
  * Firebase project's own iOS file. Android releases do not, so the build asks this only where it
- * makes the iPhone app (plugins/with_release_check.ts). Throws one error naming each that is missing.
+ * makes the iPhone app (`withReleaseCheck` in plugins/prebuild_guard.ts). Throws one error naming each that is missing.
  */
 export function checkIosRelease({ settings, googleServiceInfo, release }: BuildSettings, env: Env): void {
   if (!release) return;

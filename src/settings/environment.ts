@@ -3,12 +3,18 @@ import { SettingsError } from './settings_error';
 
 export type Env = Record<string, string | undefined>;
 
+/** A yes or no in the environment: 1, 0, true or false, any case, spaces around it dropped; undefined for anything else. */
+export function readFlag(text: string): boolean | undefined {
+  const flag = text.trim().toLowerCase();
+  return flag === '1' || flag === 'true' ? true : flag === '0' || flag === 'false' ? false : undefined;
+}
+
 /** STORE_RELEASE: 1, 0, true or false in any case; unset or empty is 0. */
 function readReleaseFlag(value: string | undefined): boolean {
-  const flag = value?.trim().toLowerCase() ?? '';
-  if (flag === '1' || flag === 'true') return true;
-  if (flag === '' || flag === '0' || flag === 'false') return false;
-  throw new SettingsError('STORE_RELEASE', 'must be 1, 0, true or false (any case); 1 and true build a release app', value);
+  if (value === undefined || value.trim() === '') return false;
+  const flag = readFlag(value);
+  if (flag === undefined) throw new SettingsError('STORE_RELEASE', 'must be 1, 0, true or false (any case); 1 and true build a release app', value);
+  return flag;
 }
 
 /** A release build refuses development-only values such as a loopback store address. */

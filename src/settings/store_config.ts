@@ -20,6 +20,5 @@ export interface StoreConfig {
   signInHosts: readonly string[];
   walletPages?: readonly string[];
   version: string;
-  /** Whether crash reports and the app's log go to the store's Firebase project (Crashlytics). */
   crashReports: boolean;
 }

@@ -6,6 +6,7 @@
 // store.config.ts and in the second store (scripts/test_other_store.ts), its README row (the
 // test prints it), and its cases in settings.test.ts. TypeScript asks for each but the last two.
 import { bundleIdentifierFor, validateBundleIdentifier, validateTeamId } from './apple';
+import { readFlag } from './environment';
 import {
   validateAndroidPackage,
   validateAppName,
@@ -62,11 +63,8 @@ export interface StoreSetting<T> {
 
 /** ARGB in the environment: 0x and hex digits. Anything else is left as text, which the rule refuses. */
 const parseColor = (text: string): unknown => (/^0x[0-9a-f]{1,8}$/i.test(text.trim()) ? Number(text.trim()) : text);
-/** A yes or no in the environment: 1, 0, true or false, any case. Anything else is left as text, which the rule refuses. */
-const parseFlag = (text: string): unknown => {
-  const flag = text.trim().toLowerCase();
-  return flag === '1' || flag === 'true' ? true : flag === '0' || flag === 'false' ? false : text;
-};
+/** A yes or no in the environment (`readFlag`). Anything else is left as text, which the rule refuses. */
+const parseFlag = (text: string): unknown => readFlag(text) ?? text;
 /** A list in the environment: comma-separated; empty is none. */
 const parseList = (text: string): string[] => (text.trim() === '' ? [] : text.split(','));
 
