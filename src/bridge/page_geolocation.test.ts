@@ -1,4 +1,5 @@
 import { FakeLocation, fakeFix } from '../testing/fake_ports';
+import { FakeLogger } from '../testing/fake_logger';
 import { DEFAULT_REQUEST, type PositionAnswer } from './geolocation';
 import { createPageGeolocation } from './page_geolocation';
 
@@ -11,11 +12,12 @@ const settle = async () => {
 function setUp(configure: (location: FakeLocation) => void = () => {}) {
   const location = new FakeLocation();
   configure(location);
-  const geolocation = createPageGeolocation(location);
+  const logger = new FakeLogger();
+  const geolocation = createPageGeolocation(location, (where, error) => logger.recordError(where, error));
   geolocation.pageChanged('load-1');
   const heard: PositionAnswer[] = [];
   const watch = (id = 1, request = DEFAULT_REQUEST, load = 'load-1') => geolocation.watch(load, id, request, (a) => heard.push(a));
-  return { location, geolocation, heard, watch };
+  return { location, geolocation, heard, watch, logger };
 }
 
 const code = (answer: PositionAnswer | null) => (answer && 'error' in answer ? answer.error.code : null);
@@ -42,6 +44,20 @@ describe('a page’s position on the phone’s location', () => {
     const state = location.state;
     expect(code(await geolocation.current('load-1', DEFAULT_REQUEST))).toBe(expected);
     expect(location.prompts).toBe(state === 'undecided' ? 1 : 0);
+  });
+
+  const broken = () => Promise.reject(new Error('location module missing'));
+  it.each<[string, (location: FakeLocation) => void, string[]]>([
+    ['the permission', (l) => (l.permission = broken), ['location permission: Error: location module missing']],
+    [
+      'the last known fix, then a fresh one',
+      (l) => ((l.state = 'granted'), (l.lastKnown = broken), (l.current = broken)),
+      ['last known location: Error: location module missing', 'location fix: Error: location module missing'],
+    ],
+  ])('answers POSITION_UNAVAILABLE, and records it, when the phone fails to read %s', async (_, configure, lines) => {
+    const { geolocation, logger } = setUp(configure);
+    expect(code(await geolocation.current('load-1', { ...DEFAULT_REQUEST, maximumAgeMs: 60_000 }))).toBe(2);
+    expect(logger.lines).toEqual(lines);
   });
 
   it('does not ask again in the same session once the customer was asked', async () => {

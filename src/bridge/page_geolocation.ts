@@ -35,9 +35,13 @@ interface Watch extends WatchEntry {
 
 /**
  * The location permission is asked for at the first request of the app's session that needs it,
- * when the system still may ask; later requests of the session read the customer's answer.
+ * when the system still may ask; later requests of the session read the customer's answer. What
+ * the phone's location service throws is answered as POSITION_UNAVAILABLE, and goes to `recordError`.
  */
-export function createPageGeolocation(location: LocationService): PageGeolocation {
+export function createPageGeolocation(
+  location: LocationService,
+  recordError: (where: string, error: unknown) => void,
+): PageGeolocation {
   let current: string | null = null;
   let watches: Watch[] = [];
   let asked = false;
@@ -59,13 +63,20 @@ export function createPageGeolocation(location: LocationService): PageGeolocatio
     try {
       if (!(await permitted())) return 'denied';
       return (await location.servicesEnabled()) ? null : 'servicesOff';
-    } catch {
+    } catch (error) {
+      recordError('location permission', error);
       return 'unavailable';
     }
   };
 
   const cached = async (request: PositionRequest): Promise<GeoPosition | null> =>
-    request.maximumAgeMs > 0 ? location.lastKnown(request.maximumAgeMs).catch(() => null) : null;
+    request.maximumAgeMs > 0
+      ? location.lastKnown(request.maximumAgeMs).catch((error: unknown) => {
+          // A fresh fix is asked for instead.
+          recordError('last known location', error);
+          return null;
+        })
+      : null;
 
   /** Runs out after the request's timeout (never, for the default); returns its remover. */
   const timer = (request: PositionRequest, onTimeout: () => void): (() => void) => {
@@ -96,8 +107,9 @@ export function createPageGeolocation(location: LocationService): PageGeolocatio
               cancel();
               resolve(typeof result === 'string' ? positionError(result) : { position: result });
             },
-            () => {
+            (error: unknown) => {
               cancel();
+              recordError('location fix', error);
               resolve(positionError('unavailable'));
             },
           );

@@ -32,7 +32,7 @@ export function usePageBridge(
     const home = new URL(config.storeHomeUrl);
     let webView: PageRunner | null = null;
     const messaging = createPageMessaging((token) => pages.tokenRefreshed(token));
-    const geolocation = createPageGeolocation(location);
+    const geolocation = createPageGeolocation(location, (where, error) => logger.recordError(where, error));
     const pages = createPageBridge({
       home,
       takeTap: () => taps.takeTap(),
