@@ -40,6 +40,7 @@ function setUp(pageUrl = 'https://www.store.example/account') {
     runInPage: (script) => void win.eval(script),
     newKey: () => `key-${++keys}`.padEnd(64, '0'),
     now: () => Date.now(),
+    recordError: (where, error) => logger.recordError(where, error),
   });
   /** Hands what the page posted to the app, as the web view would, until nothing more comes. */
   const pump = async () => {
