@@ -2,6 +2,7 @@ import { JSDOM } from 'jsdom';
 
 import type { ShareContent } from '../platform/ports';
 import { FakeLocation } from '../testing/fake_ports';
+import { FakeLogger } from '../testing/fake_logger';
 import { pageRealmBridge } from '../testing/page_realm_bridge';
 import { type BridgeMessaging, createPageBridge } from './page_bridge';
 import { createPageGeolocation } from './page_geolocation';
@@ -26,7 +27,8 @@ function setUp(pageUrl = 'https://www.store.example/account') {
   };
   const share = jest.fn(async (_data: ShareContent): Promise<'shared' | 'dismissed'> => 'shared');
   let keys = 0;
-  const geolocation = createPageGeolocation(new FakeLocation(), () => {});
+  const logger = new FakeLogger();
+  const geolocation = createPageGeolocation(new FakeLocation(), (where, error) => logger.recordError(where, error));
   const bridge = createPageBridge({
     home,
     takeTap: () => taps.tapped,
@@ -38,6 +40,7 @@ function setUp(pageUrl = 'https://www.store.example/account') {
     runInPage: (script) => void win.eval(script),
     newKey: () => `key-${++keys}`.padEnd(64, '0'),
     now: () => Date.now(),
+    recordError: (where, error) => logger.recordError(where, error),
   });
   /** Hands what the page posted to the app, as the web view would, until nothing more comes. */
   const pump = async () => {

@@ -41,7 +41,7 @@ export interface PageBridgeDeps {
   seal?: string;
   now(): number;
   /** Takes a failure the page hears of only as a DOMException (the share sheet's, messaging's). */
-  recordError?(where: string, error: unknown): void;
+  recordError(where: string, error: unknown): void;
 }
 
 export interface PageBridge {
@@ -87,7 +87,7 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
     share: deps.share,
     geolocation: deps.geolocation,
     requestReview: deps.requestReview,
-    recordError: (where, error) => deps.recordError?.(where, error),
+    recordError: (where, error) => deps.recordError(where, error),
   };
   const deliver = (message: AppMessage) => keys.deliver(origin, message);
 
@@ -135,7 +135,7 @@ export function createPageBridge(deps: PageBridgeDeps): PageBridge {
     void perform(message.body, caller).then(
       (value) => answer({ ok: true, value }),
       (error: unknown) => {
-        if (!(error instanceof BridgeError)) deps.recordError?.(`page call ${message.body.call}`, error);
+        if (!(error instanceof BridgeError)) deps.recordError(`page call ${message.body.call}`, error);
         answer({ ok: false, error: failure(error) });
       },
     );

@@ -1,5 +1,6 @@
 import { FakeLocation, fakeFix } from '../testing/fake_ports';
-import { DEFAULT_REQUEST, type PositionAnswer, type PositionRequest } from './geolocation';
+import { FakeLogger } from '../testing/fake_logger';
+import { DEFAULT_REQUEST, type PositionAnswer } from './geolocation';
 import { createPageGeolocation } from './page_geolocation';
 
 jest.useFakeTimers();
@@ -11,12 +12,12 @@ const settle = async () => {
 function setUp(configure: (location: FakeLocation) => void = () => {}) {
   const location = new FakeLocation();
   configure(location);
-  const recordError = jest.fn();
-  const geolocation = createPageGeolocation(location, recordError);
+  const logger = new FakeLogger();
+  const geolocation = createPageGeolocation(location, (where, error) => logger.recordError(where, error));
   geolocation.pageChanged('load-1');
   const heard: PositionAnswer[] = [];
   const watch = (id = 1, request = DEFAULT_REQUEST, load = 'load-1') => geolocation.watch(load, id, request, (a) => heard.push(a));
-  return { location, geolocation, heard, watch, recordError };
+  return { location, geolocation, heard, watch, logger };
 }
 
 const code = (answer: PositionAnswer | null) => (answer && 'error' in answer ? answer.error.code : null);
@@ -45,35 +46,18 @@ describe('a page’s position on the phone’s location', () => {
     expect(location.prompts).toBe(state === 'undecided' ? 1 : 0);
   });
 
-  it.each<[string, (location: FakeLocation) => void, PositionRequest, number | null, string]>([
+  const broken = () => Promise.reject(new Error('location module missing'));
+  it.each<[string, (location: FakeLocation) => void, string[]]>([
+    ['the permission', (l) => (l.permission = broken), ['location permission: Error: location module missing']],
     [
-      'a permission that cannot be read: POSITION_UNAVAILABLE',
-      (l) => (l.permission = () => Promise.reject(new Error('E_NO_PERMISSIONS'))),
-      DEFAULT_REQUEST,
-      2,
-      'page location permission',
+      'the last known fix, then a fresh one',
+      (l) => ((l.state = 'granted'), (l.lastKnown = broken), (l.current = broken)),
+      ['last known location: Error: location module missing', 'location fix: Error: location module missing'],
     ],
-    [
-      'a fix that cannot be asked for: POSITION_UNAVAILABLE',
-      (l) => (l.current = () => Promise.reject(new Error('E_LOCATION_UNAVAILABLE'))),
-      DEFAULT_REQUEST,
-      2,
-      'page location',
-    ],
-    [
-      'a last known fix that cannot be read: a new fix',
-      (l) => (l.lastKnown = () => Promise.reject(new Error('E_LAST_KNOWN'))),
-      { ...DEFAULT_REQUEST, maximumAgeMs: 60_000 },
-      null,
-      'page last known location',
-    ],
-  ])('%s, the failure logged', async (_, configure, request, expected, where) => {
-    const { geolocation, recordError } = setUp((l) => {
-      l.state = 'granted';
-      configure(l);
-    });
-    expect(code(await geolocation.current('load-1', request))).toBe(expected);
-    expect(recordError).toHaveBeenCalledWith(where, expect.any(Error));
+  ])('answers POSITION_UNAVAILABLE, and records it, when the phone fails to read %s', async (_, configure, lines) => {
+    const { geolocation, logger } = setUp(configure);
+    expect(code(await geolocation.current('load-1', { ...DEFAULT_REQUEST, maximumAgeMs: 60_000 }))).toBe(2);
+    expect(logger.lines).toEqual(lines);
   });
 
   it('does not ask again in the same session once the customer was asked', async () => {

@@ -35,7 +35,8 @@ interface Watch extends WatchEntry {
 
 /**
  * The location permission is asked for at the first request of the app's session that needs it,
- * when the system still may ask; later requests of the session read the customer's answer.
+ * when the system still may ask; later requests of the session read the customer's answer. What
+ * the phone's location service throws is answered as POSITION_UNAVAILABLE, and goes to `recordError`.
  */
 export function createPageGeolocation(
   location: LocationService,
@@ -63,7 +64,7 @@ export function createPageGeolocation(
       if (!(await permitted())) return 'denied';
       return (await location.servicesEnabled()) ? null : 'servicesOff';
     } catch (error) {
-      recordError('page location permission', error);
+      recordError('location permission', error);
       return 'unavailable';
     }
   };
@@ -71,7 +72,8 @@ export function createPageGeolocation(
   const cached = async (request: PositionRequest): Promise<GeoPosition | null> =>
     request.maximumAgeMs > 0
       ? location.lastKnown(request.maximumAgeMs).catch((error: unknown) => {
-          recordError('page last known location', error);
+          // A fresh fix is asked for instead.
+          recordError('last known location', error);
           return null;
         })
       : null;
@@ -106,8 +108,8 @@ export function createPageGeolocation(
               resolve(typeof result === 'string' ? positionError(result) : { position: result });
             },
             (error: unknown) => {
-              recordError('page location', error);
               cancel();
+              recordError('location fix', error);
               resolve(positionError('unavailable'));
             },
           );

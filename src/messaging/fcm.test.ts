@@ -15,6 +15,8 @@ import {
 } from '../testing/expo_notifications_fake';
 import { firebaseFake, firebaseMocks as firebase, type IncomingMessage } from '../testing/firebase_fake';
 import { before, called, flush, library } from '../testing/messaging_calls';
+import type { FakeLogger } from '../testing/fake_logger';
+import { logger } from '../platform/logging/logger';
 
 function pending() {
   let resolve: (value?: unknown) => void = () => {};
@@ -242,8 +244,10 @@ describe('firebaseMessagingBackgroundHandler', () => {
     expect(firebase.subscribeToTopic).not.toHaveBeenCalled();
   });
 
-  it('is left out quietly when there is no default app to register it with', () => {
+  it('is left out, and logged, when there is no default app to register it with', () => {
+    (logger as FakeLogger).lines = [];
     expect(() => registerBackgroundMessageHandler()).not.toThrow();
     expect(firebaseFake.backgroundHandler).toBeUndefined();
+    expect((logger as FakeLogger).lines).toEqual([expect.stringMatching(/^background message handler: /)]);
   });
 });

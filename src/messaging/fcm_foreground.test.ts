@@ -7,12 +7,18 @@ import { createListeners } from '../lib/listeners';
 import { expoNotificationsFake, expoNotificationsMocks as notifications } from '../testing/expo_notifications_fake';
 import { firebaseFake, firebaseMocks as firebase, type IncomingMessage } from '../testing/firebase_fake';
 import { before, flush } from '../testing/messaging_calls';
+import type { FakeLogger } from '../testing/fake_logger';
+import { logger } from '../platform/logging/logger';
 
 // The notifications the app shows while it is in the foreground, and the taps on them.
+
+// The app's log is the test set-up's fake.
+const appLog = logger as FakeLogger;
 
 beforeEach(() => {
   firebaseFake.reset();
   expoNotificationsFake.reset();
+  appLog.lines = [];
 });
 
 describe('foreground notifications', () => {
@@ -154,6 +160,7 @@ describe('foreground notifications', () => {
     await flush();
     expect(notifications.scheduleNotificationAsync.mock.calls.map(([r]) => r.content.title)).toEqual(['1', '2', '3']);
     await expect(notifications.scheduleNotificationAsync.mock.results[2]!.value).resolves.toBeTruthy();
+    expect(appLog.lines).toEqual(['foreground notification: Error: notifications blocked']);
   });
 });
 

@@ -84,6 +84,7 @@ describe(`the phone's location (${Platform.OS})`, () => {
     location.watch(false, () => {}, (failure) => failures.push(failure));
     await settle();
     expect(failures).toEqual(['denied']);
+    expect(log()).toEqual(['location: watch ended (denied)']);
   });
 
   if (Platform.OS === 'ios') {
@@ -95,6 +96,7 @@ describe(`the phone's location (${Platform.OS})`, () => {
       phone.switchOff();
       await settle();
       expect(failures).toEqual(['servicesOff']);
+      expect(log()).toEqual(['location: watch ended (servicesOff)']);
     });
   }
 });

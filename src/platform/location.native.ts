@@ -68,7 +68,10 @@ export const location: LocationService = {
       if (removed) return;
       removed = true;
       subscription?.remove();
-      void failureNow().then(onFailure);
+      void failureNow().then((failure) => {
+        logger.log(`location: watch ended (${failure})`);
+        onFailure(failure);
+      });
     };
     watchPositionAsync(
       options(highAccuracy),

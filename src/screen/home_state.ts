@@ -32,7 +32,7 @@ export interface HomeFields {
   pageUrl: string | null;
 }
 
-/** What a page reports of the touches on it (see pull_to_refresh.ts). */
+/** What a page reports of the touches on it (see hooks/pull_to_refresh.ts). */
 export interface PullReport {
   /** start, end and cancel of a touch; change when the page scrolled or loaded. */
   phase: 'start' | 'end' | 'cancel' | 'change';

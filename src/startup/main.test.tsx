@@ -105,10 +105,14 @@ describe('main', () => {
     expect(logger.lines).toEqual([]);
   });
 
-  it('records a launch screen that fails to release, and still resolves', async () => {
-    const { deps, logger } = fakeDeps([ok]);
-    await expect(main({ ...deps, release: fails })).resolves.toBeUndefined();
-    expect(logger.lines).toEqual(['start-up: the launch screen release: Error: offline']);
+  it.each<[string, Partial<StartupDeps>, string]>([
+    ['fails to release', { release: fails }, 'release'],
+    ['fails to be held', { hold: fails }, 'hold'],
+  ])('records a launch screen that %s, and still resolves', async (_, failing, what) => {
+    const { deps, log, logger } = fakeDeps([ok]);
+    await expect(main({ ...deps, ...failing })).resolves.toBeUndefined();
+    expect(logger.lines).toEqual([`start-up: the launch screen ${what}: Error: offline`]);
+    expect(log).toContain('step 3 done');
   });
 
   it.each<[string, (() => Promise<unknown>)[], () => Promise<unknown>]>([

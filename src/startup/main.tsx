@@ -92,7 +92,7 @@ export async function main(deps: StartupDeps = defaultDeps): Promise<void> {
   let waitingFor = 'the launch screen hold';
   const sequence = async () => {
     // Bounded on its own too, so that a hold that never settles leaves the steps to run.
-    await withinBound(deps.hold, deps.boundMs);
+    await withinBound(deps.hold, deps.boundMs, (error) => logger.recordError('start-up: the launch screen hold', error));
     for (const { name, run } of deps.steps) {
       waitingFor = `step ${name}`;
       await outcomeOf(
@@ -101,7 +101,7 @@ export async function main(deps: StartupDeps = defaultDeps): Promise<void> {
       );
     }
   };
-  if ((await withinBound(sequence, deps.boundMs)) === 'timedOut') {
+  if ((await withinBound(sequence, deps.boundMs, (error) => logger.recordError('start-up', error))) === 'timedOut') {
     logger.recordError('start-up', new Error(`past its bound of ${deps.boundMs} ms in ${waitingFor}, which goes on behind the store`));
   }
   await outcomeOf(deps.release, (error) => logger.recordError('start-up: the launch screen release', error));

@@ -2,7 +2,7 @@
  * Runs a step and answers how it ended. Never rejects, also when the step throws before its first
  * await; a failure goes to `onFailure`.
  */
-export function outcomeOf(step: () => Promise<unknown>, onFailure: (error: unknown) => void = () => {}): Promise<'done' | 'failed'> {
+export function outcomeOf(step: () => Promise<unknown>, onFailure: (error: unknown) => void): Promise<'done' | 'failed'> {
   return new Promise((run) => run(step())).then(
     () => 'done' as const,
     (error: unknown) => {
@@ -20,7 +20,7 @@ export function outcomeOf(step: () => Promise<unknown>, onFailure: (error: unkno
 export function withinBound(
   step: () => Promise<unknown>,
   ms: number,
-  onFailure?: (error: unknown) => void,
+  onFailure: (error: unknown) => void,
 ): Promise<'done' | 'failed' | 'timedOut'> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve('timedOut'), ms);
